@@ -1,0 +1,21 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppContext } from '../app/app_context';
+import { CommonTopBar, type CommonTopBarProps } from '../common/commonTopBar/common_top_bar';
+import { assetUrl } from '../common/widgets/asset';
+import './activity_kit.css';
+
+/**
+ * Every activity's frame: the light blue screen, the top bar, and the body on the stretched
+ * background picture. The bottom system inset is kept clear on Android only.
+ */
+export function ActivityScaffold({ topBar, children, bodyStyle, background = 'background/bg_background.webp' }: { topBar: CommonTopBarProps; children: ReactNode; bodyStyle?: CSSProperties; background?: string }) {
+  const { services } = useAppContext();
+  return (
+    <div className={`activity-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
+      <CommonTopBar {...topBar} />
+      <main className="activity-body" style={{ backgroundImage: `url("${assetUrl(background)}")`, ...bodyStyle }}>
+        {children}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { DataBaseHelper } from '../database/database_helper';
+import type { Languages } from '../localization/language/languages';
+import type { PlatformServices } from '../platform/services';
+import type { Preference } from '../utils/preference';
+import { AppContextValue, type AppContext } from './app_context';
+import { ConsentDialog } from './dialogs/consent_dialog';
+import { MyAppState } from './my_app_state';
+import { Navigator } from './navigator/navigator';
+import { NavigatorView } from './navigator/navigator_view';
+import { useScreenState } from './use_screen_state';
+import './theme.css';
+
+export interface MyAppProps {
+  services: PlatformServices;
+  preference: Preference;
+  database: DataBaseHelper;
+  languages: Languages;
+  home: () => ReactNode;
+}
+
+function Frame({ navigator }: { navigator: Navigator }) {
+  const state = useScreenState((c) => new MyAppState(c, (actions) => <ConsentDialog {...actions} />));
+  if (state.exited) {
+    return (
+      <div className="app-exited" role="status">
+        <p>Puddlewing is closed. See you soon!</p>
+        <button type="button" className="text-button" onClick={() => window.location.reload()}>
+          Open Puddlewing
+        </button>
+      </div>
+    );
+  }
+  return <NavigatorView navigator={navigator} />;
+}
+
+/** The one application frame: theme, texts, fixed text scale and the page stack. */
+export function MyApp({ services, preference, database, languages, home }: MyAppProps) {
+  const [context] = useState<AppContext>(() => {
+    const navigator = new Navigator();
+    navigator.push(home(), { transition: false });
+    return { services, navigator, preference, database, home, languages };
+  });
+  useEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);
+  return (
+    <AppContextValue.Provider value={context}>
+      <div className="app-frame">
+        <Frame navigator={context.navigator} />
+      </div>
+    </AppContextValue.Provider>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { RouteContext, useAppContext, useRoute } from '../app_context';
+import type { BackGuard, Navigator, Route } from './navigator';
+import './navigator.css';
+
+function RouteView({ route, navigator, covered, hidden }: { route: Route; navigator: Navigator; covered: boolean; hidden: boolean }) {
+  const body = <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>;
+  if (route.kind === 'page') {
+    return (
+      <div className={`nav-page${route.transition ? ' nav-page-enter' : ''}`} hidden={hidden} inert={covered} aria-hidden={covered || undefined}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div className="nav-dialog" inert={covered} aria-hidden={covered || undefined}>
+      <div
+        className="nav-barrier"
+        data-testid="dialog-barrier"
+        onClick={() => route.barrierDismissible && navigator.close(route)}
+      />
+      <div className="nav-dialog-body" role="dialog" aria-modal="true">
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/** Draws the stack: pages under a page are hidden, everything under the top is inert. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const lastPage = routes.findLastIndex((r) => r.kind === 'page');
+  return (
+    <>
+      {routes.map((route, index) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          covered={index < routes.length - 1}
+          hidden={route.kind === 'page' && index < lastPage}
+        />
+      ))}
+    </>
+  );
+}
+
+/** Lets the current route answer the system back. */
+export function useBackGuard(guard: BackGuard): void {
+  const { navigator } = useAppContext();
+  const route = useRoute();
+  useEffect(() => {
+    navigator.setGuard(route, guard);
+    return () => navigator.setGuard(route, undefined);
+  }, [navigator, route, guard]);
+}

@@ -1,0 +1,93 @@
+import type { SpeechEngine } from '../platform/speech_engine';
+import { Utils } from '../utils/utils';
+import type { AppContext } from './app_context';
+
+/**
+ * The state of one screen: fields plus operations that change them and rebuild the view.
+ * Once disposed, pending pauses and awaited speech never continue, so a closed screen can
+ * never move a page, open a dialog or speak.
+ */
+export abstract class ScreenState {
+  private version = 0;
+  private listeners = new Set<() => void>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private engine: SpeechEngine | undefined;
+  private _disposed = false;
+
+  constructor(protected readonly context: AppContext) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Applies a change, then rebuilds the view. */
+  protected setState(change?: () => void): void {
+    if (this._disposed) return;
+    change?.();
+    this.version++;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The start-up hook, run once when the screen is shown. */
+  initState(): void {}
+
+  dispose(): void {
+    this._disposed = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.listeners.clear();
+    if (this.engine) void this.engine.stop();
+  }
+
+  /** The screen's own speech engine, made on first use. */
+  protected get _speechEngine(): SpeechEngine {
+    this.engine ??= this.context.services.speech();
+    return this.engine;
+  }
+
+  /** Stops what the engine is saying, then speaks; resolves when said, never after dispose. */
+  protected speak(text: string): Promise<void> {
+    if (this._disposed) return new Promise(() => undefined);
+    void this._speechEngine.stop();
+    return this.alive(Utils.textToSpeech(text, this._speechEngine));
+  }
+
+  /** Stops the speech in progress without waiting. */
+  protected stopSpeech(): void {
+    if (this.engine) void this.engine.stop();
+  }
+
+  /** Resolves after ms, unless the screen is closed first; then it never resolves. */
+  protected delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this._disposed) return;
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (!this._disposed) resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  /** Passes a result on only while the screen is open. */
+  protected alive<T>(pending: Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      pending.then(
+        (value) => !this._disposed && resolve(value),
+        (error: unknown) => !this._disposed && reject(error instanceof Error ? error : new Error(String(error))),
+      );
+    });
+  }
+
+  /** Pending timers, for tests that check nothing is left behind. */
+  get pendingTimers(): number {
+    return this.timers.size;
+  }
+}

@@ -1,0 +1,107 @@
+import type { Files } from '../platform/files';
+import { Debug } from '../utils/debug';
+import { AlphabetsTable } from './tables/alphabets_table';
+import { CategoryTable } from './tables/category_table';
+import { ItemTable } from './tables/item_table';
+import type { Row } from './tables/row';
+import { SpellingTable } from './tables/spelling_table';
+import type { SqliteDatabase, SqliteOpener } from './sqlite';
+
+export interface DatabaseSources {
+  files: Files;
+  open: SqliteOpener;
+  /** Loads an asset (path under "assets/") completely into memory. */
+  loadAsset(path: string): Promise<Uint8Array>;
+  /** The content version of the shipped file; a working copy of another version is replaced. */
+  contentVersion: number;
+}
+
+const DATABASE_NAME = 'Puddlewing.db';
+const ASSET_FOLDER = 'database';
+
+/** The shipped content, copied once to a working copy and only read after that. */
+export class DataBaseHelper {
+  private static instance: DataBaseHelper | undefined;
+  private _database: Promise<SqliteDatabase> | undefined;
+
+  readonly categoryTableName = 'CategoryTable';
+  readonly itemsTableName = 'ItemsTable';
+  readonly alphabetsTableName = 'AlphabetsTable';
+  readonly spellingTableName = 'SpellingTable';
+
+  constructor(private readonly sources: DatabaseSources) {}
+
+  static configure(sources: DatabaseSources): DataBaseHelper {
+    DataBaseHelper.instance = new DataBaseHelper(sources);
+    return DataBaseHelper.instance;
+  }
+
+  static shared(): DataBaseHelper {
+    if (!DataBaseHelper.instance) throw new Error('DataBaseHelper used before start-up configured it');
+    return DataBaseHelper.instance;
+  }
+
+  get db(): Promise<SqliteDatabase> {
+    this._database ??= this.init();
+    // A failed opening is tried again by the next query, e.g. after a retry tap.
+    this._database.catch(() => (this._database = undefined));
+    return this._database;
+  }
+
+  async init(): Promise<SqliteDatabase> {
+    const { files } = this.sources;
+    const path = files.join(await files.databasesFolder(), DATABASE_NAME);
+    if (await files.exists(path)) {
+      const current = await this.tryOpenWorkingCopy(path);
+      if (current) return current;
+    }
+    const bytes = await this.sources.loadAsset(`${ASSET_FOLDER}/${DATABASE_NAME}`);
+    await files.writeAtomic(path, bytes);
+    return this.sources.open(await files.read(path));
+  }
+
+  /** The working copy, unless it is damaged, incomplete or of another content version. */
+  private async tryOpenWorkingCopy(path: string): Promise<SqliteDatabase | undefined> {
+    try {
+      const db = await this.sources.open(await this.sources.files.read(path));
+      const version = db.rawQuery('PRAGMA user_version')[0]?.user_version;
+      const tables = new Set(db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => r.name));
+      const complete = [this.categoryTableName, this.itemsTableName, this.alphabetsTableName, this.spellingTableName].every((t) =>
+        tables.has(t),
+      );
+      if (complete && version === this.sources.contentVersion) return db;
+      Debug.printLog(`Working copy replaced (version ${String(version)}, complete ${String(complete)})`);
+      db.close();
+    } catch (error) {
+      Debug.printLog(`Working copy unreadable, copying again: ${String(error)}`);
+    }
+    return undefined;
+  }
+
+  private async query<T>(sql: string, convert: (row: Row) => T, params?: readonly number[]): Promise<T[]> {
+    const db = await this.db;
+    try {
+      return db.rawQuery(sql, params).map(convert);
+    } catch (error) {
+      Debug.printLog(`Query failed: ${sql}: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  getCategoryData(): Promise<CategoryTable[]> {
+    return this.query(`SELECT * FROM ${this.categoryTableName}`, CategoryTable.fromJson);
+  }
+
+  /** The category id is bound as a parameter, never pasted into the SQL text. */
+  getItemData(categoryId: number): Promise<ItemTable[]> {
+    return this.query(`SELECT * FROM ${this.itemsTableName} where category_id = ?`, ItemTable.fromJson, [categoryId]);
+  }
+
+  getAlphabetsData(): Promise<AlphabetsTable[]> {
+    return this.query(`SELECT * FROM ${this.alphabetsTableName}`, AlphabetsTable.fromJson);
+  }
+
+  getSpellingData(): Promise<SpellingTable[]> {
+    return this.query(`SELECT * FROM ${this.spellingTableName}`, SpellingTable.fromJson);
+  }
+}

@@ -1,0 +1,46 @@
+import type { Row, SqlValue } from './tables/row';
+
+/** The little of SQLite the app uses: run a query, read back rows. */
+export interface SqliteDatabase {
+  rawQuery(sql: string, params?: readonly (number | string)[]): Row[];
+  close(): void;
+}
+
+export type SqliteOpener = (bytes: Uint8Array) => Promise<SqliteDatabase>;
+
+interface SqlJsStatement {
+  bind(values: (number | string)[]): boolean;
+  step(): boolean;
+  getAsObject(): Record<string, SqlValue>;
+  free(): boolean;
+}
+interface SqlJsDatabase {
+  prepare(sql: string): SqlJsStatement;
+  close(): void;
+}
+export interface SqlJsModule {
+  Database: new (bytes: Uint8Array) => SqlJsDatabase;
+}
+
+export function sqlJsOpener(load: () => Promise<SqlJsModule>): SqliteOpener {
+  let module: Promise<SqlJsModule> | undefined;
+  return async (bytes) => {
+    module ??= load();
+    module.catch(() => (module = undefined));
+    const db = new (await module).Database(bytes);
+    return {
+      rawQuery(sql, params = []) {
+        const statement = db.prepare(sql);
+        try {
+          if (params.length > 0) statement.bind([...params]);
+          const rows: Row[] = [];
+          while (statement.step()) rows.push(statement.getAsObject());
+          return rows;
+        } finally {
+          statement.free();
+        }
+      },
+      close: () => db.close(),
+    };
+  };
+}

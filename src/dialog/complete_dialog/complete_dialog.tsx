@@ -1,0 +1,73 @@
+import { useCallback } from 'react';
+import type { AppContext } from '../../app/app_context';
+import { useBackGuard } from '../../app/navigator/navigator_view';
+import { ScreenState } from '../../app/screen_state';
+import { useScreenState } from '../../app/use_screen_state';
+import { Picture } from '../../common/widgets/picture';
+import { InterstitialLoader } from '../../utils/ads';
+import './complete_dialog.css';
+
+export const RESTART_ICON = 'icons/ic_restart.webp';
+export const NEXT_ICON = 'icons/ic_next.webp';
+
+class CompleteDialogState extends ScreenState {
+  onAction: () => void = () => undefined;
+  private readonly _interstitialAd: InterstitialLoader;
+
+  constructor(
+    context: AppContext,
+    private readonly props: { onAction: () => void },
+  ) {
+    super(context);
+    this._interstitialAd = new InterstitialLoader({ sdk: context.services.ads, platform: context.services.platform });
+  }
+
+  initState(): void {
+    this.onAction = this.props.onAction;
+    this._interstitialAd.load();
+  }
+
+  /** Home: through the loaded ad, if any, to a fresh home screen as the only screen. */
+  async _showInterstitialAd(): Promise<void> {
+    await this._interstitialAd.show();
+    this.context.navigator.replaceAll(this.context.home());
+  }
+
+  dispose(): void {
+    this._interstitialAd.dispose();
+    super.dispose();
+  }
+}
+
+export function CompleteDialog({ onAction, actionIcon }: { onAction: () => void; actionIcon: string }) {
+  const state = useScreenState((context) => new CompleteDialogState(context, { onAction }));
+  useBackGuard(useCallback(() => false, []));
+  const actionName = actionIcon === NEXT_ICON ? 'Next' : 'Play again';
+  return (
+    <div className="complete-dialog">
+      <Picture path="images/ic_welldone.webp" alt="Well done" className="complete-dialog-picture" />
+      <div className="complete-dialog-buttons">
+        <button type="button" aria-label="Home" onClick={() => void state._showInterstitialAd()}>
+          <Picture path="icons/ic_home.webp" alt="" />
+        </button>
+        <button type="button" aria-label={actionName} onClick={() => state.onAction()}>
+          <Picture path={actionIcon} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog over the activity; its action closes the dialog, then runs the activity's own. */
+export function showCompleteDialog(context: AppContext, action: () => void, actionIcon: string = RESTART_ICON): void {
+  const route = context.navigator.showDialog(
+    <CompleteDialog
+      actionIcon={actionIcon}
+      onAction={() => {
+        context.navigator.close(route);
+        action();
+      }}
+    />,
+    { barrierDismissible: false },
+  );
+}

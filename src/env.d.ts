@@ -1,0 +1,1 @@
+declare const __CONTENT_VERSION__: number;

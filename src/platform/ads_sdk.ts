@@ -1,0 +1,53 @@
+export interface AdRequest {
+  nonPersonalizedAds: boolean;
+}
+
+export interface RequestConfiguration {
+  /** The SDK's child-directed-treatment tag: 1 is yes. */
+  tagForChildDirectedTreatment: 1;
+}
+
+export interface BannerListener {
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: string): void;
+}
+
+export interface BannerAd {
+  load(): void;
+  dispose(): void;
+  /** Places the loaded banner over the given screen box (CSS pixels). */
+  show(box: { left: number; top: number; width: number; height: number }): void;
+}
+
+export interface FullScreenCallbacks {
+  onAdDismissed(): void;
+  onAdFailedToShow(error: string): void;
+}
+
+export interface InterstitialAd {
+  show(callbacks: FullScreenCallbacks): void;
+  dispose(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: string): void;
+}
+
+export interface AdsSdk {
+  /** False where the platform has no ad SDK (the browser): ad places stay empty. */
+  readonly available: boolean;
+  setRequestConfiguration(configuration: RequestConfiguration): Promise<void>;
+  initialize(): Promise<void>;
+  createBanner(unitId: string, size: { width: number; height: number }, request: AdRequest, listener: BannerListener): BannerAd;
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+}
+
+/** The browser has no ad SDK: nothing loads and nothing waits. */
+export const noAdsSdk: AdsSdk = {
+  available: false,
+  setRequestConfiguration: () => Promise.resolve(),
+  initialize: () => Promise.resolve(),
+  createBanner: () => ({ load: () => undefined, dispose: () => undefined, show: () => undefined }),
+  loadInterstitial: () => undefined,
+};

@@ -1,0 +1,44 @@
+export interface AppLifecycle {
+  /** Calls handler on the platform's system back (Android key, browser back, Escape). */
+  onBack(handler: () => void): () => void;
+  /** The platform's request to leave the app. */
+  exitApp(): void;
+  /** Told just before the app is left, so a page that cannot close can show that it has. */
+  onExit(listener: () => void): () => void;
+}
+
+/**
+ * A page cannot close itself: leaving means the app is left unusable, which the frame shows.
+ * The browser's back button is caught with a history entry that is put back after each use.
+ */
+export class WebLifecycle implements AppLifecycle {
+  private exitListeners = new Set<() => void>();
+
+  onBack(handler: () => void): () => void {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handler();
+    };
+    const onPop = () => {
+      window.history.pushState({ puddlewing: true }, '');
+      handler();
+    };
+    if (!window.history.state || !(window.history.state as { puddlewing?: boolean }).puddlewing) {
+      window.history.pushState({ puddlewing: true }, '');
+    }
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPop);
+    };
+  }
+
+  onExit(listener: () => void): () => void {
+    this.exitListeners.add(listener);
+    return () => this.exitListeners.delete(listener);
+  }
+
+  exitApp(): void {
+    this.exitListeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,46 @@
+/** A playing (or idle) sound. */
+export interface AudioPlayer {
+  stop(): Promise<void>;
+}
+
+/** Loads sound assets once and keeps them in memory. */
+export interface AudioCache {
+  /** Plays the asset under "assets/" + file in a loop, loading it on first use only. */
+  loop(file: string): Promise<AudioPlayer>;
+}
+
+export const idlePlayer: AudioPlayer = { stop: () => Promise.resolve() };
+
+/** Web Audio: a decoded buffer loops without the gap an <audio> element leaves. */
+export class WebAudioCache implements AudioCache {
+  private context: AudioContext | undefined;
+  private buffers = new Map<string, Promise<AudioBuffer>>();
+
+  constructor(private readonly baseUrl: string) {}
+
+  async loop(file: string): Promise<AudioPlayer> {
+    this.context ??= new AudioContext();
+    const context = this.context;
+    let buffer = this.buffers.get(file);
+    if (!buffer) {
+      buffer = fetch(`${this.baseUrl}assets/${file}`)
+        .then((response) => response.arrayBuffer())
+        .then((bytes) => context.decodeAudioData(bytes));
+      this.buffers.set(file, buffer);
+      buffer.catch(() => this.buffers.delete(file));
+    }
+    const source = context.createBufferSource();
+    source.buffer = await buffer;
+    source.loop = true;
+    source.connect(context.destination);
+    if (context.state === 'suspended') await context.resume();
+    source.start();
+    return {
+      stop: () => {
+        source.stop();
+        source.disconnect();
+        return Promise.resolve();
+      },
+    };
+  }
+}

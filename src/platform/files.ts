@@ -1,0 +1,102 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** Where the database's working copy lives; whole files only. */
+export interface Files {
+  databasesFolder(): Promise<string>;
+  join(folder: string, name: string): string;
+  exists(path: string): Promise<boolean>;
+  read(path: string): Promise<Uint8Array>;
+  /** Replaces the file as a whole: a write cut off halfway leaves the old file or none. */
+  writeAtomic(path: string, bytes: Uint8Array): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+/** Browser: IndexedDB; a single put is atomic, so a half-written copy can never be seen. */
+export class IndexedDbFiles implements Files {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(private readonly name = 'puddlewing-files') {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const request = indexedDB.open(this.name, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('files');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
+    });
+    this.db.catch(() => (this.db = undefined));
+    return this.db;
+  }
+
+  private async run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const tx = db.transaction('files', mode);
+      const request = act(tx.objectStore('files'));
+      tx.oncomplete = () => resolve(request.result);
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB aborted'));
+    });
+  }
+
+  databasesFolder(): Promise<string> {
+    return Promise.resolve('databases');
+  }
+  join(folder: string, name: string): string {
+    return `${folder}/${name}`;
+  }
+  async exists(path: string): Promise<boolean> {
+    return (await this.run('readonly', (s) => s.count(path))) > 0;
+  }
+  async read(path: string): Promise<Uint8Array> {
+    const value: unknown = await this.run('readonly', (s) => s.get(path));
+    if (!(value instanceof Uint8Array)) throw new Error(`No file at ${path}`);
+    return value;
+  }
+  async writeAtomic(path: string, bytes: Uint8Array): Promise<void> {
+    await this.run('readwrite', (s) => s.put(bytes, path));
+  }
+  async remove(path: string): Promise<void> {
+    await this.run('readwrite', (s) => s.delete(path));
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+/** Phone: the app's data folder; a temporary file renamed over the target makes writes atomic. */
+export const capacitorFiles: Files = {
+  databasesFolder: () => Promise.resolve('databases'),
+  join: (folder, name) => `${folder}/${name}`,
+  async exists(path) {
+    try {
+      await Filesystem.stat({ path, directory: Directory.Data });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async read(path) {
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return fromBase64(data);
+  },
+  async writeAtomic(path, bytes) {
+    const temporary = `${path}.part`;
+    await Filesystem.writeFile({ path: temporary, data: toBase64(bytes), directory: Directory.Data, recursive: true });
+    await Filesystem.rename({ from: temporary, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+  },
+  async remove(path) {
+    await Filesystem.deleteFile({ path, directory: Directory.Data });
+  },
+};

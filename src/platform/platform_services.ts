@@ -1,0 +1,11 @@
+import { detectPlatform } from './identity';
+import type { PlatformServices } from './services';
+import { webServices } from './web_services';
+
+/** Chooses the platform's implementations once, at start-up. */
+export async function platformServices(): Promise<PlatformServices> {
+  const platform = detectPlatform();
+  if (platform === 'web') return webServices();
+  const { nativeServices } = await import('./native_services');
+  return nativeServices(platform);
+}

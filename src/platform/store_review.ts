@@ -1,0 +1,14 @@
+/** The platform's store: its own review dialog and the app's store page. */
+export interface StoreReview {
+  /** Shows the system's review dialog; false where the system offers none. */
+  requestReview(): Promise<boolean>;
+  openStorePage(storeId: string): Promise<void>;
+}
+
+export const webStoreReview = (storePageUrl: string): StoreReview => ({
+  requestReview: () => Promise.resolve(false),
+  openStorePage: () => {
+    window.open(storePageUrl, '_blank', 'noopener');
+    return Promise.resolve();
+  },
+});

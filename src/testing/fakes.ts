@@ -1,0 +1,285 @@
+import type { AdRequest, AdsSdk, BannerAd, BannerListener, InterstitialAd, InterstitialLoadCallbacks, FullScreenCallbacks, RequestConfiguration } from '../platform/ads_sdk';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { AudioCache, AudioPlayer } from '../platform/audio_player';
+import type { Files } from '../platform/files';
+import type { PlatformName } from '../platform/identity';
+import type { KeyValueStore, PreferencesPlatform, StoredValue } from '../platform/preferences_store';
+import { seededRandom } from '../platform/random';
+import type { PlatformServices } from '../platform/services';
+import type { ShareSheet } from '../platform/share_sheet';
+import type { SpeechEngine } from '../platform/speech_engine';
+import type { StoreReview } from '../platform/store_review';
+import type { UrlOpener } from '../platform/url_opener';
+
+/** Records every call; utterances end when the test says so (or at once with autoEnd). */
+export class FakeSpeechEngine implements SpeechEngine {
+  readonly calls: string[] = [];
+  readonly spoken: string[] = [];
+  private pending: { text: string; end: () => void }[] = [];
+  constructor(private readonly log: string[] = [], public autoEnd = true) {}
+
+  private record(call: string): Promise<void> {
+    this.calls.push(call);
+    this.log.push(call);
+    return Promise.resolve();
+  }
+  awaitSpeakCompletion(on: boolean) {
+    return this.record(`awaitSpeakCompletion ${on}`);
+  }
+  setLanguage(tag: string) {
+    return this.record(`setLanguage ${tag}`);
+  }
+  setVolume(volume: number) {
+    return this.record(`setVolume ${volume}`);
+  }
+  setPitch(pitch: number) {
+    return this.record(`setPitch ${pitch}`);
+  }
+  setSpeechRate(rate: number) {
+    return this.record(`setSpeechRate ${rate}`);
+  }
+  speak(text: string): Promise<void> {
+    this.spoken.push(text);
+    void this.record(`speak ${text}`);
+    if (this.autoEnd) return Promise.resolve();
+    return new Promise((resolve) => this.pending.push({ text, end: resolve }));
+  }
+  stop(): Promise<void> {
+    const cut = this.pending;
+    this.pending = [];
+    cut.forEach((p) => p.end());
+    return this.record('stop');
+  }
+  /** Ends the oldest utterance still being spoken. */
+  finishSpeaking(): string | undefined {
+    const next = this.pending.shift();
+    next?.end();
+    return next?.text;
+  }
+  get speaking(): string[] {
+    return this.pending.map((p) => p.text);
+  }
+}
+
+/** All engines a screen made, in order, with one shared log. */
+export class FakeSpeech {
+  readonly engines: FakeSpeechEngine[] = [];
+  readonly log: string[] = [];
+  autoEnd = true;
+  readonly factory = (): FakeSpeechEngine => {
+    const engine = new FakeSpeechEngine(this.log, this.autoEnd);
+    this.engines.push(engine);
+    return engine;
+  };
+  get spoken(): string[] {
+    return this.engines.flatMap((e) => e.spoken);
+  }
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, StoredValue>();
+  readonly writes: [string, StoredValue][] = [];
+  throwing = false;
+  read(key: string) {
+    if (this.throwing) throw new Error('store broken');
+    return this.values.get(key);
+  }
+  write(key: string, value: StoredValue) {
+    if (this.throwing) return Promise.reject(new Error('store broken'));
+    this.values.set(key, value);
+    this.writes.push([key, value]);
+    return Promise.resolve();
+  }
+}
+
+export class FakePreferencesPlatform implements PreferencesPlatform {
+  failOpen = false;
+  constructor(readonly store = new MemoryStore()) {}
+  open(): Promise<KeyValueStore> {
+    return this.failOpen ? Promise.reject(new Error('no store')) : Promise.resolve(this.store);
+  }
+}
+
+export class FakeInterstitial implements InterstitialAd {
+  shown: FullScreenCallbacks | undefined;
+  disposed = false;
+  show(callbacks: FullScreenCallbacks) {
+    this.shown = callbacks;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+/** An ad SDK the test drives: each load waits until the test answers it. */
+export class FakeAdsSdk implements AdsSdk {
+  available = true;
+  readonly log: string[] = [];
+  readonly interstitialLoads: { unitId: string; request: AdRequest; callbacks: InterstitialLoadCallbacks }[] = [];
+  readonly banners: { unitId: string; size: { width: number; height: number }; request: AdRequest; listener: BannerListener; disposed: boolean; loaded: boolean }[] = [];
+
+  setRequestConfiguration(configuration: RequestConfiguration) {
+    this.log.push(`configure ${JSON.stringify(configuration)}`);
+    return Promise.resolve();
+  }
+  initialize() {
+    this.log.push('initialize');
+    return Promise.resolve();
+  }
+  createBanner(unitId: string, size: { width: number; height: number }, request: AdRequest, listener: BannerListener): BannerAd {
+    const banner = { unitId, size, request, listener, disposed: false, loaded: false };
+    this.banners.push(banner);
+    return {
+      load: () => void (banner.loaded = true),
+      dispose: () => void (banner.disposed = true),
+      show: () => undefined,
+    };
+  }
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) {
+    this.interstitialLoads.push({ unitId, request, callbacks });
+  }
+  /** Answers the oldest unanswered interstitial load. */
+  answerLoad(result: 'loaded' | 'failed'): FakeInterstitial | undefined {
+    const load = this.interstitialLoads.shift();
+    if (!load) throw new Error('no interstitial load pending');
+    if (result === 'failed') {
+      load.callbacks.onAdFailedToLoad('offline');
+      return undefined;
+    }
+    const ad = new FakeInterstitial();
+    load.callbacks.onAdLoaded(ad);
+    return ad;
+  }
+}
+
+export class MemoryFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+  writes = 0;
+  databasesFolder() {
+    return Promise.resolve('/data/databases');
+  }
+  join(folder: string, name: string) {
+    return `${folder}/${name}`;
+  }
+  exists(path: string) {
+    return Promise.resolve(this.files.has(path));
+  }
+  read(path: string) {
+    const bytes = this.files.get(path);
+    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file ${path}`));
+  }
+  writeAtomic(path: string, bytes: Uint8Array) {
+    this.writes++;
+    this.files.set(path, bytes);
+    return Promise.resolve();
+  }
+  remove(path: string) {
+    this.files.delete(path);
+    return Promise.resolve();
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  exits = 0;
+  private back: (() => void) | undefined;
+  private exitListeners = new Set<() => void>();
+  onBack(handler: () => void) {
+    this.back = handler;
+    return () => (this.back = undefined);
+  }
+  pressBack() {
+    this.back?.();
+  }
+  exitApp() {
+    this.exits++;
+    this.exitListeners.forEach((l) => l());
+  }
+  onExit(listener: () => void) {
+    this.exitListeners.add(listener);
+    return () => this.exitListeners.delete(listener);
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  openable = true;
+  canOpen() {
+    return Promise.resolve(this.openable);
+  }
+  open(url: string) {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  share(text: string) {
+    this.shared.push(text);
+    return Promise.resolve('shared' as const);
+  }
+}
+
+export class FakeStoreReview implements StoreReview {
+  readonly log: string[] = [];
+  systemDialog = false;
+  requestReview() {
+    this.log.push('requestReview');
+    return Promise.resolve(this.systemDialog);
+  }
+  openStorePage(storeId: string) {
+    this.log.push(`openStorePage ${storeId}`);
+    return Promise.resolve();
+  }
+}
+
+export class FakeAudioCache implements AudioCache {
+  readonly log: string[] = [];
+  loads = 0;
+  private loaded = new Set<string>();
+  loop(file: string): Promise<AudioPlayer> {
+    if (!this.loaded.has(file)) {
+      this.loaded.add(file);
+      this.loads++;
+    }
+    const id = this.log.filter((l) => l.startsWith('play')).length + 1;
+    this.log.push(`play ${file} #${id}`);
+    return Promise.resolve({
+      stop: () => {
+        this.log.push(`stop #${id}`);
+        return Promise.resolve();
+      },
+    });
+  }
+}
+
+export interface FakeServices extends PlatformServices {
+  preferences: FakePreferencesPlatform;
+  ads: FakeAdsSdk;
+  files: MemoryFiles;
+  lifecycle: FakeLifecycle;
+  urls: FakeUrlOpener;
+  share: FakeShareSheet;
+  store: FakeStoreReview;
+  audio: FakeAudioCache;
+  speechFakes: FakeSpeech;
+}
+
+export function fakeServices(platform: PlatformName = 'android', seed = 1): FakeServices {
+  const speechFakes = new FakeSpeech();
+  return {
+    platform,
+    preferences: new FakePreferencesPlatform(),
+    speech: speechFakes.factory,
+    speechFakes,
+    audio: new FakeAudioCache(),
+    ads: new FakeAdsSdk(),
+    share: new FakeShareSheet(),
+    urls: new FakeUrlOpener(),
+    files: new MemoryFiles(),
+    lifecycle: new FakeLifecycle(),
+    random: seededRandom(seed),
+    store: new FakeStoreReview(),
+    loadAsset: () => Promise.reject(new Error('no assets in this test')),
+  };
+}

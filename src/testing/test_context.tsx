@@ -1,0 +1,70 @@
+import initSqlJs from 'sql.js';
+import { readFileSync } from 'node:fs';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppContextValue, RouteContext, type AppContext } from '../app/app_context';
+import { Navigator } from '../app/navigator/navigator';
+import { NavigatorView } from '../app/navigator/navigator_view';
+import { DataBaseHelper } from '../database/database_helper';
+import { sqlJsOpener } from '../database/sqlite';
+import { LanguageEn } from '../localization/language/language_en';
+import { Preference } from '../utils/preference';
+import { Utils } from '../utils/utils';
+import { fakeServices, type FakeServices } from './fakes';
+
+export const nodeSqliteOpener = sqlJsOpener(() => initSqlJs());
+
+/** The shipped content database, read from the repository. */
+export function shippedDatabase(): Uint8Array {
+  return new Uint8Array(readFileSync('public/assets/database/Puddlewing.db'));
+}
+
+/** PRAGMA user_version, kept at byte 60 of the SQLite header. */
+export function contentVersionOf(bytes: Uint8Array): number {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(60);
+}
+
+export interface TestContext extends AppContext {
+  services: FakeServices;
+}
+
+/**
+ * A frame of fakes around our own code: platform services are fakes, everything else is real.
+ * The preference store is opened, as start-up would have done.
+ */
+export async function makeTestContext(options: { platform?: FakeServices['platform']; seed?: number; database?: Uint8Array; home?: () => ReactNode } = {}): Promise<TestContext> {
+  const services = fakeServices(options.platform ?? 'android', options.seed ?? 1);
+  const bytes = options.database;
+  services.loadAsset = (path) => (bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no asset ${path}`)));
+  Utils.configure({ platform: services.platform, audio: services.audio });
+  const preference = Preference.configure(services.preferences);
+  await preference.instance();
+  const database = DataBaseHelper.configure({ files: services.files, open: nodeSqliteOpener, loadAsset: services.loadAsset, contentVersion: bytes ? contentVersionOf(bytes) : 0 });
+  return {
+    services,
+    navigator: new Navigator(),
+    languages: new LanguageEn(),
+    preference,
+    database,
+    home: options.home ?? (() => null),
+  };
+}
+
+/** Renders the navigator's stack inside the frame, as the app does. */
+export function renderFrame(context: AppContext) {
+  return render(
+    <AppContextValue.Provider value={context}>
+      <NavigatorView navigator={context.navigator} />
+    </AppContextValue.Provider>,
+  );
+}
+
+/** Renders one widget inside the frame and a route of its own. */
+export function renderInFrame(context: AppContext, node: ReactNode) {
+  const route = context.navigator.push(null, { transition: false });
+  return render(
+    <AppContextValue.Provider value={context}>
+      <RouteContext.Provider value={route}>{node}</RouteContext.Provider>
+    </AppContextValue.Provider>,
+  );
+}

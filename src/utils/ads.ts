@@ -1,0 +1,129 @@
+import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads_sdk';
+import { AdHelper } from './ad_helper';
+import { Debug } from './debug';
+import type { PlatformName } from '../platform/identity';
+import { Utils } from './utils';
+
+export interface AdContext {
+  sdk: AdsSdk;
+  platform: PlatformName;
+}
+
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 60000;
+
+/** Pause before the n-th retry (n from 0): 1 s doubling up to a minute. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** failures);
+}
+
+/**
+ * Holds one loaded interstitial. A failed load is retried after a growing pause rather than at
+ * once, which would spin for as long as the device is offline.
+ */
+export class InterstitialLoader {
+  private held: InterstitialAd | undefined;
+  private failures = 0;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly context: AdContext,
+    private readonly onLoaded: () => void = () => undefined,
+  ) {}
+
+  get isLoaded(): boolean {
+    return this.held !== undefined;
+  }
+
+  load(): void {
+    if (this.disposed || !this.context.sdk.available) return;
+    let unitId: string;
+    try {
+      unitId = new AdHelper(this.context.platform).interstitialAdUnitId;
+    } catch (error) {
+      Debug.printLog(String(error));
+      return;
+    }
+    this.context.sdk.loadInterstitial(unitId, { nonPersonalizedAds: Utils.nonPersonalizedAds() }, {
+      onAdLoaded: (ad) => {
+        if (this.disposed) return ad.dispose();
+        this.held?.dispose();
+        this.held = ad;
+        this.failures = 0;
+        this.onLoaded();
+      },
+      onAdFailedToLoad: (error) => {
+        Debug.printLog(`Interstitial failed to load: ${error}`);
+        this.held = undefined;
+        if (this.disposed || this.retry !== undefined) return;
+        this.retry = setTimeout(() => {
+          this.retry = undefined;
+          this.load();
+        }, retryDelayMs(this.failures++));
+      },
+    });
+  }
+
+  /** Shows the held ad, if any; resolves once it is dismissed or failed to show, or at once. */
+  show(): Promise<void> {
+    const ad = this.held;
+    if (!ad) return Promise.resolve();
+    this.held = undefined;
+    return new Promise((resolve) => {
+      const done = () => {
+        ad.dispose();
+        resolve();
+      };
+      ad.show({ onAdDismissed: done, onAdFailedToShow: done });
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.retry);
+    this.held?.dispose();
+    this.held = undefined;
+  }
+}
+
+/** A 320x50 banner, loaded once; a failed one is disposed and not retried. */
+export class BannerLoader {
+  private banner: BannerAd | undefined;
+
+  constructor(
+    private readonly context: AdContext,
+    private readonly onReady: () => void,
+  ) {}
+
+  get ad(): BannerAd | undefined {
+    return this.banner;
+  }
+
+  load(): void {
+    if (!this.context.sdk.available) return;
+    let unitId: string;
+    try {
+      unitId = new AdHelper(this.context.platform).bannerAdUnitId;
+    } catch (error) {
+      Debug.printLog(String(error));
+      return;
+    }
+    const banner = this.context.sdk.createBanner(unitId, BANNER_SIZE, { nonPersonalizedAds: Utils.nonPersonalizedAds() }, {
+      onAdLoaded: () => this.onReady(),
+      onAdFailedToLoad: (error) => {
+        Debug.printLog(`Banner failed to load: ${error}`);
+        banner.dispose();
+        if (this.banner === banner) this.banner = undefined;
+      },
+    });
+    this.banner = banner;
+    banner.load();
+  }
+
+  dispose(): void {
+    this.banner?.dispose();
+    this.banner = undefined;
+  }
+}

@@ -1,0 +1,104 @@
+import type { KeyValueStore, PreferencesPlatform, StoredValue } from '../platform/preferences_store';
+import { Debug } from './debug';
+
+/** Every key the app keeps in the preferences store. */
+export const PreferenceKey = {
+  acceptedPolicy: 'acceptedPolicy',
+  sound: 'SOUND',
+  interstitialCount: 'INTERSTITIAL_COUNT',
+  hintAnimal: 'HINT_ANIMAL',
+  hintFruits: 'HINT_FRUITS',
+  hintBirds: 'HINT_BIRDS',
+  hintShapes: 'HINT_SHAPES',
+  hintEducation: 'HINT_EDUCATION',
+  hintVehicles: 'HINT_VEHICLES',
+  trackStatus: 'TRACK_STATUS',
+} as const;
+
+/**
+ * The process-wide wrapper over the preferences store. Reads are synchronous; when the store
+ * could not be opened, every key reads as absent and writes are dropped.
+ */
+export class Preference {
+  private static _preference: Preference | undefined;
+  private _sharedPreferences: KeyValueStore | undefined;
+  private opening: Promise<KeyValueStore | undefined> | undefined;
+
+  constructor(private readonly platform: PreferencesPlatform) {}
+
+  /** The single object; `configure` sets it up at start-up. */
+  static shared(): Preference {
+    if (!Preference._preference) throw new Error('Preference used before start-up configured it');
+    return Preference._preference;
+  }
+
+  static configure(platform: PreferencesPlatform): Preference {
+    Preference._preference = new Preference(platform);
+    return Preference._preference;
+  }
+
+  instance(): Promise<KeyValueStore | undefined> {
+    if (this._sharedPreferences) return Promise.resolve(this._sharedPreferences);
+    this.opening ??= this.platform.open().then(
+      (store) => (this._sharedPreferences = guarded(store)),
+      (error: unknown) => {
+        Debug.printLog(`Preferences store unavailable: ${String(error)}`);
+        this._sharedPreferences = undefined;
+        this.opening = undefined;
+        return undefined;
+      },
+    );
+    return this.opening;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this._sharedPreferences?.read(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const value = this._sharedPreferences?.read(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this._sharedPreferences?.read(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, value);
+  }
+
+  private write(key: string, value: StoredValue): Promise<void> {
+    return this._sharedPreferences?.write(key, value) ?? Promise.resolve();
+  }
+}
+
+/** A store that throws later (quota, storage switched off) must not crash a screen. */
+function guarded(store: KeyValueStore): KeyValueStore {
+  const memory = new Map<string, StoredValue>();
+  return {
+    read(key) {
+      if (memory.has(key)) return memory.get(key);
+      try {
+        return store.read(key);
+      } catch (error) {
+        Debug.printLog(`Preference read ${key} failed: ${String(error)}`);
+        return undefined;
+      }
+    },
+    async write(key, value) {
+      memory.set(key, value);
+      try {
+        await store.write(key, value);
+      } catch (error) {
+        Debug.printLog(`Preference write ${key} failed: ${String(error)}`);
+      }
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface SpokenLog {
+  spoken: string[];
+}
+
+/**
+ * Headless Chromium has no voices: speechSynthesis is replaced by a recording fake. Utterances
+ * end on their own unless a test holds them (window.__speech.hold = true) and ends them itself.
+ */
+function installFakeSpeech() {
+  type Pending = { utterance: SpeechSynthesisUtterance; ended: boolean };
+  const state = {
+    spoken: [] as string[],
+    hold: false,
+    pending: [] as Pending[],
+    end(p: Pending) {
+      if (p.ended) return;
+      p.ended = true;
+      p.utterance.onend?.(new Event('end') as SpeechSynthesisEvent);
+    },
+    endAll() {
+      const all = state.pending;
+      state.pending = [];
+      all.forEach((p) => state.end(p));
+    },
+  };
+  const synth = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    getVoices: () => [],
+    speak(utterance: SpeechSynthesisUtterance) {
+      state.spoken.push(utterance.text);
+      const p = { utterance, ended: false };
+      if (state.hold) state.pending.push(p);
+      else queueMicrotask(() => state.end(p));
+    },
+    cancel() {
+      state.endAll();
+    },
+    pause() {},
+    resume() {},
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  (window as unknown as { __speech: typeof state }).__speech = state;
+}
+
+/** Consent given before the page loads, as on every start after the first. */
+function acceptConsent() {
+  localStorage.setItem('pw.acceptedPolicy', 'true');
+}
+
+export const test = base.extend<{ consent: boolean }>({
+  consent: [true, { option: true }],
+  page: async ({ page, consent }, use) => {
+    await page.addInitScript(installFakeSpeech);
+    if (consent) await page.addInitScript(acceptConsent);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await use(page);
+    expect(errors, 'errors in the page').toEqual([]);
+  },
+});
+
+export async function spoken(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __speech: SpokenLog }).__speech.spoken);
+}
+
+export async function clearSpoken(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __speech: SpokenLog }).__speech.spoken = []));
+}
+
+export async function holdSpeech(page: Page, hold: boolean): Promise<void> {
+  await page.evaluate((h) => ((window as unknown as { __speech: { hold: boolean } }).__speech.hold = h), hold);
+}
+
+export async function endSpeech(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __speech: { endAll(): void } }).__speech.endAll());
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element not visible');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags like a finger: touch down on the piece, move in steps, lift over the target. */
+export async function fingerDrag(page: Page, from: Locator, to: Locator | { x: number; y: number }, steps = 8): Promise<void> {
+  const start = await centre(from);
+  const end = 'x' in to ? to : await centre(to);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
+  await touch('touchStart', start);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps });
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Opens the app and waits for the home grid. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+}

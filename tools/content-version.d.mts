@@ -1,0 +1,1 @@
+export function contentVersionOf(path: string): number;
