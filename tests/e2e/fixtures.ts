@@ -97,7 +97,7 @@ export async function fingerDrag(page: Page, from: Locator, to: Locator | { x: n
   const start = await centre(from);
   const end = 'x' in to ? to : await centre(to);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, point?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
   await touch('touchStart', start);
   for (let i = 1; i <= steps; i++) {

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+/** Placeholder until this activity lands. */
+export function QuantityScreen({ categoryName }: { categoryName: string }) {
+  return <PlaceholderScreen title={categoryName} />;
+}
