@@ -79,8 +79,8 @@ export class DataBaseHelper {
   }
 
   private async query<T>(sql: string, convert: (row: Row) => T, params?: readonly number[]): Promise<T[]> {
-    const db = await this.db;
     try {
+      const db = await this.db;
       return db.rawQuery(sql, params).map(convert);
     } catch (error) {
       Debug.printLog(`Query failed: ${sql}: ${String(error)}`);

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+
+describe('Navigator', () => {
+  it('replaceAll leaves the new page alone and reports every old route closed', async () => {
+    const nav = new Navigator();
+    const home = nav.push('home');
+    const activity = nav.push('activity');
+    const dialog = nav.showDialog('dialog', { barrierDismissible: false });
+    const fresh = nav.replaceAll('fresh home');
+    await Promise.all([home.closed, activity.closed, dialog.closed]);
+    expect(nav.routes).toEqual([fresh]);
+  });
+
+  it('the system back asks the top route: a refusing guard keeps it, no guard closes it', () => {
+    const nav = new Navigator();
+    nav.push('home');
+    const activity = nav.push('activity');
+    const dialog = nav.showDialog('dialog');
+    nav.setGuard(dialog, () => false);
+    nav.handleBack();
+    expect(nav.isOpen(dialog)).toBe(true);
+    nav.setGuard(dialog, () => true);
+    nav.handleBack();
+    expect(nav.isOpen(dialog)).toBe(false);
+    nav.handleBack();
+    expect(nav.isOpen(activity)).toBe(false);
+  });
+
+  it('never closes the last page on back', () => {
+    const nav = new Navigator();
+    const home = nav.push('home');
+    nav.handleBack();
+    expect(nav.routes).toEqual([home]);
+  });
+
+  it('close removes a route with everything above it', () => {
+    const nav = new Navigator();
+    nav.push('home');
+    const gate = nav.showDialog('gate');
+    nav.push('settings');
+    nav.close(gate);
+    expect(nav.routes.map((r) => r.content)).toEqual(['home']);
+  });
+});
