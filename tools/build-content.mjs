@@ -1,0 +1,271 @@
+// Builds public/assets/database/Puddlewing.db from the readable files in content/.
+// Refuses content the app cannot play, so a teacher's edit fails here and not on a child's tablet.
+import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const initSqlJs = require('sql.js');
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const CONTENT_DIR = join(ROOT, 'content');
+export const ASSETS_DIR = join(ROOT, 'public', 'assets');
+export const DATABASE_FILE = join(ASSETS_DIR, 'database', 'Puddlewing.db');
+
+// Names the home screen routes to an activity of its own; every other category is a picture quiz.
+export const ACTIVITY_NAMES = [
+  'Numbers', 'Counting', 'Quantity', 'Compare', 'Addition', 'Subtraction', 'Missing Numbers',
+  'Months', 'Days', 'Time', 'Alphabets', 'Upper & Lower', 'Spelling',
+];
+// The subtraction mode is chosen by this id, not by the name.
+export const SUBTRACTION_ID = 14;
+// Quiz ids with hint flags, and the money quiz with its spoken "Half"/"Dollar" rule.
+export const REQUIRED_QUIZ_IDS = [1, 2, 3, 4, 5, 6, 17];
+// One tile colour per category on the home screen.
+export const MAX_CATEGORIES = 21;
+export const MIN_QUIZ_ITEMS = 3;
+export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+// The colouring outlines are drawn by another generator and may be absent while content is edited.
+export const LETTER_OUTLINE_PREFIX = 'alphabets/letters/';
+
+const readJson = (dir, file) => JSON.parse(readFileSync(join(dir, file), 'utf8'));
+
+/** Reads the teacher-editable files as they are, without checking them. */
+export function loadContent(dir = CONTENT_DIR) {
+  return {
+    version: readJson(dir, 'version.json').version,
+    categories: readJson(dir, 'categories.json'),
+    items: readJson(dir, 'items.json'),
+    alphabets: readJson(dir, 'alphabets.json'),
+    spelling: readJson(dir, 'spelling.json'),
+  };
+}
+
+export const isQuizName = (name) => !ACTIVITY_NAMES.includes(name);
+export const spellingLetters = (word) => word.replace(/ /g, '');
+export const letterOutline = (letter) => LETTER_OUTLINE_PREFIX + letter;
+
+const isText = (v) => typeof v === 'string' && v.trim() !== '';
+const isPictureName = (v) => isText(v) && /^[a-z0-9-]+(\/[a-zA-Z0-9-]+)+$/.test(v);
+
+/** Returns every rule the content breaks, as messages a teacher can act on; empty when fine. */
+export function validateContent(content) {
+  const errors = [];
+  const { version, categories, items, alphabets, spelling } = content;
+
+  if (!Number.isInteger(version) || version < 1) {
+    errors.push(`content/version.json: "version" must be a whole number of 1 or more (found ${JSON.stringify(version)}).`);
+  }
+
+  if (!Array.isArray(categories)) {
+    errors.push('content/categories.json must be a list of categories.');
+    return errors;
+  }
+  if (categories.length > MAX_CATEGORIES) {
+    errors.push(`content/categories.json: ${categories.length} categories, but the home screen has colours for at most ${MAX_CATEGORIES}.`);
+  }
+  const categoryIds = new Map();
+  const categoryNames = new Set();
+  for (const [i, c] of categories.entries()) {
+    const where = `content/categories.json entry ${i + 1}${isText(c?.name) ? ` ("${c.name}")` : ''}`;
+    if (!Number.isInteger(c?.id)) errors.push(`${where}: "id" must be a whole number.`);
+    else if (categoryIds.has(c.id)) errors.push(`${where}: id ${c.id} is already used by "${categoryIds.get(c.id).name}".`);
+    else categoryIds.set(c.id, c);
+    if (!isText(c?.name)) errors.push(`${where}: "name" is missing.`);
+    else if (categoryNames.has(c.name)) errors.push(`${where}: the name "${c.name}" appears twice.`);
+    else categoryNames.add(c.name);
+    if (!isPictureName(c?.image)) errors.push(`${where}: "image" must be a picture name like "category/animals".`);
+  }
+  for (const name of ACTIVITY_NAMES) {
+    if (!categoryNames.has(name)) errors.push(`content/categories.json: the activity "${name}" is missing (names must match exactly, capitals and spaces included).`);
+  }
+  const subtraction = categories.find((c) => c?.name === 'Subtraction');
+  if (subtraction && subtraction.id !== SUBTRACTION_ID) {
+    errors.push(`content/categories.json: "Subtraction" must have id ${SUBTRACTION_ID} (found ${subtraction.id}); the app picks subtraction by that id.`);
+  }
+  const addition = categories.find((c) => c?.name === 'Addition');
+  if (addition && addition.id === SUBTRACTION_ID) {
+    errors.push(`content/categories.json: "Addition" must not have id ${SUBTRACTION_ID}; that id plays subtraction.`);
+  }
+  for (const id of REQUIRED_QUIZ_IDS) {
+    const c = categoryIds.get(id);
+    if (!c) errors.push(`content/categories.json: a picture quiz with id ${id} is missing.`);
+    else if (!isQuizName(c.name)) errors.push(`content/categories.json: id ${id} must be a picture quiz, not the activity "${c.name}".`);
+  }
+
+  if (!Array.isArray(items)) {
+    errors.push('content/items.json must be a list of groups with "category_id" and "items".');
+    return errors;
+  }
+  const itemIds = new Set();
+  const itemsByCategory = new Map();
+  for (const [g, group] of items.entries()) {
+    const category = categoryIds.get(group?.category_id);
+    const where = `content/items.json group ${g + 1} (category_id ${JSON.stringify(group?.category_id)})`;
+    if (!category) {
+      errors.push(`${where}: no category has this id.`);
+      continue;
+    }
+    if (!isQuizName(category.name)) {
+      errors.push(`${where}: "${category.name}" is an activity and takes no picture items.`);
+      continue;
+    }
+    if (!Array.isArray(group.items)) {
+      errors.push(`${where}: "items" must be a list.`);
+      continue;
+    }
+    const list = itemsByCategory.get(category.id) ?? [];
+    itemsByCategory.set(category.id, list);
+    for (const [i, item] of group.items.entries()) {
+      const at = `${where} item ${i + 1}${isText(item?.name) ? ` ("${item.name}")` : ''}`;
+      if (!Number.isInteger(item?.id)) errors.push(`${at}: "id" must be a whole number.`);
+      else if (itemIds.has(item.id)) errors.push(`${at}: item id ${item.id} is used twice.`);
+      else itemIds.add(item.id);
+      if (!isText(item?.name)) errors.push(`${at}: "name" is missing.`);
+      if (!isPictureName(item?.image)) errors.push(`${at}: "image" must be a picture name like "items/animals/lion".`);
+      list.push(item);
+    }
+  }
+  for (const c of categories) {
+    if (!c || !isQuizName(c.name) || !Number.isInteger(c.id)) continue;
+    const list = itemsByCategory.get(c.id) ?? [];
+    if (list.length < MIN_QUIZ_ITEMS) {
+      errors.push(`content/items.json: the quiz "${c.name}" (id ${c.id}) has ${list.length} item(s); it needs at least ${MIN_QUIZ_ITEMS} to offer three different pictures.`);
+    }
+    const seen = new Set();
+    for (const item of list) {
+      if (seen.has(item.image)) errors.push(`content/items.json: the quiz "${c.name}" uses the picture "${item.image}" twice; each item needs its own picture.`);
+      seen.add(item.image);
+    }
+  }
+
+  if (!Array.isArray(alphabets)) {
+    errors.push('content/alphabets.json must be a list of letters.');
+  } else {
+    if (alphabets.length !== LETTERS.length) {
+      errors.push(`content/alphabets.json: ${alphabets.length} letters, expected ${LETTERS.length} (A to Z).`);
+    }
+    for (const [i, a] of alphabets.entries()) {
+      const where = `content/alphabets.json entry ${i + 1}`;
+      if (a?.letter !== LETTERS[i]) errors.push(`${where}: letter "${a?.letter}" found where "${LETTERS[i] ?? '(none)'}" belongs; letters go A to Z in order.`);
+      if (!isText(a?.name)) errors.push(`${where}: "name" is missing.`);
+      if (!isPictureName(a?.image)) errors.push(`${where}: "image" must be a picture name like "alphabets/objects/apple".`);
+      if (a?.tts !== undefined && !isText(a.tts)) errors.push(`${where}: "tts", when given, must be a text.`);
+    }
+  }
+
+  if (!Array.isArray(spelling)) {
+    errors.push('content/spelling.json must be a list of words.');
+  } else {
+    if (spelling.length === 0) errors.push('content/spelling.json: at least one word is needed.');
+    for (const [i, s] of spelling.entries()) {
+      const where = `content/spelling.json entry ${i + 1}${isText(s?.word) ? ` ("${s.word}")` : ''}`;
+      if (!isText(s?.word) || !/^[A-Za-z]+( [A-Za-z]+)*$/.test(s.word)) {
+        errors.push(`${where}: "word" must be letters A-Z, with single spaces between parts.`);
+      } else {
+        const n = spellingLetters(s.word).length;
+        if (n < 3 || n > 5) errors.push(`${where}: ${n} letters; words need 3 to 5 letters (spaces not counted) to fit the tiles.`);
+      }
+      if (!isPictureName(s?.image)) errors.push(`${where}: "image" must be a picture name like "spelling/cat".`);
+    }
+  }
+  return errors;
+}
+
+/** The database rows, table by table, in display order. Expects valid content. */
+export function contentRows(content) {
+  return {
+    CategoryTable: content.categories.map((c) => [c.id, c.name, c.image]),
+    // Grouped by category in the order the categories are shown.
+    ItemsTable: content.categories.flatMap((c) => content.items
+      .filter((g) => g.category_id === c.id)
+      .flatMap((g) => g.items.map((item) => [c.id, item.id, item.name, item.image]))),
+    AlphabetsTable: content.alphabets.map((a, i) => [
+      i + 1, a.name, a.tts ?? `${a.letter} for ${a.name}`, a.image, letterOutline(a.letter),
+    ]),
+    SpellingTable: content.spelling.map((s, i) => [i + 1, s.word, s.image]),
+  };
+}
+
+export const TABLES = {
+  CategoryTable: ['category_id INTEGER', 'category_name TEXT', 'category_image TEXT'],
+  ItemsTable: ['category_id INTEGER', 'item_id INTEGER', 'item_name TEXT', 'item_image TEXT'],
+  AlphabetsTable: ['alphabets_id INTEGER', 'name TEXT', 'tts_text TEXT', 'object_image TEXT', 'alpha_image TEXT'],
+  SpellingTable: ['spelling_id INTEGER', 'spelling TEXT', 'image TEXT'],
+};
+
+/** Every picture name the content puts in the database, without repeats. */
+export function pictureNames(content) {
+  const rows = contentRows(content);
+  const names = [
+    ...rows.CategoryTable.map((r) => r[2]),
+    ...rows.ItemsTable.map((r) => r[3]),
+    ...rows.AlphabetsTable.flatMap((r) => [r[3], r[4]]),
+    ...rows.SpellingTable.map((r) => r[2]),
+  ];
+  return [...new Set(names)];
+}
+
+export const picturePath = (name, assetsDir = ASSETS_DIR) => join(assetsDir, `${name}.webp`);
+
+/** Picture names whose file is absent under the assets folder. */
+export function findMissingPictures(names, assetsDir = ASSETS_DIR) {
+  return names.filter((name) => !existsSync(picturePath(name, assetsDir)));
+}
+
+/** Builds the database file's bytes. Same content gives the same bytes. */
+export async function buildDatabase(content) {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  try {
+    const rows = contentRows(content);
+    db.run('BEGIN');
+    for (const [table, columns] of Object.entries(TABLES)) {
+      db.run(`CREATE TABLE "${table}" (${columns.join(', ')})`);
+      const insert = db.prepare(`INSERT INTO "${table}" VALUES (${columns.map(() => '?').join(', ')})`);
+      for (const row of rows[table]) insert.run(row);
+      insert.free();
+    }
+    db.run('COMMIT');
+    // Lets the app notice that a device's working copy is older than the shipped file.
+    db.run(`PRAGMA user_version = ${content.version}`);
+    return db.export();
+  } finally {
+    db.close();
+  }
+}
+
+async function main() {
+  const content = loadContent();
+  const errors = validateContent(content);
+  if (errors.length) {
+    console.error(`Content refused (${errors.length} problem${errors.length > 1 ? 's' : ''}):`);
+    for (const e of errors) console.error(`  - ${e}`);
+    process.exit(1);
+  }
+  const missing = findMissingPictures(pictureNames(content));
+  const missingOutlines = missing.filter((n) => n.startsWith(LETTER_OUTLINE_PREFIX));
+  const missingOthers = missing.filter((n) => !n.startsWith(LETTER_OUTLINE_PREFIX));
+  if (missingOthers.length) {
+    console.error('Content refused: these pictures are named but missing under public/assets (run `npm run assets`):');
+    for (const n of missingOthers) console.error(`  - ${n}.webp`);
+    process.exit(1);
+  }
+  if (missingOutlines.length) {
+    console.warn(`Warning: ${missingOutlines.length} letter outline(s) not drawn yet, e.g. ${missingOutlines[0]}.webp.`);
+  }
+  const bytes = await buildDatabase(content);
+  mkdirSync(dirname(DATABASE_FILE), { recursive: true });
+  writeFileSync(DATABASE_FILE, bytes);
+  const rows = contentRows(content);
+  console.log(`Wrote ${DATABASE_FILE.slice(ROOT.length + 1)} (version ${content.version}): `
+    + Object.entries(rows).map(([t, r]) => `${r.length} ${t}`).join(', '));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
