@@ -1,0 +1,172 @@
+// @vitest-environment node
+import { readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import initSqlJs from 'sql.js';
+import sharp from 'sharp';
+
+type Row = Record<string, number | string>;
+interface Content {
+  version: number;
+  categories: { id: number; name: string; image: string }[];
+  items: { category_id: number; items: { id: number; name: string; image: string }[] }[];
+  alphabets: { letter: string; name: string; image: string }[];
+  spelling: { word: string; image: string }[];
+}
+interface ContentBuild {
+  ACTIVITY_NAMES: string[];
+  loadContent(): Content;
+  validateContent(content: Content): string[];
+  pictureNames(content: Content): string[];
+  findMissingPictures(names: string[], assetsDir?: string): string[];
+  buildDatabase(content: Content): Promise<Uint8Array>;
+}
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const ASSETS = join(ROOT, 'public/assets');
+const DB_FILE = join(ASSETS, 'database/Puddlewing.db');
+// A computed path keeps the build script out of the type check; its shape is declared above.
+const build = (await import(pathToFileURL(join(ROOT, 'tools/build-content.mjs')).href)) as ContentBuild;
+
+const SQL = await initSqlJs();
+const dbBytes = readFileSync(DB_FILE);
+const db = new SQL.Database(dbBytes);
+function rows(sql: string): Row[] {
+  const [result] = db.exec(sql);
+  if (!result) return [];
+  return result.values.map((v) => Object.fromEntries(result.columns.map((c, i) => [c, v[i] as number | string])));
+}
+
+const categories = rows('SELECT * FROM CategoryTable');
+const items = rows('SELECT * FROM ItemsTable');
+const alphabets = rows('SELECT * FROM AlphabetsTable');
+const spelling = rows('SELECT * FROM SpellingTable');
+const activityNames = build.ACTIVITY_NAMES;
+const quizCategories = categories.filter((c) => !activityNames.includes(c.category_name as string));
+
+describe('the shipped Puddlewing.db', () => {
+  it.each([
+    ['CategoryTable', 'category_id INTEGER, category_name TEXT, category_image TEXT'],
+    ['ItemsTable', 'category_id INTEGER, item_id INTEGER, item_name TEXT, item_image TEXT'],
+    ['AlphabetsTable', 'alphabets_id INTEGER, name TEXT, tts_text TEXT, object_image TEXT, alpha_image TEXT'],
+    ['SpellingTable', 'spelling_id INTEGER, spelling TEXT, image TEXT'],
+  ])('%s has the columns the app reads', (table, columns) => {
+    const info = rows(`PRAGMA table_info("${table}")`);
+    expect(info.map((c) => `${c.name} ${c.type}`).join(', ')).toBe(columns);
+  });
+
+  it('is the build of the current content/, with a content version', async () => {
+    const content = build.loadContent();
+    expect(rows('PRAGMA user_version')[0].user_version).toBe(content.version);
+    expect(content.version).toBeGreaterThan(0);
+    const fresh = await build.buildDatabase(content);
+    expect(Buffer.from(fresh).equals(dbBytes), 'run `npm run content`').toBe(true);
+  });
+
+  it('lists at most 21 categories with unique ids, every activity once', () => {
+    expect(categories.length).toBeLessThanOrEqual(21);
+    expect(new Set(categories.map((c) => c.category_id)).size).toBe(categories.length);
+    for (const name of activityNames) {
+      expect(categories.filter((c) => c.category_name === name), name).toHaveLength(1);
+    }
+  });
+
+  it('gives Subtraction id 14, Addition another, and has quizzes 1 to 6 and 17', () => {
+    const idOf = (name: string) => categories.find((c) => c.category_name === name)?.category_id;
+    expect(idOf('Subtraction')).toBe(14);
+    expect(idOf('Addition')).not.toBe(14);
+    const quizIds = quizCategories.map((c) => c.category_id);
+    expect(quizIds).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 17]));
+  });
+
+  it('gives every quiz at least three items with their own pictures', () => {
+    expect(new Set(items.map((i) => i.item_id)).size).toBe(items.length);
+    for (const c of quizCategories) {
+      const own = items.filter((i) => i.category_id === c.category_id);
+      expect(own.length, String(c.category_name)).toBeGreaterThanOrEqual(3);
+      expect(new Set(own.map((i) => i.item_image)).size, String(c.category_name)).toBe(own.length);
+    }
+    const money = items.filter((i) => i.category_id === 17).map((i) => i.item_name);
+    expect(money).toEqual(expect.arrayContaining(['Half', 'Dollar']));
+  });
+
+  it('holds the letters A to Z in order, each with its outline and an object of that letter', () => {
+    const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+    expect(alphabets.map((a) => a.alpha_image)).toEqual(letters.map((l) => `alphabets/letters/${l}`));
+    for (const [i, a] of alphabets.entries()) {
+      expect(String(a.name)[0], String(a.name)).toBe(letters[i]);
+      expect(a.tts_text).toContain(String(a.name));
+    }
+  });
+
+  it('holds spelling words of 3 to 5 letters, one of them with a space', () => {
+    for (const s of spelling) {
+      const word = String(s.spelling);
+      expect(word).toMatch(/^[A-Za-z]+( [A-Za-z]+)?$/);
+      expect(word.replace(/ /g, '').length, word).toBeGreaterThanOrEqual(3);
+      expect(word.replace(/ /g, '').length, word).toBeLessThanOrEqual(5);
+    }
+    expect(spelling.filter((s) => String(s.spelling).includes(' ')).length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('names only pictures that exist as WebP files of at most 60 KB', async () => {
+    const names = [
+      ...categories.map((c) => c.category_image),
+      ...items.map((i) => i.item_image),
+      ...alphabets.flatMap((a) => [a.object_image, a.alpha_image]),
+      ...spelling.map((s) => s.image),
+    ].map(String);
+    expect(build.findMissingPictures(names, ASSETS)).toEqual([]);
+    const problems: string[] = [];
+    for (const name of new Set(names)) {
+      const file = join(ASSETS, `${name}.webp`);
+      const meta = await sharp(file).metadata();
+      if (meta.format !== 'webp') problems.push(`${name}: ${meta.format}`);
+      if (statSync(file).size > 60 * 1024) problems.push(`${name}: ${statSync(file).size} bytes`);
+    }
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the content build', () => {
+  const base = build.loadContent();
+  const edit = (change: (c: Content) => void) => {
+    const c = structuredClone(base);
+    change(c);
+    return c;
+  };
+  const category = (c: Content, name: string) => c.categories.find((x) => x.name === name)!;
+  const group = (c: Content, id: number) => c.items.find((g) => g.category_id === id)!;
+
+  it('accepts the shipped content', () => {
+    expect(build.validateContent(base)).toEqual([]);
+  });
+
+  it.each<[string, (c: Content) => void, RegExp]>([
+    ['a quiz with two items', (c) => { group(c, 2).items.splice(2); }, /"Fruits".*2 item.*at least 3/],
+    ['a quiz repeating a picture', (c) => { group(c, 1).items[1].image = group(c, 1).items[0].image; }, /"Animals" uses the picture "items\/animals\/lion" twice/],
+    ['Subtraction with another id', (c) => { category(c, 'Subtraction').id = 21; }, /"Subtraction" must have id 14/],
+    ['a missing activity', (c) => { category(c, 'Upper & Lower').name = 'Upper and Lower'; }, /activity "Upper & Lower" is missing/],
+    ['a repeated category id', (c) => { category(c, 'Time').id = 7; }, /id 7 is already used by "Numbers"/],
+    ['a repeated item id', (c) => { group(c, 3).items[0].id = 101; }, /item id 101 is used twice/],
+    ['a 22nd category', (c) => {
+      for (const id of [30, 31]) {
+        c.categories.push({ id, name: `Toys ${id}`, image: 'category/toys' });
+        c.items.push({ category_id: id, items: group(c, 1).items.map((i) => ({ ...i, id: i.id + id * 100 })) });
+      }
+    }, /22 categories.*at most 21/],
+    ['a missing money quiz', (c) => { c.categories = c.categories.filter((x) => x.id !== 17); c.items = c.items.filter((g) => g.category_id !== 17); }, /quiz with id 17 is missing/],
+    ['letters out of order', (c) => { [c.alphabets[0], c.alphabets[1]] = [c.alphabets[1], c.alphabets[0]]; }, /letter "B" found where "A" belongs/],
+    ['a long spelling word', (c) => { c.spelling[0].word = 'Elephant'; }, /"Elephant".*8 letters/],
+    ['a version of 0', (c) => { c.version = 0; }, /"version" must be a whole number of 1 or more/],
+  ])('refuses %s', (_, change, message) => {
+    const errors = build.validateContent(edit(change));
+    expect(errors.some((e) => message.test(e)), errors.join('\n')).toBe(true);
+  });
+
+  it('reports a named picture that has no file', () => {
+    const c = edit((x) => { x.spelling[0].image = 'spelling/no-such-picture'; });
+    expect(build.findMissingPictures(build.pictureNames(c), ASSETS)).toEqual(['spelling/no-such-picture']);
+  });
+});
