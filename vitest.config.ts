@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentVersionOf } from './tools/content-version.mjs';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __CONTENT_VERSION__: '1' },
+  define: { __CONTENT_VERSION__: JSON.stringify(contentVersionOf('public/assets/database/Puddlewing.db')) },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
