@@ -1,0 +1,5 @@
+package app.puddlewing;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
