@@ -13,6 +13,7 @@ export const NEXT_ICON = 'icons/ic_next.webp';
 class CompleteDialogState extends ScreenState {
   onAction: () => void = () => undefined;
   private readonly _interstitialAd: InterstitialLoader;
+  private goingHome = false;
 
   constructor(
     context: AppContext,
@@ -27,9 +28,14 @@ class CompleteDialogState extends ScreenState {
     this._interstitialAd.load();
   }
 
-  /** Home: through the loaded ad, if any, to a fresh home screen as the only screen. */
+  /**
+   * Home: through the loaded ad, if any, to a fresh home screen as the only screen. A second tap
+   * while the ad is up must not go home a second time.
+   */
   async _showInterstitialAd(): Promise<void> {
-    await this._interstitialAd.show();
+    if (this.goingHome) return;
+    this.goingHome = true;
+    await this.alive(this._interstitialAd.show());
     this.context.navigator.replaceAll(this.context.home());
   }
 

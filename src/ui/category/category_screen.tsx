@@ -1,26 +1,88 @@
-import { useEffect, useState } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import { useAppContext } from '../../app/app_context';
+import { AlertDialog, TextButton } from '../../app/dialogs/alert_dialog';
+import { useBackGuard } from '../../app/navigator/navigator_view';
+import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
+import { assetUrl, pictureAsset, screenHeight } from '../../common/widgets/asset';
+import { BannerBox } from '../../common/widgets/banner_box';
+import { Picture } from '../../common/widgets/picture';
 import type { CategoryTable } from '../../database/tables/category_table';
-import { screenFor } from './category_routes';
+import { ParentDialog } from '../../dialog/parent_dialog/parent_dialog_screen';
+import { Constant, cssColor } from '../../utils/constant';
+import { CategoryState } from './category_state';
+import './category_screen.css';
 
-/** Placeholder home screen until the category grid lands: one button per category. */
-export function CategoryScreen() {
-  const { languages, database, navigator } = useAppContext();
-  const [categories, setCategories] = useState<CategoryTable[]>([]);
-  useEffect(() => {
-    void database.getCategoryData().then(setCategories);
-  }, [database]);
+const EXIT_BUTTON_COLOR = cssColor(0xfffc4c64);
+export const LOAD_FAILED_MESSAGE = 'Something went wrong loading the games.';
+
+/** Tiles take the colour table in turn, starting again after its last colour. */
+export function tileColor(index: number): number {
+  return Constant.colorList[index % Constant.colorList.length];
+}
+
+function CategoryItem({ category, index, onTap }: { category: CategoryTable; index: number; onTap: (index: number) => void }) {
+  const name = category.categoryName ?? '';
+  const style = { '--tile-color': cssColor(tileColor(index)), '--label-inset': screenHeight(0.012) } as CSSProperties;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#dcedf7', display: 'flex', flexDirection: 'column' }}>
-      <CommonTopBar title={languages.appName} subTitle="" titleAlign="left" isShowBack={false} isShowSetting isShowSound={false} listener={{ onTopBarClick: () => undefined }} />
-      <div style={{ overflow: 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: 20 }}>
-        {categories.map((c) => (
-          <button key={c.categoryId} type="button" onClick={() => navigator.push(screenFor(c).screen)}>
-            {c.categoryName}
-          </button>
-        ))}
-      </div>
+    <button type="button" className="category-tile" aria-label={name} style={style} onClick={() => onTap(index)}>
+      <span className="category-tile-picture">
+        <Picture path={pictureAsset(category.categoryImage)} alt={name} />
+      </span>
+      <span className="category-tile-label" aria-hidden="true">
+        {name}
+      </span>
+    </button>
+  );
+}
+
+/** The home screen: the category grid under the top bar, with the banner at the bottom. */
+export function CategoryScreen() {
+  const { languages, services } = useAppContext();
+  const state = useScreenState(
+    (context) =>
+      new CategoryState(context, {
+        parentGate: () => <ParentDialog />,
+        exitConfirmation: ({ onNo, onYes }) => (
+          <AlertDialog
+            title={context.languages.exitMessage}
+            compact
+            actions={
+              <>
+                <TextButton label={context.languages.noLabel.toUpperCase()} color={EXIT_BUTTON_COLOR} onClick={onNo} />
+                <TextButton label={context.languages.yesLabel.toUpperCase()} color={EXIT_BUTTON_COLOR} onClick={onYes} />
+              </>
+            }
+          />
+        ),
+      }),
+  );
+  useBackGuard(useCallback(() => state._onWillPop(), [state]));
+  const onTap = useCallback((index: number) => void state._showInterstitialAd(index), [state]);
+
+  return (
+    <div
+      className={`category-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}
+      style={{ backgroundImage: `url("${assetUrl('background/bg_home.webp')}")` }}
+    >
+      <CommonTopBar title={languages.appName} subTitle="" titleAlign="left" isShowBack={false} isShowSetting isShowSound={false} listener={state} />
+      <main className="category-body">
+        {state.loadFailed ? (
+          <div className="category-failed" role="alert">
+            <p>{LOAD_FAILED_MESSAGE}</p>
+            <button type="button" className="category-retry" onClick={() => state.retryLoading()}>
+              Try again
+            </button>
+          </div>
+        ) : (
+          <div className="category-grid">
+            {state._categoryList.map((category, index) => (
+              <CategoryItem key={`${index}-${category.categoryId ?? ''}`} category={category} index={index} onTap={onTap} />
+            ))}
+          </div>
+        )}
+      </main>
+      <BannerBox banner={state._bottomBannerAd.ad} ready={state._isBannerAdReady} keepSpace={false} />
     </div>
   );
 }

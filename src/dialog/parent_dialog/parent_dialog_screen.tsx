@@ -1,0 +1,49 @@
+import { useAppContext, useRoute } from '../../app/app_context';
+import { useScreenState } from '../../app/use_screen_state';
+import { AutoSizeText } from '../../common/widgets/auto_size_text';
+import { Picture } from '../../common/widgets/picture';
+import { SettingsScreen } from '../../ui/settings/settings_screen';
+import { ParentDialogState } from './parent_dialog_state';
+import './parent_dialog.css';
+
+/** The pad reads 1 2 3 / 4 5 6 / 7 8 9 / 0 and backspace. */
+const PAD_DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const;
+
+/** The grown-ups' gate, shown as a dialog over the home screen. */
+export function ParentDialog() {
+  const { languages } = useAppContext();
+  const route = useRoute();
+  const state = useScreenState((context) => new ParentDialogState(context, route, () => <SettingsScreen />));
+
+  return (
+    <div className="parent-gate-page">
+      <div className="parent-gate">
+        <div className="parent-gate-box">
+          <AutoSizeText className="parent-gate-message" text={languages.enterNumbersMessage} size={18} style={{ textAlign: 'center' }} />
+          <AutoSizeText className="parent-gate-numbers" text={state._numberText} size={18} style={{ textAlign: 'center' }} />
+          <div className="parent-gate-input">
+            <div className="parent-gate-entry" role="textbox" aria-readonly="true" aria-label="Entered numbers">
+              {state._textController}
+            </div>
+            <div className="parent-gate-pad">
+              {PAD_DIGITS.map((digit) => (
+                <button key={digit} type="button" aria-label={String(digit)} onClick={() => state.onDigit(digit)}>
+                  <Picture path={`numbers/${digit}.webp`} alt="" />
+                </button>
+              ))}
+              <button type="button" aria-label="Backspace" onClick={() => state.onBackspace()}>
+                <Picture path="numbers/backspace.webp" alt="" />
+              </button>
+            </div>
+          </div>
+        </div>
+        <div className="parent-gate-top">
+          <span className="parent-gate-label">{languages.forGrownUpsLabel}</span>
+          <button type="button" className="parent-gate-close" aria-label="Close" onClick={() => state.close()}>
+            <Picture path="icons/ic_close.webp" alt="" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

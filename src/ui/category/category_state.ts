@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import type { AppContext } from '../../app/app_context';
+import { ScreenState } from '../../app/screen_state';
+import type { CategoryTable } from '../../database/tables/category_table';
+import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { BannerLoader, InterstitialLoader } from '../../utils/ads';
+import { Debug } from '../../utils/debug';
+import { PreferenceKey } from '../../utils/preference';
+import { screenFor } from './category_routes';
+
+/** The views the home screen opens; kept out of the state so it stays free of markup. */
+export interface CategoryDialogs {
+  parentGate: () => ReactNode;
+  exitConfirmation: (actions: { onNo: () => void; onYes: () => void }) => ReactNode;
+}
+
+export class CategoryState extends ScreenState implements TopBarClickListener {
+  _categoryList: CategoryTable[] = [];
+  _isBannerAdReady = false;
+  _interstitialCount = 1;
+  /** The category query failed (for example a damaged database); the screen offers a retry. */
+  loadFailed = false;
+  readonly _bottomBannerAd: BannerLoader;
+  private readonly _interstitialAd: InterstitialLoader;
+
+  constructor(
+    context: AppContext,
+    private readonly dialogs: CategoryDialogs,
+  ) {
+    super(context);
+    const ads = { sdk: context.services.ads, platform: context.services.platform };
+    this._bottomBannerAd = new BannerLoader(ads, () => this.setState(() => (this._isBannerAdReady = true)));
+    this._interstitialAd = new InterstitialLoader(ads, () => {
+      void this.context.preference.setInt(PreferenceKey.interstitialCount, this._interstitialCount + 1);
+    });
+  }
+
+  initState(): void {
+    this._createBottomBannerAd();
+    this._createInterstitialAd();
+    void this._getDataFromDatabase();
+    this._getPreference();
+  }
+
+  dispose(): void {
+    this._bottomBannerAd.dispose();
+    this._interstitialAd.dispose();
+    super.dispose();
+  }
+
+  _createBottomBannerAd(): void {
+    this._bottomBannerAd.load();
+  }
+
+  _createInterstitialAd(): void {
+    this._interstitialAd.load();
+  }
+
+  async _getDataFromDatabase(): Promise<void> {
+    try {
+      const list = await this.alive(this.context.database.getCategoryData());
+      this.setState(() => {
+        this._categoryList = list;
+        this.loadFailed = false;
+      });
+    } catch (error) {
+      Debug.printLog(`Categories could not be read: ${String(error)}`);
+      this.setState(() => (this.loadFailed = true));
+    }
+  }
+
+  /** The retry button of the failure message. */
+  retryLoading(): void {
+    this.setState(() => (this.loadFailed = false));
+    void this._getDataFromDatabase();
+  }
+
+  _getPreference(): void {
+    this._interstitialCount = this.context.preference.getInt(PreferenceKey.interstitialCount) ?? 1;
+  }
+
+  onTopBarClick(code: TopBarCode): void {
+    if (code !== 'IS_SETTING') return;
+    const gate = this.context.navigator.showDialog(this.dialogs.parentGate(), { barrierDismissible: false });
+    void gate.closed.then(() => this.setState(() => this._getPreference()));
+  }
+
+  /** A tile tap: every fifth opening, counted by ad loads, passes through the loaded ad. */
+  async _showInterstitialAd(index: number): Promise<void> {
+    if (this._interstitialAd.isLoaded && this._interstitialCount % 5 === 0) {
+      await this.alive(this._interstitialAd.show());
+    }
+    await this._moveToNextScreen(index);
+    this.setState(() => {
+      this._createInterstitialAd();
+      this._getPreference();
+    });
+  }
+
+  /** Pushes the category's screen; done as soon as it is pushed, not when it closes. */
+  _moveToNextScreen(index: number): Promise<void> {
+    const category = this._categoryList[index];
+    if (!category) return Promise.resolve();
+    const route = screenFor(category);
+    if (route.kind === 'quiz') void this.speak(category.categoryName ?? '');
+    this.context.navigator.push(route.screen);
+    return Promise.resolve();
+  }
+
+  /** The system back never leaves at once: it asks first, and the screen stays. */
+  _onWillPop(): boolean {
+    const { navigator, services } = this.context;
+    const dialog = navigator.showDialog(
+      this.dialogs.exitConfirmation({
+        onNo: () => navigator.close(dialog),
+        onYes: () => services.lifecycle.exitApp(),
+      }),
+      { barrierDismissible: true },
+    );
+    return false;
+  }
+}

@@ -1,0 +1,54 @@
+import { useCallback } from 'react';
+import { useAppContext, useRoute } from '../../app/app_context';
+import { useBackGuard } from '../../app/navigator/navigator_view';
+import { useScreenState } from '../../app/use_screen_state';
+import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
+import { assetUrl } from '../../common/widgets/asset';
+import { BannerBox } from '../../common/widgets/banner_box';
+import { Picture } from '../../common/widgets/picture';
+import { showRateDialog, showStarRateDialog } from './rate_dialogs';
+import { SettingsState } from './settings_state';
+import './settings_screen.css';
+
+export const COPIED_NOTE = 'Copied to clipboard';
+
+/** The grown-ups' screen behind the parent gate. */
+export function SettingsScreen() {
+  const { languages, services } = useAppContext();
+  const route = useRoute();
+  const state = useScreenState(
+    (context) =>
+      new SettingsState(context, route, {
+        showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
+        showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
+      }),
+  );
+  useBackGuard(
+    useCallback(() => {
+      state._leave();
+      return false;
+    }, [state]),
+  );
+
+  return (
+    <div className={`settings-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
+      <CommonTopBar title={languages.settingsTitle} subTitle=" " titleAlign="left" isShowBack isShowSetting={false} isShowSound={false} listener={state} />
+      <main className="settings-body" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
+        <div className="settings-tiles">
+          {state.tiles.map(({ icon, label }) => (
+            <button key={label} type="button" className="settings-tile" onClick={() => state.onTileTap(label)}>
+              <Picture path={icon} alt="" />
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+        <BannerBox banner={state._bottomBannerAd.ad} ready={state._isBannerAdReady} keepSpace />
+      </main>
+      {state.copiedNote && (
+        <div className="settings-note" role="status">
+          {COPIED_NOTE}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import type { AppContext } from '../../app/app_context';
+import type { Route } from '../../app/navigator/navigator';
+import { ScreenState } from '../../app/screen_state';
+import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { BannerLoader } from '../../utils/ads';
+import { AppSettings } from '../../utils/app_settings';
+import { Debug } from '../../utils/debug';
+import { PreferenceKey } from '../../utils/preference';
+import { Utils } from '../../utils/utils';
+import { feedbackMailUri } from './feedback_mail';
+import { RatePrompt, type RatePromptConfig } from './rate_prompt';
+
+export const RATE_PROMPT_CONFIG: RatePromptConfig = {
+  minDays: 7,
+  remindDays: 7,
+  minLaunches: 10,
+  remindLaunches: 10,
+  androidStoreId: AppSettings.androidStoreId,
+  iosStoreId: AppSettings.iosStoreId,
+};
+
+export const SOUND_ON_ICON = 'icons/ic_setting_sound_on.webp';
+export const SOUND_OFF_ICON = 'icons/ic_setting_sound_off.webp';
+export const COPIED_NOTE_MS = 2500;
+
+/** The dialogs of the store-rating prompt, drawn by the view layer. */
+export interface RateDialogs {
+  showRateDialog(prompt: RatePrompt, options: { dismissIsLater: boolean }): Promise<void>;
+  showStarRateDialog(prompt: RatePrompt): Promise<void>;
+}
+
+export interface SettingsTile {
+  icon: string;
+  label: string;
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => Debug.printLog(`${what}: ${String(error)}`);
+}
+
+export class SettingsState extends ScreenState implements TopBarClickListener {
+  _isSoundOn = true;
+  _ratePrompt!: RatePrompt;
+  _isBannerAdReady = false;
+  readonly _bottomBannerAd: BannerLoader;
+  /** "Copied to clipboard" is showing, after a share that could only copy the text. */
+  copiedNote = false;
+  private copiedShows = 0;
+  /** Music starts and stops run one after the other, so a quick on-off never leaves it playing. */
+  private music: Promise<void> = Promise.resolve();
+
+  constructor(
+    context: AppContext,
+    private readonly route: Route,
+    private readonly rateDialogs: RateDialogs,
+    private readonly now: () => number = Date.now,
+  ) {
+    super(context);
+    this._bottomBannerAd = new BannerLoader({ sdk: context.services.ads, platform: context.services.platform }, () =>
+      this.setState(() => (this._isBannerAdReady = true)),
+    );
+  }
+
+  initState(): void {
+    this._createBottomBannerAd();
+    const { preference, services } = this.context;
+    this._ratePrompt = new RatePrompt(RATE_PROMPT_CONFIG, preference, services.store, services.platform, this.now);
+    if (services.platform === 'ios') {
+      void this.alive(this._ratePrompt.init()).then(() => {
+        if (!this._ratePrompt.shouldOpen) return;
+        void this.rateDialogs.showRateDialog(this._ratePrompt, { dismissIsLater: true });
+        void this.rateDialogs.showStarRateDialog(this._ratePrompt);
+      }, logFailure('Rate prompt'));
+    }
+    this._getPreference();
+  }
+
+  dispose(): void {
+    this._bottomBannerAd.dispose();
+    super.dispose();
+  }
+
+  _createBottomBannerAd(): void {
+    this._bottomBannerAd.load();
+  }
+
+  _getPreference(): void {
+    this._isSoundOn = this.context.preference.getBool(PreferenceKey.sound) ?? true;
+  }
+
+  get tiles(): SettingsTile[] {
+    const texts = this.context.languages;
+    return [
+      { icon: this._isSoundOn ? SOUND_ON_ICON : SOUND_OFF_ICON, label: texts.musicLabel },
+      { icon: 'icons/ic_setting_rate.webp', label: texts.rateUsLabel },
+      { icon: 'icons/ic_setting_share.webp', label: texts.shareLabel },
+      { icon: 'icons/ic_setting_feedback.webp', label: texts.sendFeedbackLabel },
+      { icon: 'icons/ic_setting_privacy_policy.webp', label: texts.privacyPolicyLabel },
+    ];
+  }
+
+  /** A tile is known by its label. */
+  onTileTap(label: string): void {
+    const texts = this.context.languages;
+    if (label === texts.musicLabel) this._sound();
+    else if (label === texts.rateUsLabel) this._rate();
+    else if (label === texts.shareLabel) void this._share();
+    else if (label === texts.sendFeedbackLabel) this._sendFeedback();
+    else if (label === texts.privacyPolicyLabel) this._openPrivacyPolicy();
+  }
+
+  _sound(): void {
+    const turnOn = !this._isSoundOn;
+    void this.context.preference.setBool(PreferenceKey.sound, turnOn);
+    this.setState(() => {
+      this._getPreference();
+      this.music = this.music
+        .then(() => (turnOn ? Utils.playAudio() : Utils.audioPlayer.stop()))
+        .catch(logFailure('Background music'));
+    });
+  }
+
+  _rate(): void {
+    if (this.context.services.platform === 'ios') {
+      void this.rateDialogs.showRateDialog(this._ratePrompt, { dismissIsLater: false }).catch(logFailure('Rate dialog'));
+    } else {
+      void this._ratePrompt.launchStore().catch(logFailure('Store page'));
+    }
+  }
+
+  async _share(): Promise<void> {
+    const text = this.context.languages.shareMessage + AppSettings.storePageUrl;
+    const result = await this.alive(this.context.services.share.share(text)).catch((error: unknown) => {
+      logFailure('Share')(error);
+      return 'failed' as const;
+    });
+    if (result !== 'copied') return;
+    const show = ++this.copiedShows;
+    this.setState(() => (this.copiedNote = true));
+    await this.delay(COPIED_NOTE_MS);
+    if (show === this.copiedShows) this.setState(() => (this.copiedNote = false));
+  }
+
+  _sendFeedback(): void {
+    const { languages, services } = this.context;
+    const uri = feedbackMailUri(AppSettings.feedbackEmail, languages.appName, services.platform);
+    void services.urls.open(uri).catch(logFailure('Feedback mail'));
+    this.setState();
+  }
+
+  _openPrivacyPolicy(): void {
+    void this.context.services.urls.open(AppSettings.privacyPolicyUrl).catch(logFailure('Privacy policy'));
+  }
+
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') this._leave();
+  }
+
+  /** Leaving closes this screen and the parent gate under it, back to the home screen. */
+  _leave(): void {
+    const { navigator } = this.context;
+    const routes = navigator.routes;
+    const below = routes[routes.findIndex((r) => r.id === this.route.id) - 1];
+    navigator.close(below?.kind === 'dialog' ? below : this.route);
+  }
+}
