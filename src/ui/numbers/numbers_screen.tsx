@@ -1,6 +1,33 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
+import { useScreenState } from '../../app/use_screen_state';
+import { Picture } from '../../common/widgets/picture';
+import { NUMBER_COUNT, NumbersScreenState } from './numbers_state';
+import './numbers_screen.css';
 
-/** Placeholder until this activity lands. */
+const TILES = Array.from({ length: NUMBER_COUNT }, (_, i) => i);
+
 export function NumbersScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new NumbersScreenState(context, categoryName));
+  return (
+    <ActivityScaffold
+      topBar={{ title: categoryName, subTitle: ' ', titleAlign: 'center', isShowBack: true, isShowSetting: false, isShowSound: false, listener: state }}
+    >
+      <div className="numbers-body">
+        <div className="numbers-picture">
+          <Picture path="images/number_boy.webp" alt="" />
+          <span className="numbers-digits">
+            {state._currentNumber}
+          </span>
+        </div>
+        <p className="numbers-words">{state.words.toUpperCase()}</p>
+        <div className="numbers-grid">
+          {TILES.map((i) => (
+            <button key={i} type="button" className="numbers-tile" onClick={() => state.onTileTap(i)}>
+              <Picture path={`numbers/${i + 1}.webp`} alt={String(i + 1)} />
+            </button>
+          ))}
+        </div>
+      </div>
+    </ActivityScaffold>
+  );
 }

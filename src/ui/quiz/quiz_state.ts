@@ -1,0 +1,204 @@
+import { PageController } from '../../activity_kit/page_controller';
+import type { AppContext } from '../../app/app_context';
+import { ScreenState } from '../../app/screen_state';
+import type { ItemTable } from '../../database/tables/item_table';
+import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
+import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { shuffle } from '../../platform/random';
+import { Debug } from '../../utils/debug';
+import { PreferenceKey } from '../../utils/preference';
+
+/** The money category is played in reverse: the target shows the name, the child finds the picture. */
+export const MONEY_CATEGORY_ID = 17;
+
+export const RIGHT_ANSWER_PAUSE_MS = 2280;
+
+const HINT_KEYS: ReadonlyMap<number, string> = new Map([
+  [1, PreferenceKey.hintAnimal],
+  [2, PreferenceKey.hintFruits],
+  [3, PreferenceKey.hintBirds],
+  [4, PreferenceKey.hintShapes],
+  [5, PreferenceKey.hintEducation],
+  [6, PreferenceKey.hintVehicles],
+]);
+
+/** The stored hint flag of a category, if it has one. */
+export const hintKeyFor = (categoryId: number): string | undefined => HINT_KEYS.get(categoryId);
+
+export type QuizLoad = 'loading' | 'ready' | 'empty' | 'failed';
+
+/** One question per item of a picture category: drag the matching picture onto the target. */
+export class QuizScreenState extends ScreenState implements TopBarClickListener {
+  _itemList: ItemTable[] = [];
+  _pageNo = 1;
+  _answerName: string | undefined;
+  _answerImage: string | undefined;
+  _optionList: string[] = [];
+  _isMatched = false;
+  _isDragging = false;
+  _isShowHint = false;
+  readonly _pageController = new PageController(0, () => this.setState());
+  load: QuizLoad = 'loading';
+
+  constructor(
+    context: AppContext,
+    readonly categoryId: number,
+  ) {
+    super(context);
+  }
+
+  get isMoney(): boolean {
+    return this.categoryId === MONEY_CATEGORY_ID;
+  }
+
+  initState(): void {
+    this._getPreference();
+    void this._getDataFromDatabase();
+  }
+
+  _getPreference(): void {
+    const key = hintKeyFor(this.categoryId);
+    if (!key) return;
+    const value = this.context.preference.getBool(key) ?? true;
+    Debug.printLog(`${value}${this.categoryId}`);
+    if (value) this._isShowHint = true;
+    this.setState();
+  }
+
+  _setPreference(): void {
+    const key = hintKeyFor(this.categoryId);
+    if (key) void this.context.preference.setBool(key, this._isShowHint);
+  }
+
+  async _getDataFromDatabase(): Promise<void> {
+    let items: ItemTable[];
+    try {
+      items = await this.alive(this.context.database.getItemData(this.categoryId));
+    } catch (error) {
+      Debug.printLog(`Items of category ${this.categoryId} unreadable: ${String(error)}`);
+      this.setState(() => (this.load = 'failed'));
+      return;
+    }
+    this._itemList = shuffle(this.context.services.random, items);
+    if (items.length === 0) {
+      this.setState(() => (this.load = 'empty'));
+      return;
+    }
+    this.load = 'ready';
+    this._generateOptions(0);
+    this.setState();
+  }
+
+  /** Sets up question index: its answer and up to three distinct pictures in random order. */
+  _generateOptions(index: number): void {
+    const items = this._itemList;
+    const answer = items[index];
+    this._answerName = answer.itemName;
+    const imageOf = (i: number) => items[i].itemImage ?? '';
+    const answerImage = imageOf(index);
+    const options = new Set<string>([answerImage]);
+    // Two other pictures only exist when the category holds them; otherwise the draw could never end.
+    const others = new Set(items.map((item) => item.itemImage ?? '').filter((image) => image !== answerImage));
+    if (others.size >= 2) {
+      const draw = () => this.context.services.random.nextInt(items.length);
+      let n1: number;
+      let n2: number;
+      do {
+        n1 = draw();
+        do n2 = draw();
+        while (imageOf(n2) === answerImage);
+      } while (imageOf(n1) === answerImage || imageOf(n1) === imageOf(n2));
+      Debug.printLog(`n1: ${n1}`);
+      Debug.printLog(`n2: ${n2}`);
+      options.add(imageOf(n1)).add(imageOf(n2));
+    } else {
+      others.forEach((image) => options.add(image));
+    }
+    Debug.printLog(`index: ${index}`);
+    this._answerImage = answerImage;
+    Debug.printLog(`{${[...options].join(', ')}}`);
+    this._optionList = shuffle(this.context.services.random, [...options]);
+    Debug.printLog(`options: [${this._optionList.join(', ')}]`);
+    this.setState();
+  }
+
+  /** The name of the item a picture shows. */
+  nameOf(image: string): string {
+    return this._itemList.find((item) => item.itemImage === image)?.itemName ?? '';
+  }
+
+  /** Drags allowed at once: none while one is in the air or a right answer is shown. */
+  get maxSimultaneousDrags(): 0 | 1 {
+    return this._isMatched || this._isDragging ? 0 : 1;
+  }
+
+  isHintShownAt(slot: number): boolean {
+    return this._isShowHint && !this.isMoney && this._optionList[slot] === this._answerImage;
+  }
+
+  _onDragStarted = (): void => {
+    this.setState(() => {
+      this._isDragging = true;
+      this._isShowHint = false;
+    });
+  };
+
+  _onDragEnd = (): void => {
+    this.setState(() => (this._isDragging = false));
+  };
+
+  _onWillAccept = (image: string | number): boolean => {
+    const accept = image === this._answerImage;
+    Debug.printLog(accept ? 'accept' : 'reject');
+    return accept;
+  };
+
+  /** What a right drop says: two coins of the money category get their missing word. */
+  spokenName(itemName: string): string {
+    if (this.isMoney && itemName === 'Half') return itemName + this.context.languages.dollarWord;
+    if (this.isMoney && itemName === 'Dollar') return this.context.languages.oneWord + itemName;
+    return itemName;
+  }
+
+  /** The right picture landed on question index. */
+  async _onAccept(index: number): Promise<void> {
+    this.setState(() => (this._isMatched = true));
+    void this.speak(this.spokenName(this._itemList[index].itemName ?? ''));
+    await this.delay(RIGHT_ANSWER_PAUSE_MS);
+    if (index === this._itemList.length - 1) {
+      showCompleteDialog(this.context, () => this._restart());
+    } else {
+      this._pageController.jumpToPage(index + 1);
+      this.setState(() => (this._pageNo += 1));
+      this._generateOptions(index + 1);
+    }
+    this.setState(() => (this._isMatched = false));
+  }
+
+  /** The dialog's restart, run after it has closed itself: a fresh read in a new order. */
+  _restart(): void {
+    this._pageController.jumpToPage(0);
+    this.setState(() => (this._pageNo = 1));
+    void this._getDataFromDatabase();
+  }
+
+  /** The system back: store the hint flag, then let the screen close. */
+  _onWillPop = (): boolean => {
+    this._setPreference();
+    return true;
+  };
+
+  retry(): void {
+    this.setState(() => (this.load = 'loading'));
+    void this._getDataFromDatabase();
+  }
+
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') {
+      this._setPreference();
+      this.context.navigator.pop();
+    } else if (code === 'IS_SOUND' && this._answerName !== undefined) {
+      void this.speak(this._answerName);
+    }
+  }
+}
