@@ -1,6 +1,53 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
+import { AnimatedPicture, RIGHT_ANIMATION, WRONG_ANIMATION } from '../../activity_kit/animated_picture';
+import { PagedView } from '../../activity_kit/paged_view';
+import { questionTopBar } from '../../activity_kit/question_top_bar';
+import { useScreenState } from '../../app/use_screen_state';
+import { screenHeight, screenWidth } from '../../common/widgets/asset';
+import { Picture } from '../../common/widgets/picture';
+import { CompareState, type GroupIndex } from './compare_state';
+import './compare_screen.css';
 
-/** Placeholder until this activity lands. */
+const GROUP_NAMES: Record<GroupIndex, string> = { 0: 'Upper group', 1: 'Lower group' };
+
+function Group({ state, page, group }: { state: CompareState; page: number; group: GroupIndex }) {
+  const size = state._optionList[group];
+  const right = state._isRight(group);
+  return (
+    <button
+      type="button"
+      className="compare-group"
+      aria-label={GROUP_NAMES[group]}
+      style={{ height: screenHeight(0.3), width: screenWidth(0.85) }}
+      onClick={() => state._onGroupTap(page, group)}
+    >
+      <Picture path={`counting/${size}.webp`} alt={String(size)} className="compare-group-picture" />
+      <AnimatedPicture
+        path={right ? RIGHT_ANIMATION : WRONG_ANIMATION}
+        alt={right ? 'Right' : 'Wrong'}
+        visible={state._isTapped(group)}
+        style={{ height: screenHeight(0.3) }}
+      />
+    </button>
+  );
+}
+
+/** Which group has more, or less? Tap it. */
 export function CompareScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new CompareState(context, { categoryName }));
+  return (
+    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }}>
+      <PagedView
+        controller={state._pageController}
+        itemCount={state._totalPages}
+        itemBuilder={(i) => (
+          <div className="compare-page" style={{ padding: `${screenHeight(0.05)} 15px` }}>
+            <h2 className="compare-question">{state._questionText}</h2>
+            <Group state={state} page={i} group={0} />
+            <Group state={state} page={i} group={1} />
+          </div>
+        )}
+      />
+    </ActivityScaffold>
+  );
 }

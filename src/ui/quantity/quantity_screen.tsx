@@ -1,6 +1,43 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
+import { SuccessOverlay } from '../../activity_kit/animated_picture';
+import { PagedView } from '../../activity_kit/paged_view';
+import { questionTopBar } from '../../activity_kit/question_top_bar';
+import { useScreenState } from '../../app/use_screen_state';
+import { screenHeight } from '../../common/widgets/asset';
+import { AutoSizeText } from '../../common/widgets/auto_size_text';
+import { Picture } from '../../common/widgets/picture';
+import { QuantityState } from './quantity_state';
+import './quantity_screen.css';
 
-/** Placeholder until this activity lands. */
+/** How many objects are there? Tap the number. */
 export function QuantityScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new QuantityState(context, { categoryName }));
+  return (
+    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}>
+      <PagedView
+        controller={state._pageController}
+        itemCount={state._totalPages}
+        itemBuilder={(i) => (
+          <div className="quantity-page">
+            <Picture path={`counting/${state._answer}.webp`} alt={String(state._answer)} className="quantity-picture" />
+            <div className={`quantity-words${state._isMatched ? ' shown' : ''}`} style={{ marginTop: screenHeight(0.05) }} aria-hidden={!state._isMatched}>
+              <AutoSizeText text={state.answerWords} size={22} minSize={12} />
+            </div>
+            <div className="quantity-grid-area" style={{ paddingTop: screenHeight(0.15) }}>
+              <div className="quantity-grid-box">
+                <div className="quantity-grid">
+                  {state._optionList.map((value, k) => (
+                    <button key={k} type="button" className="quantity-cell" onClick={() => void state._onNumberTap(i, value)}>
+                      <Picture path={`numbers/${value}.webp`} alt={String(value)} />
+                    </button>
+                  ))}
+                </div>
+              </div>
+            </div>
+            <SuccessOverlay visible={state._isMatched} style={{ bottom: screenHeight(0.2), width: '100%', height: `calc(100% - ${screenHeight(0.2)})`, objectFit: 'contain' }} />
+          </div>
+        )}
+      />
+    </ActivityScaffold>
+  );
 }

@@ -1,0 +1,68 @@
+import type { CSSProperties } from 'react';
+import { screenHeight } from '../common/widgets/asset';
+import { DragSource, DropTarget } from './drag_drop';
+import { SuccessOverlay } from './animated_picture';
+import { EMPTY_BOX_COLOUR, TILE_COLOURS, type AnswerBoxQuestionState } from './answer_box_question_state';
+import './answer_box_question.css';
+
+const TILE_SIDE = screenHeight(0.08);
+
+/** A coloured square showing a number in white. */
+export function NumberTile({ value, colour, style }: { value: number | undefined; colour: string; style?: CSSProperties }) {
+  return (
+    <div className="number-tile" style={{ width: TILE_SIDE, height: TILE_SIDE, background: colour, ...style }}>
+      {value}
+    </div>
+  );
+}
+
+/** Where a tile was: an empty square of the same size. */
+export function EmptyTile() {
+  return <div className="number-tile-empty" style={{ width: TILE_SIDE, height: TILE_SIDE }} />;
+}
+
+/** The answer box of page i: grey and empty until the answer is dropped, then in its tile's colour. */
+export function AnswerBox({ state, page }: { state: AnswerBoxQuestionState; page: number }) {
+  return (
+    <DropTarget
+      id={`answer-${page}`}
+      label="Answer"
+      onWillAccept={(value) => state._onWillAccept(value)}
+      onAccept={() => void state._onAccept(page)}
+    >
+      {state._isMatched ? <NumberTile value={state._answer} colour={state._answerColor()} /> : <NumberTile value={undefined} colour={EMPTY_BOX_COLOUR} />}
+    </DropTarget>
+  );
+}
+
+/** The row of draggable tiles; once the answer is in the box its tile's place stays empty. */
+export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style?: CSSProperties }) {
+  return (
+    <div className="tile-row" style={style}>
+      {state._optionList.map((value, k) => {
+        if (state._isMatched && value === state._answer) return <EmptyTile key={k} />;
+        const tile = <NumberTile value={value} colour={TILE_COLOURS[k]} />;
+        return (
+          <DragSource
+            key={k}
+            id={`tile-${k}`}
+            value={value}
+            label={String(value)}
+            maxSimultaneousDrags={state._canDrag ? 1 : 0}
+            feedback={tile}
+            childWhenDragging={<EmptyTile />}
+            onDragStarted={() => state._onDragStarted(value)}
+            onDragEnd={() => state._onDragEnd()}
+          >
+            {tile}
+          </DragSource>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The celebration at the top of the page, leaving the lower part of the page clear. */
+export function AnswerSuccess({ visible }: { visible: boolean }) {
+  return <SuccessOverlay visible={visible} style={{ bottom: screenHeight(0.48), height: `calc(100% - ${screenHeight(0.48)})`, width: '100%', objectFit: 'contain' }} />;
+}

@@ -1,0 +1,37 @@
+import { sample, shuffle, type RandomSource } from '../platform/random';
+import { Debug } from '../utils/debug';
+
+/** Questions in a set of the counting and quantity activities. */
+export const ANSWER_SET_SIZE = 20;
+/** Largest number a set of answers is drawn from. */
+export const LARGEST_ANSWER = 30;
+
+/** A uniform integer in 1 to max - 1: a draw in 0 to max - 1, drawn again while it is 0. */
+export function nonZero(random: RandomSource, max: number): number {
+  let value = random.nextInt(max);
+  while (value === 0) value = random.nextInt(max);
+  return value;
+}
+
+/** Adds drawn values to an insertion-ordered set until it holds size members. */
+export function fillDistinct(set: Set<number>, size: number, draw: () => number): Set<number> {
+  while (set.size < size) set.add(draw());
+  return set;
+}
+
+/** The answers of one set: 20 different numbers from 1 to 30, in question order. */
+export function drawAnswerSet(random: RandomSource): number[] {
+  const numbers = shuffle(
+    random,
+    Array.from({ length: LARGEST_ANSWER }, (_, i) => i + 1),
+  );
+  const answers = sample(random, numbers, ANSWER_SET_SIZE);
+  Debug.printLog(`[${answers.join(', ')}]`);
+  return answers;
+}
+
+/** The options of a question, from their set, in shuffled display order. */
+export function shuffledOptions(random: RandomSource, options: Set<number>): number[] {
+  Debug.printLog(`options: {${[...options].join(', ')}}`);
+  return shuffle(random, [...options]);
+}

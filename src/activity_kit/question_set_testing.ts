@@ -1,0 +1,39 @@
+import { isValidElement } from 'react';
+import type { ScreenState } from '../app/screen_state';
+import type { Route } from '../app/navigator/navigator';
+import type { FakeSpeechEngine } from '../testing/fakes';
+import { makeTestContext, type TestContext } from '../testing/test_context';
+
+/**
+ * A screen state started in a frame of fakes, with a seeded random source. With holdSpeech,
+ * utterances last until the test ends them (engine.finishSpeaking) or they are stopped.
+ */
+export async function startState<S extends ScreenState>(make: (context: TestContext) => S, seed = 1, options: { holdSpeech?: boolean } = {}): Promise<{ context: TestContext; state: S; spoken: () => string[]; engine: () => FakeSpeechEngine }> {
+  const context = await makeTestContext({ seed });
+  const speech = context.services.speechFakes;
+  speech.autoEnd = !options.holdSpeech;
+  const state = make(context);
+  state.initState();
+  return {
+    context,
+    state,
+    spoken: () => speech.spoken,
+    engine: () => {
+      const [engine] = speech.engines;
+      if (!engine) throw new Error('the screen has not spoken');
+      return engine;
+    },
+  };
+}
+
+/** The dialogs open over the screen. */
+export function openDialogs(context: TestContext): Route[] {
+  return context.navigator.routes.filter((route) => route.kind === 'dialog');
+}
+
+/** Presses the completion dialog's second button. */
+export function pressDialogAction(context: TestContext): void {
+  const [dialog] = openDialogs(context);
+  if (!dialog || !isValidElement<{ onAction: () => void }>(dialog.content)) throw new Error('no completion dialog open');
+  dialog.content.props.onAction();
+}

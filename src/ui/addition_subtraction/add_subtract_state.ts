@@ -1,0 +1,95 @@
+import type { AppContext } from '../../app/app_context';
+import { AnswerBoxQuestionState, RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/answer_box_question_state';
+import { nonZero } from '../../activity_kit/number_draws';
+import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
+import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { shuffle } from '../../platform/random';
+import { Debug } from '../../utils/debug';
+
+/** The category whose sums are subtractions; every other id adds. */
+export const SUBTRACTION_CATEGORY_ID = 14;
+
+export class AddSubtractState extends AnswerBoxQuestionState implements TopBarClickListener {
+  readonly _totalPages = 20;
+  readonly isSubtraction: boolean;
+  _firstNumber = 1;
+  _secondNumber = 1;
+  _optionSet = new Set<number>();
+
+  constructor(
+    context: AppContext,
+    private readonly props: { categoryId: number; categoryName: string },
+  ) {
+    super(context);
+    this.isSubtraction = props.categoryId === SUBTRACTION_CATEGORY_ID;
+  }
+
+  get operatorPicture(): string {
+    return this.isSubtraction ? 'icons/ic_minus.webp' : 'icons/ic_add.webp';
+  }
+
+  initState(): void {
+    this.stopSpeech();
+    void this.speak(this.props.categoryName);
+    this._generateNumbers();
+  }
+
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') this.context.navigator.pop();
+    else if (code === 'IS_SOUND') this.textSpeech();
+  }
+
+  /** The next sum: a first number of 1 to 29, a result of at least 1, and two other tiles. */
+  _generateNumbers(): void {
+    const random = this.context.services.random;
+    this._optionList = [];
+    this._optionSet = new Set();
+    const first = nonZero(random, 30);
+    const second = this.isSubtraction ? random.nextInt(first) : random.nextInt(30);
+    const answer = this.isSubtraction ? first - second : first + second;
+    this._optionSet.add(answer);
+    let x: number;
+    let y: number;
+    do {
+      x = random.nextInt(60);
+      y = random.nextInt(60);
+    } while (x === answer || y === answer || x === y);
+    Debug.printLog(`n1: ${x}`);
+    Debug.printLog(`n2: ${y}`);
+    Debug.printLog(`ans ${answer}`);
+    this._optionSet.add(x).add(y);
+    this.setState(() => {
+      this._firstNumber = first;
+      this._secondNumber = second;
+      this._answer = answer;
+      this._optionList = shuffle(random, [...this._optionSet]);
+    });
+    this.textSpeech();
+  }
+
+  /** Says the sum, as "5 + 3 =" or "5 minus 3 =". */
+  textSpeech(): void {
+    const operator = this.isSubtraction ? 'minus' : '+';
+    void this.speak(`${this._firstNumber} ${operator} ${this._secondNumber} =`);
+  }
+
+  async _onAccept(i: number): Promise<void> {
+    void this.speak('Awesome');
+    this.setState(() => (this._isMatched = true));
+    await this.delay(RIGHT_ANSWER_PAUSE_MS);
+    if (i === this._totalPages - 1) {
+      showCompleteDialog(this.context, () => this._restart());
+    } else {
+      this._pageController.jumpToPage(i + 1);
+      this._generateNumbers();
+      this.setState(() => this._pageNo++);
+    }
+    this.setState(() => (this._isMatched = false));
+  }
+
+  _restart(): void {
+    this._generateNumbers();
+    this.setState(() => (this._pageNo = 1));
+    this._pageController.jumpToPage(0);
+  }
+}

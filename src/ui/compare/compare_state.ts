@@ -1,0 +1,104 @@
+import type { AppContext } from '../../app/app_context';
+import { ScreenState } from '../../app/screen_state';
+import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
+import { PageController } from '../../activity_kit/page_controller';
+import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
+import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { Debug } from '../../utils/debug';
+
+export const LESS_QUESTION = 'Which group has less?';
+export const MORE_QUESTION = 'Which group has more?';
+/** How long the chosen group's animation shows before the next question. */
+export const CHOICE_PAUSE_MS = 5000;
+
+/** 0 is the upper group, 1 the lower one. */
+export type GroupIndex = 0 | 1;
+
+export class CompareState extends ScreenState implements TopBarClickListener {
+  readonly _pageController = new PageController(0, () => this.setState());
+  _isOption1Tapped = false;
+  _isOption2Tapped = false;
+  _pageNo = 1;
+  readonly _totalPages = 30;
+  _optionList: number[] = [];
+  _answer = 0;
+  readonly _questionList = [LESS_QUESTION, MORE_QUESTION] as const;
+  _questionText: string = this._questionList[0];
+
+  constructor(
+    context: AppContext,
+    private readonly props: { categoryName: string },
+  ) {
+    super(context);
+  }
+
+  initState(): void {
+    this.stopSpeech();
+    void this.speak(this.props.categoryName);
+    this._getOptions();
+  }
+
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') this.context.navigator.pop();
+    else if (code === 'IS_SOUND') void this.speak(this._questionText);
+  }
+
+  /** Two different group sizes from 1 to 29; the question asks for the one of size _answer. */
+  _getOptions(): void {
+    const random = this.context.services.random;
+    const answer = nonZero(random, 30);
+    Debug.printLog(`countAnswer : ${answer}`);
+    const sizes = fillDistinct(new Set([answer]), 2, () => nonZero(random, 30));
+    const other = [...sizes][1];
+    this.setState(() => {
+      this._answer = answer;
+      this._questionText = answer < other ? this._questionList[0] : this._questionList[1];
+      this._optionList = shuffledOptions(random, sizes);
+    });
+    void this.speak(this._questionText);
+  }
+
+  _isTapped(group: GroupIndex): boolean {
+    return group === 0 ? this._isOption1Tapped : this._isOption2Tapped;
+  }
+
+  _isRight(group: GroupIndex): boolean {
+    return this._optionList[group] === this._answer;
+  }
+
+  /** One choice per question, right or wrong; the set moves on either way. */
+  _onGroupTap(i: number, group: GroupIndex): void {
+    if (this._isOption1Tapped || this._isOption2Tapped) return;
+    this.setState(() => {
+      if (group === 0) this._isOption1Tapped = true;
+      else this._isOption2Tapped = true;
+    });
+    void this._nextPage(i);
+  }
+
+  async _nextPage(i: number): Promise<void> {
+    Debug.printLog(`index : ${i} --- que: ${this._totalPages - 1}`);
+    await this.delay(CHOICE_PAUSE_MS);
+    if (i === this._totalPages - 1) {
+      showCompleteDialog(this.context, () => this._restart());
+      return;
+    }
+    this._pageController.jumpToPage(i + 1);
+    this._getOptions();
+    this.setState(() => {
+      this._isOption1Tapped = false;
+      this._isOption2Tapped = false;
+      this._pageNo++;
+    });
+  }
+
+  _restart(): void {
+    this._pageController.jumpToPage(0);
+    this._getOptions();
+    this.setState(() => {
+      this._isOption1Tapped = false;
+      this._isOption2Tapped = false;
+      this._pageNo = 1;
+    });
+  }
+}
