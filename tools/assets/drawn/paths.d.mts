@@ -1,0 +1,11 @@
+export declare const LETTERS: string[];
+export declare const MONTHS: string[];
+export declare const DAYS: string[];
+export declare const CLOCKS: { label: string; path: string; phrase: string; hour: number; minute: number }[];
+export declare const PENCILS: Record<string, string>;
+export declare const ICONS: string[];
+export declare const FONT_FILES: string[];
+export declare const ANIMATIONS: string[];
+export declare const MUSIC: string;
+export declare const PICTURES: string[];
+export declare const ALL_FILES: string[];

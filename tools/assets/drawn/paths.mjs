@@ -1,0 +1,84 @@
+// Every file the drawn-asset generator writes, relative to public/.
+export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+
+export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+export const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+// The clock faces: label, file, spoken phrase, and the time the hands show.
+export const CLOCKS = [
+  ['01:30', 'time_1_30', 'Half past one'],
+  ['04:15', 'time_4_15', 'Quarter past four'],
+  ['08:45', 'time_8_45g', 'Quarter to nine'],
+  ['09:30', 'time_9_30', 'Half past nine'],
+  ['02:30', 'time_2_30', 'Half past two'],
+  ['05:45', 'time_5_45', 'Quarter to six'],
+  ['10:00', 'time_10', "Ten o' clock"],
+  ['11:15', 'time_11_15', 'Quarter past eleven'],
+  ['03:00', 'time_3', "Three o' clock"],
+  ['07:15', 'time_7_15', 'Quarter past seven'],
+  ['12:00', 'time_12', "Twelve o' clock"],
+  ['10:15', 'time_10_15', 'Quarter past ten'],
+  ['02:45', 'time_2_45g', 'Quarter to three'],
+  ['06:00', 'time_6', "Six o' clock"],
+  ['08:30', 'time_8_30', 'Half past eight'],
+  ['11:45', 'time_11_45', 'Quarter to twelve'],
+].map(([label, name, phrase]) => {
+  const [hour, minute] = label.split(':').map(Number);
+  return { label, path: `assets/time/${name}.webp`, phrase, hour, minute };
+});
+
+export const PENCILS = {
+  orange: '#ED4A0D',
+  violet: '#6E3DFA',
+  red: '#E30A0A',
+  green: '#24DA0F',
+  cyan: '#00CFDB',
+  pink: '#CC00C1',
+  blue: '#4253FF',
+  yellow: '#F6D913',
+};
+
+export const ICONS = [
+  'ic_back', 'ic_setting', 'ic_sound',
+  'ic_close', 'ic_home', 'ic_restart', 'ic_next',
+  'ic_add', 'ic_minus', 'ic_equal',
+  'ic_setting_sound_on', 'ic_setting_sound_off', 'ic_setting_rate', 'ic_setting_share',
+  'ic_setting_feedback', 'ic_setting_privacy_policy',
+];
+
+const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+
+export const FONT_FILES = [
+  'assets/fonts/vanilla_extract.woff2',
+  'assets/fonts/vanilla_extract_400.woff2',
+  'assets/fonts/vanilla_extract_500.woff2',
+  'assets/fonts/vanilla_extract_700.woff2',
+  'assets/fonts/bubble_bobble.woff2',
+];
+
+export const ANIMATIONS = ['animation_success', 'animation_right', 'animation_wrong'].map((n) => `assets/animation/${n}.gif`);
+export const MUSIC = 'assets/sounds/background_music.mp3';
+
+export const PICTURES = [
+  'assets/background/bg_home.webp',
+  'assets/background/bg_background.webp',
+  'assets/background/alpha_frame.webp',
+  'assets/background/spelling_frame.webp',
+  ...ICONS.map((n) => `assets/icons/${n}.webp`),
+  'assets/images/ic_welldone.webp',
+  'assets/images/number_boy.webp',
+  'assets/images/hint_hand.webp',
+  ...range(0, 30).map((n) => `assets/numbers/${n}.webp`),
+  'assets/numbers/blank.webp',
+  'assets/numbers/backspace.webp',
+  ...range(1, 30).map((n) => `assets/counting/${n}.webp`),
+  ...LETTERS.map((c) => `assets/upper/${c}.webp`),
+  ...LETTERS.map((c) => `assets/lower/${c.toLowerCase()}.webp`),
+  ...MONTHS.map((m) => `assets/months/months_${m.toLowerCase()}.webp`),
+  ...DAYS.map((d) => `assets/days/days_${d.toLowerCase()}.webp`),
+  ...CLOCKS.map((c) => c.path),
+  ...Object.keys(PENCILS).map((p) => `assets/colours/${p}.webp`),
+  ...LETTERS.map((c) => `assets/alphabets/letters/${c}.webp`),
+];
+
+export const ALL_FILES = [...PICTURES, ...ANIMATIONS, MUSIC, ...FONT_FILES];
