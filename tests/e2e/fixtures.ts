@@ -63,7 +63,7 @@ export const test = base.extend<{ consent: boolean }>({
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
     });
     await use(page);
     expect(errors, 'errors in the page').toEqual([]);
@@ -111,4 +111,23 @@ export async function fingerDrag(page: Page, from: Locator, to: Locator | { x: n
 export async function openHome(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+}
+
+/**
+ * fingerDrag for quick drags with few steps: the finger rests over the target for restMs before
+ * it lifts, as a real finger lingers, so the app has seen where the finger is.
+ */
+export async function fingerDragRest(page: Page, from: Locator, to: Locator | { x: number; y: number }, steps = 3, restMs = 50): Promise<void> {
+  const start = await centre(from);
+  const end = 'x' in to ? to : await centre(to);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
+  await touch('touchStart', start);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps });
+  }
+  await page.waitForTimeout(restMs);
+  await touch('touchEnd');
+  await cdp.detach();
 }
