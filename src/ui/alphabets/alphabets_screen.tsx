@@ -1,6 +1,71 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
+import { ContentMessage } from '../../activity_kit/content_message';
+import { FloodFillView } from '../../activity_kit/flood_fill_view';
+import { PagedView } from '../../activity_kit/paged_view';
+import { pictureAsset, screenHeight, screenWidth } from '../../common/widgets/asset';
+import { Picture } from '../../common/widgets/picture';
+import { useScreenState } from '../../app/use_screen_state';
+import { Utils } from '../../utils/utils';
+import { AlphabetsState, FILL_TOLERANCE, NEVER_FILLED } from './alphabets_state';
+import { useScreenHeightPx } from './screen_height';
+import './alphabets_screen.css';
 
-/** Placeholder until this activity lands. */
+function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: number; height: number }) {
+  const letter = state._alphabetList[index];
+  return (
+    <div className="alphabet-item">
+      <Picture path="background/alpha_frame.webp" alt="" className="alphabet-frame" style={{ marginLeft: screenWidth(0.07) }} />
+      <div className="alphabet-column">
+        <FloodFillView
+          key={state._pageVisit}
+          path={pictureAsset(letter.alphaImage)}
+          fillColor={state._selectedColor}
+          isFillActive
+          avoidColor={NEVER_FILLED}
+          tolerance={FILL_TOLERANCE}
+          height={height}
+          label={`Letter ${(letter.name ?? '').charAt(0).toUpperCase()}`}
+          onFloodFillEnd={() => void state._onFloodFillEnd(index)}
+          style={{ marginTop: screenHeight(0.07) }}
+        />
+        <div className="alphabet-object" aria-hidden={!state._isFilled} style={{ opacity: state._isFilled ? 1 : 0, marginBottom: screenHeight(0.075) }}>
+          <Picture path={pictureAsset(letter.objectImage)} alt={letter.name ?? ''} style={{ height: screenHeight(0.25) }} />
+          <p className="alphabet-object-name">{letter.name}</p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ColorPencils({ state }: { state: AlphabetsState }) {
+  const selected = state.selectedPencil;
+  return (
+    <div className="alphabet-pencils">
+      {[...Utils.colorList.keys()].map((name) => (
+        <button key={name} type="button" className="alphabet-pencil" aria-label={name} aria-pressed={name === selected} onClick={() => state._color(name)} style={{ marginBottom: name === selected ? 10 : 0 }}>
+          <Picture path={`colours/${name}.webp`} alt="" style={{ height: screenHeight(0.08) }} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export function AlphabetsScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new AlphabetsState(context, { categoryName }));
+  const letterHeight = Math.trunc(useScreenHeightPx() * 0.25);
+  return (
+    <ActivityScaffold
+      topBar={{ title: '', subTitle: '', isShowBack: true, isShowSetting: false, isShowSound: false, titleAlign: 'center', listener: state }}
+      bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}
+    >
+      {state.load === 'failed' && <ContentMessage text="The letters could not be loaded." onRetry={() => state.retry()} />}
+      {state.load === 'empty' && <ContentMessage text="There are no letters to colour yet." />}
+      {(state.load === 'ready' || state.load === 'loading') && (
+        <>
+          <PagedView controller={state._pageController} itemCount={state._alphabetList.length} itemBuilder={(index) => <ItemAlphabet state={state} index={index} height={letterHeight} />} />
+          <ColorPencils state={state} />
+        </>
+      )}
+    </ActivityScaffold>
+  );
 }

@@ -1,6 +1,110 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import type { CSSProperties } from 'react';
+import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
+import { ContentMessage } from '../../activity_kit/content_message';
+import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag_drop';
+import { PagedView } from '../../activity_kit/paged_view';
+import { useScreenState } from '../../app/use_screen_state';
+import { pictureAsset, screenHeight } from '../../common/widgets/asset';
+import { AutoSizeText } from '../../common/widgets/auto_size_text';
+import { Picture } from '../../common/widgets/picture';
+import { SpellingState } from './spelling_state';
+import './spelling_screen.css';
 
-/** Placeholder until this activity lands. */
+const TILE_COLOURS = ['#9a857a', '#d24d58', '#6a87c3'];
+
+// Slots and tiles are squares of one size, so a tile sits exactly on its slot.
+const square: CSSProperties = { width: screenHeight(0.052), height: screenHeight(0.052) };
+
+function DragTargets({ state, index }: { state: SpellingState; index: number }) {
+  return (
+    <div className="spelling-row" style={{ marginTop: screenHeight(0.04) }}>
+      {state._letterList.map((letter, j) => {
+        const filled = state._filledSet.has(j);
+        return (
+          <DropTarget
+            key={j}
+            id={`slot-${j}`}
+            label={`Slot for ${letter.toUpperCase()}`}
+            onWillAccept={(tile) => state._willAccept(j, Number(tile))}
+            onAccept={() => void state._onAccept(index, j)}
+            className={`spelling-square spelling-slot${filled ? ' filled' : ''}`}
+            style={square}
+          >
+            {filled ? (
+              <span className="spelling-letter">{letter.toUpperCase()}</span>
+            ) : (
+              <span className="spelling-slot-hint" style={{ inset: screenHeight(0.0045) }}>
+                {letter.toUpperCase()}
+              </span>
+            )}
+          </DropTarget>
+        );
+      })}
+    </div>
+  );
+}
+
+function Draggables({ state }: { state: SpellingState }) {
+  return (
+    <div className="spelling-row">
+      {state._optionKeyList.map((_, k) => {
+        if (state._usedSet.has(k)) return <div key={k} className="spelling-square spelling-gap" style={square} />;
+        const letter = state.tileLetter(k).toUpperCase();
+        const colour = { ...square, background: TILE_COLOURS[k % 3] };
+        return (
+          <DragSource
+            key={k}
+            id={`tile-${k}`}
+            value={k}
+            label={letter}
+            maxSimultaneousDrags={state.canDrag(k) ? 1 : 0}
+            feedback={
+              <div className="spelling-square spelling-tile" style={colour}>
+                <span className="spelling-letter">{letter}</span>
+              </div>
+            }
+            childWhenDragging={<div className="spelling-square spelling-gap" style={square} />}
+            onDragStarted={() => state._onDragStarted(k)}
+            onDragEnd={() => state._onDragEnd()}
+          >
+            <div className="spelling-square spelling-tile" style={colour}>
+              <AutoSizeText text={letter} size={24} minSize={12} className="spelling-letter" />
+            </div>
+          </DragSource>
+        );
+      })}
+    </div>
+  );
+}
+
+function ItemSpelling({ state, index }: { state: SpellingState; index: number }) {
+  const word = state._spellingList[index];
+  return (
+    <div className="spelling-page">
+      <div className="spelling-picture" style={{ height: screenHeight(0.43) }}>
+        <Picture path="background/spelling_frame.webp" alt="" className="spelling-frame" />
+        <Picture path={pictureAsset(word.image)} alt={word.spelling ?? ''} className="spelling-word-picture" />
+      </div>
+      <DragTargets state={state} index={index} />
+      <Draggables state={state} />
+    </div>
+  );
+}
+
 export function SpellingScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new SpellingState(context, { categoryName }));
+  return (
+    <ActivityScaffold
+      topBar={{ title: '', subTitle: '', isShowBack: true, isShowSetting: false, isShowSound: true, titleAlign: 'center', listener: state }}
+      bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}
+    >
+      {state.load === 'failed' && <ContentMessage text="The words could not be loaded." onRetry={() => state.retry()} />}
+      {state.load === 'empty' && <ContentMessage text="There are no words to spell yet." />}
+      {state.load === 'ready' && (
+        <DragArena>
+          <PagedView controller={state._pageController} itemCount={state._spellingList.length} itemBuilder={(index) => <ItemSpelling state={state} index={index} />} />
+        </DragArena>
+      )}
+    </ActivityScaffold>
+  );
 }

@@ -1,0 +1,149 @@
+/** Pixels as a canvas holds them: rows of red, green, blue and alpha bytes. */
+export interface PixelImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray | Uint8Array;
+}
+
+export interface FillRule {
+  /** ARGB colour the region is painted with. */
+  fillColor: number;
+  /** How far each channel may lie from the touched pixel's and still belong to its region. */
+  tolerance: number;
+  /** ARGB colours a touch never fills (an outline, the see-through surround). */
+  avoidColors: readonly number[];
+  /** How far each channel may lie from an avoided colour and still count as it. */
+  avoidDistance: number;
+}
+
+/** The painted region: how many pixels, and the box that holds them. */
+export interface FillResult {
+  pixels: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+type Rgba = readonly [number, number, number, number];
+
+export const rgbaOf = (argb: number): Rgba => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, (argb >>> 24) & 0xff];
+
+function near(data: PixelImage['data'], offset: number, colour: Rgba, distance: number): boolean {
+  return (
+    Math.abs(data[offset] - colour[0]) <= distance &&
+    Math.abs(data[offset + 1] - colour[1]) <= distance &&
+    Math.abs(data[offset + 2] - colour[2]) <= distance &&
+    Math.abs(data[offset + 3] - colour[3]) <= distance
+  );
+}
+
+/** Whether a touch on pixel (x, y) may start a fill. */
+export function isFillable(image: PixelImage, x: number, y: number, rule: Pick<FillRule, 'avoidColors' | 'avoidDistance'>): boolean {
+  if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= image.width || y >= image.height) return false;
+  const offset = (y * image.width + x) * 4;
+  return !rule.avoidColors.some((avoid) => near(image.data, offset, rgbaOf(avoid), rule.avoidDistance));
+}
+
+/**
+ * Paints the four-neighbour region around (x, y) whose pixels lie within the tolerance of the
+ * touched pixel, one horizontal run at a time. Returns null, painting nothing, when the touch
+ * is outside the picture or on an avoided colour.
+ */
+export function floodFill(image: PixelImage, x: number, y: number, rule: FillRule): FillResult | null {
+  if (!isFillable(image, x, y, rule)) return null;
+  const { width, height, data } = image;
+  const count = width * height;
+  const o = (y * width + x) * 4;
+  const [s0, s1, s2, s3] = [data[o], data[o + 1], data[o + 2], data[o + 3]];
+  const [p0, p1, p2, p3] = rgbaOf(rule.fillColor);
+  const t = rule.tolerance;
+  // Painted pixels are marked, so a fill colour close to the seed's never loops.
+  const done = new Uint8Array(count);
+  const inside = (p: number): boolean => {
+    if (done[p] !== 0) return false;
+    const q = p * 4;
+    let d = data[q] - s0;
+    if (d > t || d < -t) return false;
+    d = data[q + 1] - s1;
+    if (d > t || d < -t) return false;
+    d = data[q + 2] - s2;
+    if (d > t || d < -t) return false;
+    d = data[q + 3] - s3;
+    return d <= t && d >= -t;
+  };
+  // Seeds one run per stretch of matching pixels along [from, to].
+  const seedRuns = (from: number, to: number) => {
+    let inRun = false;
+    for (let p = from; p <= to; p++) {
+      const match = inside(p);
+      if (match && !inRun) stack.push(p);
+      inRun = match;
+    }
+  };
+
+  let pixels = 0;
+  let [minX, maxX, minY, maxY] = [x, x, y, y];
+  const stack: number[] = [y * width + x];
+  while (stack.length > 0) {
+    const start = stack.pop() as number;
+    if (!inside(start)) continue;
+    const rowStart = start - (start % width);
+    let left = start;
+    let right = start;
+    while (left > rowStart && inside(left - 1)) left--;
+    while (right < rowStart + width - 1 && inside(right + 1)) right++;
+    done.fill(1, left, right + 1);
+    for (let q = left * 4; q <= right * 4; q += 4) {
+      data[q] = p0;
+      data[q + 1] = p1;
+      data[q + 2] = p2;
+      data[q + 3] = p3;
+    }
+    pixels += right - left + 1;
+    const row = rowStart / width;
+    minX = Math.min(minX, left - rowStart);
+    maxX = Math.max(maxX, right - rowStart);
+    minY = Math.min(minY, row);
+    maxY = Math.max(maxY, row);
+    if (row > 0) seedRuns(left - width, right - width);
+    if (row < height - 1) seedRuns(left + width, right + width);
+  }
+  return { pixels, left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+}
+
+/**
+ * Where a fill without a finger starts (a key press): the fillable pixel nearest the centre
+ * among those of the commonest fillable colour, so it lands in the body of the shape rather
+ * than on an edge's blend. Null when nothing is fillable.
+ */
+export function defaultFillPoint(image: PixelImage, rule: Pick<FillRule, 'avoidColors' | 'avoidDistance'>): { x: number; y: number } | null {
+  const { width, height, data } = image;
+  const counts = new Map<number, number>();
+  const key = (p: number) => ((data[p * 4] << 24) | (data[p * 4 + 1] << 16) | (data[p * 4 + 2] << 8) | data[p * 4 + 3]) >>> 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!isFillable(image, x, y, rule)) continue;
+      const k = key(y * width + x);
+      counts.set(k, (counts.get(k) ?? 0) + 1);
+    }
+  }
+  let common: number | undefined;
+  let most = 0;
+  counts.forEach((count, k) => {
+    if (count > most) [common, most] = [k, count];
+  });
+  if (common === undefined) return null;
+  let best: { x: number; y: number } | null = null;
+  let bestDistance = Infinity;
+  const cx = (width - 1) / 2;
+  const cy = (height - 1) / 2;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (key(y * width + x) !== common) continue;
+      const distance = (x - cx) ** 2 + (y - cy) ** 2;
+      if (distance < bestDistance) [best, bestDistance] = [{ x, y }, distance];
+    }
+  }
+  return best;
+}

@@ -1,0 +1,126 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { assetUrl } from '../common/widgets/asset';
+import { Debug } from '../utils/debug';
+import { defaultFillPoint, floodFill, type FillRule } from './flood_fill';
+
+export interface FloodFillViewProps {
+  /** The picture, as an asset path under "assets/". */
+  path: string;
+  /** ARGB colour of the next fill. */
+  fillColor: number;
+  isFillActive: boolean;
+  /** ARGB colours a touch never fills. */
+  avoidColor: readonly number[];
+  tolerance: number;
+  /** Height in CSS pixels; the width follows the picture's shape. */
+  height: number;
+  /** Accessible name of the picture, which acts as a button. */
+  label: string;
+  onFloodFillEnd: () => void;
+  style?: CSSProperties;
+}
+
+// A touched pixel this close to an avoided colour on every channel fills nothing.
+const AVOID_DISTANCE = 100;
+
+function useDevicePixelRatio(): number {
+  const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
+  useEffect(() => {
+    const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
+    const update = () => setRatio(window.devicePixelRatio || 1);
+    query.addEventListener('change', update);
+    return () => query.removeEventListener('change', update);
+  }, [ratio]);
+  return ratio;
+}
+
+/**
+ * A picture that a touch colours in: the closed region under the finger takes the fill colour.
+ * The canvas works at the screen's own pixel density, so edges stay sharp; its colouring lasts
+ * as long as the view is mounted, and a new mount starts from the plain picture.
+ */
+export function FloodFillView({ path, fillColor, isFillActive, avoidColor, tolerance, height, label, onFloodFillEnd, style }: FloodFillViewProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const pixelsRef = useRef<ImageData | null>(null);
+  const [picture, setPicture] = useState<HTMLImageElement | null>(null);
+  const ratio = useDevicePixelRatio();
+
+  useEffect(() => {
+    let live = true;
+    const image = new Image();
+    image.src = assetUrl(path);
+    image.decode().then(
+      () => live && setPicture(image),
+      (error: unknown) => Debug.printLog(`Picture ${path} could not be shown: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  const width = picture ? Math.round((height * picture.naturalWidth) / Math.max(1, picture.naturalHeight)) : height;
+
+  // Draws the picture at the screen's density; on a resize the colouring so far is kept.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const context = canvas?.getContext('2d', { willReadFrequently: true });
+    if (!canvas || !context || !picture) return;
+    const [w, h] = [Math.max(1, Math.round(width * ratio)), Math.max(1, Math.round(height * ratio))];
+    if (canvas.width === w && canvas.height === h && pixelsRef.current) return;
+    const previous = pixelsRef.current ? copyOf(canvas) : null;
+    canvas.width = w;
+    canvas.height = h;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(previous ?? picture, 0, 0, w, h);
+    pixelsRef.current = context.getImageData(0, 0, w, h);
+  }, [picture, width, height, ratio]);
+
+  const rule: FillRule = { fillColor, tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE };
+
+  const fillAt = (x: number, y: number) => {
+    const canvas = canvasRef.current;
+    const pixels = pixelsRef.current;
+    const context = canvas?.getContext('2d', { willReadFrequently: true });
+    if (!isFillActive || !canvas || !pixels || !context) return;
+    const painted = floodFill(pixels, x, y, rule);
+    if (!painted) return;
+    context.putImageData(pixels, 0, 0, painted.left, painted.top, painted.width, painted.height);
+    onFloodFillEnd();
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
+    const canvas = event.currentTarget;
+    const box = canvas.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    fillAt(Math.floor(((event.clientX - box.left) * canvas.width) / box.width), Math.floor(((event.clientY - box.top) * canvas.height) / box.height));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    const point = pixelsRef.current && defaultFillPoint(pixelsRef.current, rule);
+    if (point) fillAt(point.x, point.y);
+  };
+
+  return (
+    <canvas
+      ref={canvasRef}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-busy={!picture}
+      className="flood-fill-view"
+      style={{ width, height, touchAction: 'none', display: 'block', ...style }}
+      onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+    />
+  );
+}
+
+function copyOf(canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  return copy;
+}

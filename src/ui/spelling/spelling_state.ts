@@ -1,0 +1,139 @@
+import type { AppContext } from '../../app/app_context';
+import { ScreenState } from '../../app/screen_state';
+import type { ContentLoad } from '../../activity_kit/content_message';
+import { PageController } from '../../activity_kit/page_controller';
+import type { SpellingTable } from '../../database/tables/spelling_table';
+import { NEXT_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
+import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { shuffle } from '../../platform/random';
+import { Debug } from '../../utils/debug';
+
+export const WELL_DONE = 'Well done';
+
+/** A word's letters in order, lower case, one per code point, with its spaces dropped. */
+export function lettersOf(word: string): string[] {
+  const letters: string[] = [];
+  for (const letter of word.toLowerCase()) {
+    Debug.printLog(letter);
+    if (letter !== ' ') letters.push(letter);
+  }
+  return letters;
+}
+
+export class SpellingState extends ScreenState implements TopBarClickListener {
+  _spellingList: SpellingTable[] = [];
+  readonly _pageController = new PageController(0, () => this.setState());
+  _currentWord: string | undefined;
+  _letterList: string[] = [];
+  _letterMap = new Map<number, string>();
+  _optionKeyList: number[] = [];
+  _filledSet = new Set<number>();
+  _usedSet = new Set<number>();
+  /** The tile in the air; one at a time, so the tile used up is always the one dropped. */
+  _dragIndex: number | undefined;
+  load: ContentLoad = 'loading';
+
+  constructor(
+    context: AppContext,
+    private readonly props: { categoryName: string },
+  ) {
+    super(context);
+  }
+
+  initState(): void {
+    void this.speak(this.props.categoryName);
+    void this._getDataFromDatabase();
+  }
+
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') this.context.navigator.pop();
+    else if (code === 'IS_SOUND' && this._currentWord !== undefined) void this.speak(this._currentWord);
+  }
+
+  async _getDataFromDatabase(): Promise<void> {
+    let words: SpellingTable[];
+    try {
+      words = await this.alive(this.context.database.getSpellingData());
+    } catch (error) {
+      Debug.printLog(`Words unreadable: ${String(error)}`);
+      this.setState(() => (this.load = 'failed'));
+      return;
+    }
+    this._spellingList = shuffle(this.context.services.random, words);
+    if (words.length === 0) {
+      this.setState(() => (this.load = 'empty'));
+      return;
+    }
+    this.load = 'ready';
+    this._getOptions(0);
+    this.setState();
+  }
+
+  retry(): void {
+    this.setState(() => (this.load = 'loading'));
+    void this._getDataFromDatabase();
+  }
+
+  /** Sets up word i: its letters, one slot each, and exactly those letters as tiles in random order. */
+  _getOptions(i: number): void {
+    this._currentWord = this._spellingList[i].spelling ?? '';
+    this._letterList = lettersOf(this._currentWord);
+    this._letterMap = new Map(this._letterList.map((letter, j) => [j, letter]));
+    this._optionKeyList = shuffle(this.context.services.random, [...this._letterMap.keys()]);
+    Debug.printLog(`letters: {${[...this._letterMap].map(([j, letter]) => `${j}: ${letter}`).join(', ')}}`);
+  }
+
+  /** The letter tile k shows. */
+  tileLetter(k: number): string {
+    return this._letterMap.get(this._optionKeyList[k]) ?? '';
+  }
+
+  /** Whether tile k may be picked up: not used yet, and no other tile in the air. */
+  canDrag(k: number): boolean {
+    return !this._usedSet.has(k) && (this._dragIndex === undefined || this._dragIndex === k);
+  }
+
+  _onDragStarted(k: number): void {
+    if (!this.canDrag(k)) return;
+    this.setState(() => (this._dragIndex = k));
+    void this.speak(this.tileLetter(k));
+  }
+
+  _onDragEnd(): void {
+    this.setState(() => (this._dragIndex = undefined));
+  }
+
+  /** A free slot takes any tile showing the letter it expects. */
+  _willAccept(j: number, k: number): boolean {
+    const accept = k === this._dragIndex && !this._filledSet.has(j) && this.tileLetter(k) === this._letterList[j];
+    Debug.printLog(accept ? 'accept' : 'reject');
+    return accept;
+  }
+
+  async _onAccept(i: number, j: number): Promise<void> {
+    const tile = this._dragIndex;
+    if (tile === undefined) return;
+    this.setState(() => {
+      this._filledSet.add(j);
+      this._usedSet.add(tile);
+    });
+    Debug.printLog(`count => {${[...this._filledSet].join(', ')}}`);
+    if (this._filledSet.size !== this._letterList.length) return;
+    await this.speak(this._spellingList[i].spelling ?? '');
+    await this.speak(WELL_DONE);
+    showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
+  }
+
+  /** The dialog's next button: the following word, or the first again after the last. */
+  _nextWord(i: number): void {
+    const next = i >= this._spellingList.length - 1 ? 0 : i + 1;
+    this._filledSet = new Set();
+    this._usedSet = new Set();
+    this._letterList = [];
+    this._letterMap = new Map();
+    this._optionKeyList = [];
+    this._pageController.jumpToPage(next);
+    this._getOptions(next);
+    this.setState();
+  }
+}
