@@ -1,6 +1,63 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { DropTarget } from '../../activity_kit/drag_drop';
+import { FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { useScreenState } from '../../app/use_screen_state';
+import { screenHeight } from '../../common/widgets/asset';
+import { Picture } from '../../common/widgets/picture';
+import { BLANK_PICTURE, MissingNumbersState, numberPicture } from './missing_numbers_state';
 
-/** Placeholder until this activity lands. */
+const GRID = { columns: 5, rows: 4, rowGap: 10, columnGap: 10, ratio: 1.35 } as const;
+
+function Blank() {
+  return <Picture path={BLANK_PICTURE} alt="" className="slot-picture" />;
+}
+
+/** Fill the gaps of a number run with number tiles. */
 export function MissingNumbersScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new MissingNumbersState(context, { categoryName }));
+
+  const _dragTargets = (pageIndex: number) => (
+    <FitGrid {...GRID}>
+      {state.run.map((n, i) => (
+        <DropTarget
+          key={i}
+          id={`slot-${i}`}
+          label={`Slot ${i + 1}`}
+          onWillAccept={(value) => state._slotTakes(i, Number(value))}
+          onAccept={(value) => state._onAccept(Number(value), pageIndex)}
+          className="slot-tile"
+        >
+          {state._isPlaced(n) ? <Picture path={numberPicture(n)} alt={String(n)} className="slot-picture" /> : <Blank />}
+        </DropTarget>
+      ))}
+    </FitGrid>
+  );
+
+  const _dragabbles = () => (
+    <FitGrid {...GRID}>
+      {state._optionList.map((n) => (
+        <SlotTile
+          key={n}
+          id={`tile-${n}`}
+          value={n}
+          label={String(n)}
+          used={state._isPlaced(n)}
+          canPickUp={state._canPickUp(n)}
+          face={<Picture path={numberPicture(n)} alt="" className="slot-picture" />}
+          empty={<Blank />}
+          feedback={<Picture path={numberPicture(n)} alt="" style={{ width: screenHeight(0.065), height: screenHeight(0.065), display: 'block' }} />}
+          onDragStarted={() => state._onDragStarted(n)}
+          onDragEnd={() => state._onDragEnd()}
+        />
+      ))}
+    </FitGrid>
+  );
+
+  return (
+    <SlotActivity
+      state={state}
+      page={(pageIndex) => (
+        <SlotPage layout="halves" success={state._isMatched} slots={_dragTargets(pageIndex)} tiles={_dragabbles()} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
+      )}
+    />
+  );
 }

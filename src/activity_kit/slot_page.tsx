@@ -1,0 +1,115 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { screenHeight } from '../common/widgets/asset';
+import { ActivityScaffold } from './activity_scaffold';
+import { SuccessOverlay } from './animated_picture';
+import { DragArena, DragSource, type DragValue } from './drag_drop';
+import { PagedView } from './paged_view';
+import type { SlotPageState } from './slot_page_state';
+import './slot_page.css';
+
+/** The activity's frame: top bar, background, and the pages in one drag area. */
+export function SlotActivity({ state, page, bodyStyle }: { state: SlotPageState; page: (pageIndex: number) => ReactNode; bodyStyle?: CSSProperties }) {
+  return (
+    <ActivityScaffold topBar={state.topBar} bodyStyle={bodyStyle ?? { padding: `${screenHeight(0.01)} 15px` }}>
+      <DragArena>
+        <PagedView controller={state._pageController} itemCount={state._totalPages} itemBuilder={page} />
+      </DragArena>
+    </ActivityScaffold>
+  );
+}
+
+/**
+ * One page: the slots above the tiles. "halves" gives each half the height; "slots-fill" lets
+ * the tiles take what they need and the slots the rest. The success animation sits over the
+ * upper part of the page.
+ */
+export function SlotPage({ slots, tiles, layout, success, slotsStyle, tilesStyle, style }: {
+  slots: ReactNode;
+  tiles: ReactNode;
+  layout: 'halves' | 'slots-fill';
+  success?: boolean;
+  slotsStyle?: CSSProperties;
+  tilesStyle?: CSSProperties;
+  style?: CSSProperties;
+}) {
+  return (
+    <div className={`slot-page slot-page-${layout}`} style={style}>
+      <div className="slot-page-slots" style={slotsStyle}>
+        <div className="slot-page-fit">{slots}</div>
+      </div>
+      <div className="slot-page-tiles" style={tilesStyle}>
+        <div className="slot-page-fit">{tiles}</div>
+      </div>
+      {success !== undefined && <SuccessOverlay visible={success} style={{ height: `calc(100% - ${screenHeight(0.48)})`, maxWidth: '100%', objectFit: 'contain' }} />}
+    </div>
+  );
+}
+
+/**
+ * A grid of cells with a fixed width-to-height ratio. With fitHeight its width shrinks until
+ * `rows` rows fit the height of the area around it, so nothing is cut off or scrolls.
+ */
+export function FitGrid({ columns, rows, rowGap, columnGap, ratio, fitHeight = true, style, children }: {
+  columns: number;
+  rows: number;
+  rowGap: number;
+  columnGap: number;
+  ratio: number;
+  fitHeight?: boolean;
+  style?: CSSProperties;
+  children: ReactNode[];
+}) {
+  const widthForHeight = `calc((100cqh - ${(rows - 1) * rowGap}px) * ${(ratio * columns) / rows} + ${(columns - 1) * columnGap}px)`;
+  return (
+    <div
+      className="fit-grid"
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        rowGap,
+        columnGap,
+        width: fitHeight ? `min(100%, ${widthForHeight})` : '100%',
+        ...style,
+      }}
+    >
+      {children.map((child, index) => (
+        <div key={index} className="fit-grid-cell" style={{ aspectRatio: ratio }}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A tile of the grid: a piece that can be picked up while `canPickUp`, until it is used. A
+ * used tile, and the place of a tile in the air, show `empty`.
+ */
+export function SlotTile({ id, value, label, used, canPickUp, face, empty, feedback, onDragStarted, onDragEnd }: {
+  id: string;
+  value: DragValue;
+  label: string;
+  used: boolean;
+  canPickUp: boolean;
+  face: ReactNode;
+  empty: ReactNode;
+  feedback: ReactNode;
+  onDragStarted: () => void;
+  onDragEnd: () => void;
+}) {
+  if (used) return <div className="slot-tile">{empty}</div>;
+  return (
+    <DragSource
+      id={id}
+      value={value}
+      label={label}
+      maxSimultaneousDrags={canPickUp ? 1 : 0}
+      feedback={feedback}
+      childWhenDragging={empty}
+      onDragStarted={onDragStarted}
+      onDragEnd={onDragEnd}
+      className="slot-tile"
+    >
+      {face}
+    </DragSource>
+  );
+}

@@ -1,0 +1,117 @@
+import type { AppContext } from '../app/app_context';
+import { ScreenState } from '../app/screen_state';
+import type { CommonTopBarProps } from '../common/commonTopBar/common_top_bar';
+import { showCompleteDialog } from '../dialog/complete_dialog/complete_dialog';
+import type { TopBarClickListener, TopBarCode } from '../interfaces/top_bar_click_listener';
+import { Utils } from '../utils/utils';
+import { PageController } from './page_controller';
+
+/** Said when every slot of a page is filled. */
+export const PRAISE = 'Awesome';
+
+/** Adds value while a slot is free; true once every slot is filled. */
+export function placeInSlot<K>(placed: Set<K>, value: K, slotCount: number): boolean {
+  if (placed.size < slotCount) placed.add(value);
+  return placed.size === slotCount;
+}
+
+/**
+ * A set of pages, each a row of drop slots over a grid of tiles: the page counter in the top
+ * bar, one drag at a time, and after a filled page either the next page or, after the last,
+ * the completion dialog whose restart begins the set again.
+ */
+export abstract class SlotPageState extends ScreenState implements TopBarClickListener {
+  readonly _pageController = new PageController(0, () => this.setState());
+  _isMatched = false;
+  _pageNo = 1;
+  _isDragging = false;
+  /** Counts the questions drawn, so a late utterance can tell its page has gone. */
+  private _questionSerial = 0;
+
+  constructor(
+    context: AppContext,
+    readonly categoryName: string,
+    readonly _totalPages: number,
+  ) {
+    super(context);
+  }
+
+  /** Empties the page's fields and draws a fresh question. */
+  protected abstract _newQuestion(): void;
+
+  initState(): void {
+    void this.speak(this.categoryName);
+    this._startQuestion();
+  }
+
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') this.context.navigator.pop();
+  }
+
+  get topBar(): CommonTopBarProps {
+    return {
+      title: `${this._pageNo}/`,
+      subTitle: String(this._totalPages),
+      isShowBack: true,
+      isShowSetting: false,
+      isShowSound: false,
+      titleAlign: 'center',
+      listener: this,
+    };
+  }
+
+  protected _setDragging(dragging: boolean): void {
+    this.setState(() => (this._isDragging = dragging));
+  }
+
+  _onDragEnd(): void {
+    this._setDragging(false);
+  }
+
+  /** Waits, then leaves the filled page. */
+  protected async _moveOnAfter(pageIndex: number, ms: number): Promise<void> {
+    await this.delay(ms);
+    this._moveToNextPage(pageIndex);
+  }
+
+  protected _moveToNextPage(pageIndex: number): void {
+    if (pageIndex >= this._totalPages - 1) {
+      showCompleteDialog(this.context, () => this._restart());
+      return;
+    }
+    this._pageController.jumpToPage(pageIndex + 1);
+    this.setState(() => {
+      this._isMatched = false;
+      this._pageNo += 1;
+    });
+    this._startQuestion();
+  }
+
+  _restart(): void {
+    this.setState(() => {
+      this._isMatched = false;
+      this._pageNo = 1;
+    });
+    this._pageController.jumpToPage(0);
+    this._startQuestion();
+  }
+
+  /**
+   * Says text; once it has been said, praises when this drop filled the page and that page is
+   * still on screen. An utterance cut short by a later drop never praises, so "Awesome" comes
+   * once, after the last name.
+   */
+  protected _sayThenPraise(text: string, filledPage: boolean, stopBeforePraise: boolean): void {
+    const serial = this._questionSerial;
+    void this.speak(text).then(() => {
+      if (!filledPage || serial !== this._questionSerial) return;
+      if (stopBeforePraise) void this.speak(PRAISE);
+      else void this.alive(Utils.textToSpeech(PRAISE, this._speechEngine));
+    });
+  }
+
+  private _startQuestion(): void {
+    this._questionSerial++;
+    this._newQuestion();
+  }
+}
