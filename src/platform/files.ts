@@ -94,7 +94,15 @@ export const capacitorFiles: Files = {
   async writeAtomic(path, bytes) {
     const temporary = `${path}.part`;
     await Filesystem.writeFile({ path: temporary, data: toBase64(bytes), directory: Directory.Data, recursive: true });
-    await Filesystem.rename({ from: temporary, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+    const move = () => Filesystem.rename({ from: temporary, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+    try {
+      await move();
+    } catch {
+      // A file system that will not rename over a file: with the old one gone the copy is
+      // either complete or missing, and a missing one is copied again at the next start.
+      await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => undefined);
+      await move();
+    }
   },
   async remove(path) {
     await Filesystem.deleteFile({ path, directory: Directory.Data });

@@ -1,51 +1,34 @@
-import { App } from '@capacitor/app';
-import { noAdsSdk } from './ads_sdk';
-import type { AppLifecycle } from './app_lifecycle';
 import { WebAudioCache } from './audio_player';
 import { capacitorFiles } from './files';
 import type { PlatformName } from './identity';
+import { AdMobSdk } from './native/ads';
+import { nativeLifecycle } from './native/lifecycle';
+import { nativeShareSheet } from './native/share';
+import { NativeSpeechEngine } from './native/speech';
+import { applyStatusBarStyle } from './native/status_bar';
+import { nativeStoreReview } from './native/store_review';
+import { nativeUrlOpener } from './native/url_opener';
 import { capacitorPreferences } from './preferences_store';
 import { mathRandom } from './random';
 import type { PlatformServices } from './services';
-import { webShareSheet } from './share_sheet';
-import { WebSpeechEngine } from './speech_engine';
-import { webStoreReview } from './store_review';
-import { webUrlOpener } from './url_opener';
 import { fetchAsset } from './web_services';
-import { AppSettings } from '../utils/app_settings';
 
-function capacitorLifecycle(): AppLifecycle {
-  const exitListeners = new Set<() => void>();
-  return {
-    onBack(handler) {
-      const listener = App.addListener('backButton', handler);
-      return () => void listener.then((l) => l.remove());
-    },
-    exitApp() {
-      exitListeners.forEach((l) => l());
-      void App.exitApp();
-    },
-    onExit(listener) {
-      exitListeners.add(listener);
-      return () => exitListeners.delete(listener);
-    },
-  };
-}
-
-/** Android and iOS: the native store, files and back key. */
+/** Android and iOS: the device's speech, ads, store, share sheet, links, files and back key. */
 export function nativeServices(platform: Exclude<PlatformName, 'web'>): PlatformServices {
+  void applyStatusBarStyle();
   return {
     platform,
     preferences: capacitorPreferences,
-    speech: () => new WebSpeechEngine(),
+    speech: () => new NativeSpeechEngine(),
+    // The web view plays and loops the music itself, from the app's own files.
     audio: new WebAudioCache(import.meta.env.BASE_URL),
-    ads: noAdsSdk,
-    share: webShareSheet,
-    urls: webUrlOpener,
+    ads: new AdMobSdk(),
+    share: nativeShareSheet,
+    urls: nativeUrlOpener,
     files: capacitorFiles,
-    lifecycle: capacitorLifecycle(),
+    lifecycle: nativeLifecycle(platform),
     random: mathRandom,
-    store: webStoreReview(AppSettings.storePageUrl),
+    store: nativeStoreReview(platform, nativeUrlOpener),
     loadAsset: fetchAsset,
   };
 }

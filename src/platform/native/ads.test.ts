@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdOptions, BannerAdOptions } from '@capacitor-community/admob';
+import { startUp } from '../../app/start_up';
+import { fakeServices } from '../../testing/fakes';
+import { BannerLoader, InterstitialLoader } from '../../utils/ads';
+import { AppSettings } from '../../utils/app_settings';
+import { Utils } from '../../utils/utils';
+import type { InterstitialAd } from '../ads_sdk';
+import type { PlatformName } from '../identity';
+import { AdMobSdk, bannerMargin } from './ads';
+
+const admob = vi.hoisted(() => ({
+  log: [] as [string, unknown?][],
+  listeners: new Map<string, (data?: unknown) => void>(),
+  loads: [] as { options: AdOptions; resolve: () => void; reject: (error: Error) => void }[],
+  showFails: false,
+}));
+
+vi.mock('@capacitor-community/admob', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@capacitor-community/admob')>();
+  const record = (name: string, options?: unknown) => {
+    admob.log.push(options === undefined ? [name] : [name, options]);
+    return Promise.resolve();
+  };
+  return {
+    ...original,
+    AdMob: {
+      initialize: (options: unknown) => record('initialize', options),
+      addListener: (event: string, listener: (data?: unknown) => void) => {
+        admob.listeners.set(event, listener);
+        return record('addListener', event).then(() => ({ remove: () => Promise.resolve() }));
+      },
+      showBanner: (options: BannerAdOptions) => record('showBanner', options),
+      hideBanner: () => record('hideBanner'),
+      resumeBanner: () => record('resumeBanner'),
+      removeBanner: () => record('removeBanner'),
+      prepareInterstitial: (options: AdOptions) => {
+        void record('prepareInterstitial', options);
+        return new Promise((resolve, reject) =>
+          admob.loads.push({ options, resolve: () => resolve({ adUnitId: options.adId }), reject }),
+        );
+      },
+      showInterstitial: (options: unknown) =>
+        record('showInterstitial', options).then(() => {
+          if (admob.showFails) throw new Error('Ad was not ready');
+        }),
+    },
+  };
+});
+
+const emit = (event: string, data?: unknown): void => admob.listeners.get(event)?.(data);
+const calls = (name: string) => admob.log.filter(([call]) => call === name).map(([, options]) => options);
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+const BOTTOM = { left: 35, top: 718, width: 320, height: 50 }; // happy-dom's window is 768 high
+const RAISED = { ...BOTTOM, top: 703 };
+const HIDDEN = { left: 0, top: 0, width: 0, height: 0 };
+
+async function startedSdk(platform: PlatformName = 'android'): Promise<AdMobSdk> {
+  const services = { ...fakeServices(platform), ads: new AdMobSdk() };
+  Utils.configure({ platform, audio: services.audio });
+  await startUp(services, () => undefined);
+  admob.log.length = 0;
+  return services.ads;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  admob.log.length = 0;
+  admob.listeners.clear();
+  admob.loads.length = 0;
+  admob.showFails = false;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AdMobSdk start-up', () => {
+  it('hands the child-directed tag to the initialisation, which starts the SDK', async () => {
+    const services = { ...fakeServices('android'), ads: new AdMobSdk() };
+    let shownAfter: number | undefined;
+    await startUp(services, () => (shownAfter = admob.log.length));
+    expect(calls('initialize')).toEqual([{ tagForChildDirectedTreatment: true }]);
+    expect(admob.log.at(-1)?.[0]).toBe('initialize');
+    expect(shownAfter).toBe(admob.log.length);
+    expect(calls('addListener')).toEqual(
+      expect.arrayContaining(['bannerAdLoaded', 'bannerAdFailedToLoad', 'interstitialAdDismissed', 'interstitialAdFailedToShow']),
+    );
+  });
+});
+
+describe('requests', () => {
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)('on %s ask for non-personalised ads: %s', async (platform, npa) => {
+    const sdk = await startedSdk(platform);
+    new BannerLoader({ sdk, platform }, () => undefined).load();
+    new InterstitialLoader({ sdk, platform }).load();
+    await flush();
+    expect(calls('showBanner')).toEqual([expect.objectContaining({ adId: AppSettings.ads[platform].banner, npa })]);
+    expect(calls('prepareInterstitial')).toEqual([{ adId: AppSettings.ads[platform].interstitial, npa }]);
+  });
+});
+
+describe('banner', () => {
+  async function loadedBanner(sdk: AdMobSdk, onLoaded = () => undefined) {
+    const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalizedAds: false }, {
+      onAdLoaded: onLoaded,
+      onAdFailedToLoad: () => undefined,
+    });
+    banner.load();
+    await flush();
+    emit('bannerAdLoaded');
+    await flush();
+    return banner;
+  }
+
+  it('is the standard 320x50 banner at the bottom, reported once loaded', async () => {
+    const sdk = await startedSdk();
+    const loaded = vi.fn();
+    await loadedBanner(sdk, loaded);
+    expect(calls('showBanner')).toEqual([
+      { adId: 'unit-b', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0, npa: false },
+    ]);
+    expect(loaded).toHaveBeenCalledOnce();
+  });
+
+  it('reports a failed load and is not asked for again', async () => {
+    const sdk = await startedSdk();
+    const loader = new BannerLoader({ sdk, platform: 'android' }, () => undefined);
+    loader.load();
+    await flush();
+    emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    await flush();
+    expect(loader.ad).toBeUndefined();
+    expect(calls('showBanner')).toHaveLength(1);
+    expect(calls('removeBanner')).toHaveLength(0);
+  });
+
+  it('follows its box: hidden with an empty box, back in place, remade when the box moves', async () => {
+    const sdk = await startedSdk();
+    const banner = await loadedBanner(sdk);
+    banner.show(BOTTOM);
+    await flush();
+    expect(admob.log).toEqual([['showBanner', expect.objectContaining({ margin: 0 })]]);
+    for (const box of [HIDDEN, BOTTOM, RAISED]) {
+      banner.show(box);
+      await flush();
+    }
+    expect(admob.log.slice(1).map(([call, options]) => (call === 'showBanner' ? (options as BannerAdOptions).margin : call))).toEqual([
+      'hideBanner',
+      'resumeBanner',
+      'removeBanner',
+      15,
+    ]);
+  });
+
+  it('is hidden when its screen never places it', async () => {
+    const sdk = await startedSdk();
+    await loadedBanner(sdk);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls('hideBanner')).toHaveLength(1);
+  });
+
+  it('settles on the latest box when several come at once', async () => {
+    const sdk = await startedSdk();
+    const banner = await loadedBanner(sdk);
+    banner.show(HIDDEN);
+    banner.show(BOTTOM);
+    await flush();
+    expect(admob.log).toEqual([['showBanner', expect.objectContaining({ margin: 0 })]]);
+  });
+
+  it("gives the one native banner to the newest screen and takes it back when that one closes", async () => {
+    const sdk = await startedSdk();
+    const homeLoaded = vi.fn();
+    const home = await loadedBanner(sdk, homeLoaded);
+    home.show(BOTTOM);
+    const settings = await loadedBanner(sdk);
+    home.show(HIDDEN);
+    settings.show(BOTTOM);
+    settings.dispose();
+    home.show(BOTTOM);
+    await flush();
+    emit('bannerAdLoaded');
+    await flush();
+    expect(admob.log.map(([call]) => call)).toEqual(['showBanner', 'removeBanner', 'showBanner', 'removeBanner', 'showBanner']);
+    expect(homeLoaded).toHaveBeenCalledOnce();
+  });
+});
+
+describe('interstitial', () => {
+  async function loadedAd(sdk: AdMobSdk): Promise<InterstitialAd> {
+    let loaded: InterstitialAd | undefined;
+    sdk.loadInterstitial('unit-i', { nonPersonalizedAds: false }, { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: () => undefined });
+    admob.loads.shift()?.resolve();
+    await flush();
+    if (!loaded) throw new Error('not loaded');
+    return loaded;
+  }
+
+  it('hands over the ad when the plugin has loaded it, and the error when it has not', async () => {
+    const sdk = await startedSdk();
+    const failed = vi.fn();
+    await loadedAd(sdk);
+    sdk.loadInterstitial('unit-i', { nonPersonalizedAds: false }, { onAdLoaded: () => undefined, onAdFailedToLoad: failed });
+    admob.loads.shift()?.reject(new Error('No fill'));
+    await flush();
+    expect(failed).toHaveBeenCalledWith('No fill');
+  });
+
+  it.each([
+    ['dismissed', (): void => emit('interstitialAdDismissed'), 'onAdDismissed'],
+    ['failed to show', (): void => emit('interstitialAdFailedToShow', { code: 1, message: 'gone' }), 'onAdFailedToShow'],
+    ['refused by the plugin', (): void => undefined, 'onAdFailedToShow'],
+  ] as const)('shows its own ad and comes back when %s', async (name, answer, expected) => {
+    const sdk = await startedSdk();
+    const ad = await loadedAd(sdk);
+    admob.showFails = name === 'refused by the plugin';
+    const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
+    ad.show(callbacks);
+    await flush();
+    answer();
+    expect(calls('showInterstitial')).toEqual([{ adId: 'unit-i' }]);
+    expect(callbacks[expected]).toHaveBeenCalledOnce();
+    expect(callbacks.onAdDismissed.mock.calls.length + callbacks.onAdFailedToShow.mock.calls.length).toBe(1);
+  });
+
+  it('fails to show an ad that a newer load of the same unit replaced', async () => {
+    const sdk = await startedSdk();
+    const older = await loadedAd(sdk);
+    await loadedAd(sdk);
+    const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
+    older.show(callbacks);
+    expect(callbacks.onAdFailedToShow).toHaveBeenCalledOnce();
+    expect(calls('showInterstitial')).toHaveLength(0);
+  });
+});
+
+describe('bannerMargin', () => {
+  it.each([
+    ['at the bottom of the page', BOTTOM, 0, 0],
+    ['above an inset of 15', RAISED, 0, 15],
+    ['at the bottom under a 34 high home indicator', BOTTOM, 34, 0],
+    ['above the home indicator', { ...BOTTOM, top: 668 }, 34, 16],
+  ])('%s', (_case, box, safeArea, margin) => {
+    expect(bannerMargin(box, 768, safeArea)).toBe(margin);
+  });
+});

@@ -1,0 +1,24 @@
+import { App } from '@capacitor/app';
+import type { AppLifecycle } from '../app_lifecycle';
+
+/**
+ * The Android back key, and leaving the app. iOS has no back key and no way for an app to
+ * close itself, so there leaving only tells the listeners, which show that the app has ended.
+ */
+export function nativeLifecycle(platform: 'android' | 'ios'): AppLifecycle {
+  const exitListeners = new Set<() => void>();
+  return {
+    onBack(handler) {
+      const registration = App.addListener('backButton', () => handler());
+      return () => void registration.then((listener) => listener.remove()).catch(() => undefined);
+    },
+    exitApp() {
+      exitListeners.forEach((listener) => listener());
+      if (platform === 'android') void App.exitApp().catch(() => undefined);
+    },
+    onExit(listener) {
+      exitListeners.add(listener);
+      return () => exitListeners.delete(listener);
+    },
+  };
+}
