@@ -5,6 +5,7 @@ import { DataBaseHelper } from './database/database_helper';
 import { webSqliteOpener } from './database/sqlite_web';
 import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
 import { platformServices } from './platform/platform_services';
+import { preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { Utils } from './utils/utils';
 
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
     createRoot(document.getElementById('root')!).render(
       <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen />} />,
     );
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
+    idle(() => void preloadActivities());
   });
 }
 

@@ -1,10 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { RouteContext, useAppContext, useRoute } from '../app_context';
 import type { BackGuard, Navigator, Route } from './navigator';
 import './navigator.css';
 
 function RouteView({ route, navigator, covered, hidden }: { route: Route; navigator: Navigator; covered: boolean; hidden: boolean }) {
-  const body = <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>;
+  const body = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={<div className="nav-loading" />}>{route.content}</Suspense>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'page') {
     return (
       <div className={`nav-page${route.transition ? ' nav-page-enter' : ''}`} hidden={hidden} inert={covered} aria-hidden={covered || undefined}>

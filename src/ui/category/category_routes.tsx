@@ -1,17 +1,40 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { CategoryTable } from '../../database/tables/category_table';
-import { AddSubtractScreen } from '../addition_subtraction/add_subtract_screen';
-import { AlphabetsScreen } from '../alphabets/alphabets_screen';
-import { CompareScreen } from '../compare/compare_screen';
-import { CountingScreen } from '../counting/counting_screen';
-import { MissingNumbersScreen } from '../missing_numbers/missing_numbers_screen';
-import { MonthsDaysScreen } from '../months_days/months_days_screen';
-import { NumbersScreen } from '../numbers/numbers_screen';
-import { QuantityScreen } from '../quantity/quantity_screen';
-import { QuizScreen } from '../quiz/quiz_screen';
-import { SpellingScreen } from '../spelling/spelling_screen';
-import { TimeScreen } from '../time/time_screen';
-import { UpperLowerScreen } from '../upper_lower/upper_lower_screen';
+
+// Activities load on demand so the home screen starts with little code; `preloadActivities`
+// fetches them all once the home screen is idle, so a tap opens at once.
+const loaders = {
+  numbers: () => import('../numbers/numbers_screen'),
+  counting: () => import('../counting/counting_screen'),
+  addSubtract: () => import('../addition_subtraction/add_subtract_screen'),
+  compare: () => import('../compare/compare_screen'),
+  missingNumbers: () => import('../missing_numbers/missing_numbers_screen'),
+  time: () => import('../time/time_screen'),
+  monthsDays: () => import('../months_days/months_days_screen'),
+  quantity: () => import('../quantity/quantity_screen'),
+  alphabets: () => import('../alphabets/alphabets_screen'),
+  upperLower: () => import('../upper_lower/upper_lower_screen'),
+  spelling: () => import('../spelling/spelling_screen'),
+  quiz: () => import('../quiz/quiz_screen'),
+};
+
+const NumbersScreen = lazy(() => loaders.numbers().then((m) => ({ default: m.NumbersScreen })));
+const CountingScreen = lazy(() => loaders.counting().then((m) => ({ default: m.CountingScreen })));
+const AddSubtractScreen = lazy(() => loaders.addSubtract().then((m) => ({ default: m.AddSubtractScreen })));
+const CompareScreen = lazy(() => loaders.compare().then((m) => ({ default: m.CompareScreen })));
+const MissingNumbersScreen = lazy(() => loaders.missingNumbers().then((m) => ({ default: m.MissingNumbersScreen })));
+const TimeScreen = lazy(() => loaders.time().then((m) => ({ default: m.TimeScreen })));
+const MonthsDaysScreen = lazy(() => loaders.monthsDays().then((m) => ({ default: m.MonthsDaysScreen })));
+const QuantityScreen = lazy(() => loaders.quantity().then((m) => ({ default: m.QuantityScreen })));
+const AlphabetsScreen = lazy(() => loaders.alphabets().then((m) => ({ default: m.AlphabetsScreen })));
+const UpperLowerScreen = lazy(() => loaders.upperLower().then((m) => ({ default: m.UpperLowerScreen })));
+const SpellingScreen = lazy(() => loaders.spelling().then((m) => ({ default: m.SpellingScreen })));
+const QuizScreen = lazy(() => loaders.quiz().then((m) => ({ default: m.QuizScreen })));
+
+/** Fetches every activity's code ahead of the first tap. */
+export function preloadActivities(): Promise<unknown> {
+  return Promise.all(Object.values(loaders).map((load) => load().catch(() => undefined)));
+}
 
 type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;
 
