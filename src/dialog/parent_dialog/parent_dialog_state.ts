@@ -51,9 +51,11 @@ export class ParentDialogState extends ScreenState {
   }
 
   initState(): void {
-    this._textController = '';
-    this._digitList = [...this._digitWords.keys()];
-    this._randomNumber();
+    this.setState(() => {
+      this._textController = '';
+      this._digitList = [...this._digitWords.keys()];
+      this._randomNumber();
+    });
   }
 
   _randomNumber(): void {

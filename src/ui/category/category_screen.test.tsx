@@ -1,0 +1,44 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { makeTestContext, renderFrame, shippedDatabase } from '../../testing/test_context';
+import { CategoryScreen, LOAD_FAILED_MESSAGE } from './category_screen';
+
+afterEach(cleanup);
+
+async function openHome() {
+  const context = await makeTestContext({ database: shippedDatabase() });
+  context.navigator.push(<CategoryScreen />);
+  renderFrame(context);
+  return context;
+}
+
+it('the system back asks before leaving, with NO and YES in the app red; a tap outside closes it', async () => {
+  const context = await openHome();
+  await act(() => context.navigator.handleBack());
+  const dialog = screen.getByRole('alertdialog', { name: 'Are you sure you want to exit?' });
+  const buttons = [...dialog.querySelectorAll('button')];
+  expect(buttons.map((b) => [b.textContent, b.style.color])).toEqual([
+    ['NO', 'rgb(252, 76, 100)'],
+    ['YES', 'rgb(252, 76, 100)'],
+  ]);
+  await act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+  expect(screen.queryByRole('alertdialog')).toBeNull();
+  expect(context.navigator.routes).toHaveLength(1);
+});
+
+it('a damaged database gives a friendly message and a retry that reads the categories again', async () => {
+  const context = await makeTestContext({ database: shippedDatabase() });
+  const files = context.services.files;
+  const write = files.writeAtomic.bind(files);
+  files.writeAtomic = () => Promise.reject(new Error('disk full'));
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  context.navigator.push(<CategoryScreen />);
+  renderFrame(context);
+
+  await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toContain(LOAD_FAILED_MESSAGE));
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+  files.writeAtomic = write;
+  await act(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+  await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Numbers' })).toBeTruthy());
+  expect(screen.queryByRole('alert')).toBeNull();
+});

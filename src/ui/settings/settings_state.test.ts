@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeTestContext, type TestContext } from '../../testing/test_context';
+import type { PlatformName } from '../../platform/identity';
+import { AppSettings } from '../../utils/app_settings';
+import { PreferenceKey } from '../../utils/preference';
+import { encodeQueryParameters } from './feedback_mail';
+import { RATE_PROMPT_PREFIX } from './rate_prompt';
+import { COPIED_NOTE_MS, SOUND_OFF_ICON, SOUND_ON_ICON, SettingsState, type RateDialogs } from './settings_state';
+
+afterEach(() => vi.useRealTimers());
+
+const DAY = 24 * 60 * 60 * 1000;
+
+async function openSettings(platform: PlatformName = 'android', prepare?: (context: TestContext) => void) {
+  const context = await makeTestContext({ platform });
+  prepare?.(context);
+  context.navigator.push('home');
+  context.navigator.showDialog('gate', { barrierDismissible: false });
+  const route = context.navigator.push('settings');
+  const dialogs: string[] = [];
+  const rateDialogs: RateDialogs = {
+    showRateDialog: (_prompt, { dismissIsLater }) => {
+      dialogs.push(`rate dismissIsLater=${dismissIsLater}`);
+      return Promise.resolve();
+    },
+    showStarRateDialog: () => {
+      dialogs.push('star');
+      return Promise.resolve();
+    },
+  };
+  const state = new SettingsState(context, route, rateDialogs, () => 30 * DAY);
+  state.initState();
+  return { context, state, dialogs };
+}
+
+const label = (state: SettingsState, index: number) => state.tiles[index].label;
+const musicIcon = (state: SettingsState) => state.tiles[0].icon;
+
+describe('Music', () => {
+  it('alternates SOUND and its icon; the first tap on a fresh install stops the idle player, the second starts the music', async () => {
+    const { context, state } = await openSettings();
+    const audio = context.services.audio;
+    expect(musicIcon(state)).toBe(SOUND_ON_ICON);
+
+    state.onTileTap('Music');
+    expect(context.preference.getBool(PreferenceKey.sound)).toBe(false);
+    expect(musicIcon(state)).toBe(SOUND_OFF_ICON);
+
+    state.onTileTap('Music');
+    expect(context.preference.getBool(PreferenceKey.sound)).toBe(true);
+    expect(musicIcon(state)).toBe(SOUND_ON_ICON);
+    await vi.waitFor(() => expect(audio.log).toEqual(['play sounds/background_music.mp3 #1']));
+
+    state.onTileTap('Music');
+    await vi.waitFor(() => expect(audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1']));
+  });
+
+  it('quick on, off, on never leaves two loops playing', async () => {
+    const { context, state } = await openSettings('android', (c) => void c.preference.setBool(PreferenceKey.sound, false));
+    state.onTileTap('Music');
+    state.onTileTap('Music');
+    state.onTileTap('Music');
+    await vi.waitFor(() => expect(context.services.audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1', 'play sounds/background_music.mp3 #2']));
+  });
+});
+
+describe('Rate Us', () => {
+  it.each<[PlatformName, string]>([
+    ['android', `openStorePage ${AppSettings.androidStoreId}`],
+    ['web', `openStorePage ${AppSettings.androidStoreId}`],
+  ])('on %s opens the store page at once', async (platform, expected) => {
+    const { context, state, dialogs } = await openSettings(platform);
+    state.onTileTap(label(state, 1));
+    expect(context.services.store.log).toEqual([expected]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('on iOS shows the rate dialog, where a dismissal records nothing', async () => {
+    const { context, state, dialogs } = await openSettings('ios');
+    state.onTileTap('Rate Us');
+    expect(dialogs).toEqual(['rate dismissIsLater=false']);
+    expect(context.services.store.log).toEqual([]);
+  });
+});
+
+describe('the rating prompt at start-up', () => {
+  const due = (context: TestContext) => {
+    void context.preference.setInt(`${RATE_PROMPT_PREFIX}baseLaunchDate`, 0);
+    void context.preference.setInt(`${RATE_PROMPT_PREFIX}launches`, 9);
+  };
+
+  it('on iOS, once due, raises the rate dialog and the star dialog over it', async () => {
+    const { dialogs } = await openSettings('ios', due);
+    await vi.waitFor(() => expect(dialogs).toEqual(['rate dismissIsLater=true', 'star']));
+  });
+
+  it('on iOS, before it is due, only counts the launch', async () => {
+    const { context, dialogs } = await openSettings('ios');
+    await vi.waitFor(() => expect(context.preference.getInt(`${RATE_PROMPT_PREFIX}launches`)).toBe(1));
+    expect(dialogs).toEqual([]);
+  });
+
+  it('on Android is never initialised, so nothing is counted or raised', async () => {
+    const { context, dialogs } = await openSettings('android', due);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.preference.getInt(`${RATE_PROMPT_PREFIX}launches`)).toBe(9);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('Share', () => {
+  it('shares the message followed directly by the store link', async () => {
+    const { context, state } = await openSettings();
+    await state._share();
+    expect(context.services.share.shared).toEqual([`${context.languages.shareMessage}${AppSettings.storePageUrl}`]);
+    expect(context.services.share.shared[0]).toContain('\n\nDownload the app:https://');
+    expect(state.copiedNote).toBe(false);
+  });
+
+  it('tells the parent for a moment when the text could only be copied', async () => {
+    vi.useFakeTimers();
+    const { context, state } = await openSettings('web');
+    // A browser without a share sheet copies the text instead.
+    Object.assign(context.services.share, { share: () => Promise.resolve('copied') });
+    const sharing = state._share();
+    await vi.waitFor(() => expect(state.copiedNote).toBe(true));
+    await vi.advanceTimersByTimeAsync(COPIED_NOTE_MS - 100);
+    expect(state.copiedNote).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    await sharing;
+    expect(state.copiedNote).toBe(false);
+  });
+});
+
+describe('Send Feedback', () => {
+  it('encodes like encodeURIComponent, in map order', () => {
+    expect(encodeQueryParameters(new Map([['subject', 'Puddlewing - Android'], ['body', ' ']]))).toBe('subject=Puddlewing%20-%20Android&body=%20');
+    expect(encodeQueryParameters(new Map([['a&b', "é!~*'()/?"]]))).toBe("a%26b=%C3%A9!~*'()%2F%3F");
+  });
+
+  it.each<[PlatformName, string]>([
+    ['android', 'subject=Puddlewing%20-%20Android&body=%20'],
+    ['ios', 'subject=Puddlewing%20-%20iOS&body=%20'],
+    ['web', 'subject=Puddlewing%20-%20Web&body=%20'],
+  ])('on %s opens the mail link with the query %s', async (platform, query) => {
+    const { context, state } = await openSettings(platform);
+    state.onTileTap('Send Feedback');
+    expect(context.services.urls.opened).toEqual([`mailto:${AppSettings.feedbackEmail}?${query}`]);
+  });
+});
+
+it('Privacy Policy opens the policy page', async () => {
+  const { context, state } = await openSettings();
+  state.onTileTap('Privacy Policy');
+  expect(context.services.urls.opened).toEqual([AppSettings.privacyPolicyUrl]);
+});
+
+it('back closes the settings and the gate under it, landing on home', async () => {
+  const { context, state } = await openSettings();
+  state.onTopBarClick('IS_SETTING');
+  expect(context.navigator.routes).toHaveLength(3);
+  state.onTopBarClick('IS_BACK');
+  expect(context.navigator.routes.map((r) => r.content)).toEqual(['home']);
+});
