@@ -5,6 +5,7 @@ import { join, relative, extname, basename } from 'node:path';
 import sharp from 'sharp';
 import { PUBLIC, loadFont, textAt, svgDoc } from './drawn/lib.mjs';
 import { CLOCKS } from './drawn/paths.mjs';
+import { renderMusic, RATE } from './drawn/music.mjs';
 
 const OUT = '/tmp/asset-sheets';
 const ASSETS = join(PUBLIC, 'assets');
@@ -97,6 +98,35 @@ async function numberBoyPreview(file) {
   return out;
 }
 
+/** The music's loudness over time, and a close look at the loop point (end joined to start). */
+async function musicWave() {
+  const pcm = renderMusic();
+  const W = 1600;
+  const H = 420;
+  const font = await loadFont('fredoka600');
+  let bars = '';
+  const per = Math.floor(pcm.length / W);
+  for (let x = 0; x < W; x++) {
+    let peak = 0;
+    for (let i = x * per; i < (x + 1) * per; i++) peak = Math.max(peak, Math.abs(pcm[i]));
+    const h = (peak / 32768) * 150;
+    bars += `M${x} ${160 - h}V${160 + h}`;
+  }
+  // 50 ms either side of the loop point, sample by sample
+  const span = Math.round(0.05 * RATE);
+  const joined = [...pcm.subarray(pcm.length - span), ...pcm.subarray(0, span)];
+  let line = '';
+  joined.forEach((v, i) => { line += `${i ? 'L' : 'M'}${((i / joined.length) * W).toFixed(1)} ${(330 - (v / 32768) * 80).toFixed(1)}`; });
+  const svg = svgDoc(W, H, `<rect width="${W}" height="${H}" fill="#FFFFFF"/>
+    <path d="${bars}" stroke="#3A86FF" stroke-width="1"/>
+    <path d="${line}" fill="none" stroke="#FF4F6D" stroke-width="2"/>
+    <line x1="${W / 2}" y1="250" x2="${W / 2}" y2="410" stroke="#999" stroke-dasharray="4 4"/>
+    <path d="${textAt(font, `music: ${(pcm.length / RATE).toFixed(2)} s; below, 50 ms before and after the loop point`, { x: 10, y: 24, size: 20 })}" fill="#102030"/>`);
+  const out = join(OUT, 'music-wave.png');
+  await sharp(Buffer.from(svg)).png().toFile(out);
+  return out;
+}
+
 async function main() {
   await rm(OUT, { recursive: true, force: true });
   await mkdir(OUT, { recursive: true });
@@ -154,6 +184,8 @@ async function main() {
     clockCells.push({ input: f, label: `${c.label} ${c.phrase}` });
   }
   if (clockCells.length) made.push(await sheet('clocks-labelled', clockCells, { box: 230, cols: 4, title: 'clocks with their labels' }));
+
+  made.push(await musicWave());
 
   for (const m of made) console.log(m);
 }

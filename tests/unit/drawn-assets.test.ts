@@ -1,0 +1,238 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { ALL_FILES, CLOCKS, LETTERS } from '../../tools/assets/drawn/paths.mjs';
+import { handAngles } from '../../tools/assets/drawn/clocks.mjs';
+
+const PUBLIC = join(process.cwd(), 'public');
+const ASSETS = join(PUBLIC, 'assets');
+
+// Names the app's code spells out, written here by hand rather than taken from the generator.
+const CLOCK_FILES: [string, string, number, number][] = [
+  // label, file, hour-hand and minute-hand angle in degrees clockwise from 12
+  ['01:30', 'time_1_30', 45, 180],
+  ['04:15', 'time_4_15', 127.5, 90],
+  ['08:45', 'time_8_45g', 262.5, 270],
+  ['09:30', 'time_9_30', 285, 180],
+  ['02:30', 'time_2_30', 75, 180],
+  ['05:45', 'time_5_45', 172.5, 270],
+  ['10:00', 'time_10', 300, 0],
+  ['11:15', 'time_11_15', 337.5, 90],
+  ['03:00', 'time_3', 90, 0],
+  ['07:15', 'time_7_15', 217.5, 90],
+  ['12:00', 'time_12', 0, 0],
+  ['10:15', 'time_10_15', 307.5, 90],
+  ['02:45', 'time_2_45g', 82.5, 270],
+  ['06:00', 'time_6', 180, 0],
+  ['08:30', 'time_8_30', 255, 180],
+  ['11:45', 'time_11_45', 352.5, 270],
+];
+const MONTH_FILES = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+const DAY_FILES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const PENCIL_COLOURS: Record<string, number> = {
+  orange: 0xed4a0d, violet: 0x6e3dfa, red: 0xe30a0a, green: 0x24da0f,
+  cyan: 0x00cfdb, pink: 0xcc00c1, blue: 0x4253ff, yellow: 0xf6d913,
+};
+const ICONS = [
+  'ic_back', 'ic_setting', 'ic_sound', 'ic_close', 'ic_home', 'ic_restart', 'ic_next', 'ic_add', 'ic_minus', 'ic_equal',
+  'ic_setting_sound_on', 'ic_setting_sound_off', 'ic_setting_rate', 'ic_setting_share', 'ic_setting_feedback', 'ic_setting_privacy_policy',
+];
+const upTo = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+const BY_HAND = [
+  ...['bg_home', 'bg_background', 'alpha_frame', 'spelling_frame'].map((n) => `assets/background/${n}.webp`),
+  ...ICONS.map((n) => `assets/icons/${n}.webp`),
+  ...['ic_welldone', 'number_boy', 'hint_hand'].map((n) => `assets/images/${n}.webp`),
+  ...[...upTo(0, 30), 'blank', 'backspace'].map((n) => `assets/numbers/${n}.webp`),
+  ...upTo(1, 30).map((n) => `assets/counting/${n}.webp`),
+  ...LETTERS.map((c) => `assets/upper/${c}.webp`),
+  ...LETTERS.map((c) => `assets/lower/${c.toLowerCase()}.webp`),
+  ...LETTERS.map((c) => `assets/alphabets/letters/${c}.webp`),
+  ...MONTH_FILES.map((m) => `assets/months/months_${m}.webp`),
+  ...DAY_FILES.map((d) => `assets/days/days_${d}.webp`),
+  ...CLOCK_FILES.map(([, f]) => `assets/time/${f}.webp`),
+  ...Object.keys(PENCIL_COLOURS).map((c) => `assets/colours/${c}.webp`),
+  ...['animation_success', 'animation_right', 'animation_wrong'].map((n) => `assets/animation/${n}.gif`),
+  'assets/sounds/background_music.mp3',
+  'assets/fonts/vanilla_extract.woff2',
+  'assets/fonts/bubble_bobble.woff2',
+];
+const EXPECTED = [...new Set([...BY_HAND, ...ALL_FILES])].sort();
+
+async function rgba(rel: string) {
+  const { data, info } = await sharp(join(PUBLIC, rel)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/** Checks MPEG audio frame headers: a sync word, then a second frame where the first says it ends. */
+function mp3FramesLookValid(bytes: Buffer): boolean {
+  let p = 0;
+  if (bytes.subarray(0, 3).toString('latin1') === 'ID3') {
+    const size = ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
+    p = 10 + size;
+  }
+  const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  const RATES = [44100, 48000, 32000];
+  for (let frame = 0; frame < 2; frame++) {
+    if (bytes[p] !== 0xff || (bytes[p + 1] & 0xe0) !== 0xe0) return false;
+    const mpeg1 = (bytes[p + 1] & 0x18) === 0x18;
+    const layer3 = (bytes[p + 1] & 0x06) === 0x02;
+    const bitrate = BITRATES[bytes[p + 2] >> 4];
+    const rate = RATES[(bytes[p + 2] >> 2) & 3];
+    if (!mpeg1 || !layer3 || !bitrate || !rate) return false;
+    p += Math.floor((144000 * bitrate) / rate) + ((bytes[p + 2] >> 1) & 1);
+  }
+  return true;
+}
+
+/** Pixels reachable from `start` through 4-neighbours that pass `take`. */
+function flood(w: number, h: number, start: number, take: (q: number) => boolean): Uint8Array {
+  const seen = new Uint8Array(w * h);
+  const stack = [start];
+  seen[start] = 1;
+  while (stack.length) {
+    const p = stack.pop()!;
+    const x = p % w;
+    const y = (p - x) / w;
+    const next = [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, y > 0 ? p - w : -1, y < h - 1 ? p + w : -1];
+    for (const q of next) {
+      if (q < 0 || seen[q]) continue;
+      if (take(q)) {
+        seen[q] = 1;
+        stack.push(q);
+      }
+    }
+  }
+  return seen;
+}
+
+/** The fill the colouring view makes: every channel within `tol` of the touched pixel's. */
+function floodFill(data: Buffer, w: number, h: number, start: number, tol: number): Uint8Array {
+  const [r, g, b, a] = [0, 1, 2, 3].map((c) => data[start * 4 + c]);
+  const near = (v: number, ref: number) => Math.abs(v - ref) <= tol;
+  return flood(w, h, start, (q) => near(data[q * 4], r) && near(data[q * 4 + 1], g) && near(data[q * 4 + 2], b) && near(data[q * 4 + 3], a));
+}
+
+/** Sizes of the 4-connected blobs of pixels with alpha above the threshold. */
+function blobSizes(data: Buffer, w: number, h: number, minAlpha = 64): number[] {
+  const label = new Int32Array(w * h);
+  const sizes: number[] = [];
+  for (let i = 0; i < w * h; i++) {
+    if (label[i] || data[i * 4 + 3] <= minAlpha) continue;
+    const id = sizes.length + 1;
+    let size = 0;
+    const stack = [i];
+    label[i] = id;
+    while (stack.length) {
+      const p = stack.pop()!;
+      size++;
+      const x = p % w;
+      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, p - w, p + w]) {
+        if (q < 0 || q >= w * h || label[q] || data[q * 4 + 3] <= minAlpha) continue;
+        label[q] = id;
+        stack.push(q);
+      }
+    }
+    sizes.push(size);
+  }
+  return sizes;
+}
+
+describe('drawn assets', () => {
+  it('the generator lists every file the app names', () => {
+    expect(BY_HAND.filter((f) => !ALL_FILES.includes(f))).toEqual([]);
+  });
+
+  it.each(EXPECTED)('%s exists and decodes as its format', async (rel) => {
+    const file = join(PUBLIC, rel);
+    expect(existsSync(file)).toBe(true);
+    const bytes = readFileSync(file);
+    if (rel.endsWith('.webp') || rel.endsWith('.gif')) {
+      const meta = await sharp(bytes).metadata();
+      expect(meta.format).toBe(rel.endsWith('.gif') ? 'gif' : 'webp');
+      expect(meta.width).toBeGreaterThan(0);
+      if (rel.endsWith('.gif')) expect(meta.pages).toBeGreaterThan(1);
+    } else if (rel.endsWith('.mp3')) {
+      expect(mp3FramesLookValid(bytes)).toBe(true);
+    } else if (rel.endsWith('.woff2')) {
+      expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
+  });
+
+  it('keeps every picture within 60 KB, animations within 300 KB and all assets within 15 MB', () => {
+    const files = walk(ASSETS);
+    const big = files.filter((f) => f.endsWith('.webp') && statSync(f).size > 60 * 1024);
+    const bigGif = files.filter((f) => f.endsWith('.gif') && statSync(f).size > 300 * 1024);
+    expect([...big, ...bigGif]).toEqual([]);
+    const total = files.reduce((sum, f) => sum + statSync(f).size, 0);
+    expect(total).toBeLessThanOrEqual(15 * 1024 * 1024);
+  });
+
+  it.each(CLOCK_FILES)('the clock for %s (%s) turns its hands to the time', (label, file, hourDeg, minuteDeg) => {
+    const clock = CLOCKS.find((c) => c.label === label);
+    expect(clock?.path).toBe(`assets/time/${file}.webp`);
+    expect(handAngles(clock!.hour, clock!.minute)).toEqual({ hour: hourDeg, minute: minuteDeg });
+  });
+
+  it.each(Object.entries(PENCIL_COLOURS))('the %s pencil is painted in its exact colour', async (name, colour) => {
+    const { data, width, height } = await rgba(`assets/colours/${name}.webp`);
+    let exact = 0;
+    let opaque = 0;
+    for (let i = 0; i < width * height; i++) {
+      if (data[i * 4 + 3] < 255) continue;
+      opaque++;
+      if (((data[i * 4] << 16) | (data[i * 4 + 1] << 8) | data[i * 4 + 2]) === colour) exact++;
+    }
+    expect(exact / opaque).toBeGreaterThan(0.15);
+  });
+
+  it.each(upTo(1, 30))('counting picture %i holds that many separate, identical objects', async (n) => {
+    const { data, width, height } = await rgba(`assets/counting/${n}.webp`);
+    const sizes = blobSizes(data, width, height);
+    expect(sizes.length).toBe(n);
+    expect(Math.min(...sizes) / Math.max(...sizes)).toBeGreaterThan(0.97);
+  });
+
+  const WITH_COUNTERS = new Set(['A', 'B', 'D', 'O', 'P', 'Q', 'R']);
+  it.each(LETTERS)('the outline of %s fills as one closed white body', async (letter) => {
+    const { data, width: w, height: h } = await rgba(`assets/alphabets/letters/${letter}.webp`);
+    const isWhite = (i: number) => data[i * 4] === 255 && data[i * 4 + 1] === 255 && data[i * 4 + 2] === 255 && data[i * 4 + 3] === 255;
+    let seed = -1;
+    let whites = 0;
+    for (let i = 0; i < w * h; i++) {
+      if (!isWhite(i)) continue;
+      if (seed < 0) seed = i;
+      whites++;
+    }
+    expect(seed).toBeGreaterThanOrEqual(0);
+    const region = floodFill(data, w, h, seed, 8);
+    let filled = 0;
+    let transparent = 0;
+    let onBorder = 0;
+    for (let i = 0; i < w * h; i++) {
+      if (!region[i]) continue;
+      filled++;
+      if (data[i * 4 + 3] === 0) transparent++;
+      const x = i % w;
+      const y = (i - x) / w;
+      if (x === 0 || y === 0 || x === w - 1 || y === h - 1) onBorder++;
+    }
+    expect({ transparent, onBorder }).toEqual({ transparent: 0, onBorder: 0 });
+    // the whole body is one region, so a single touch colours the letter
+    expect(filled / whites).toBeGreaterThan(0.99);
+    // outside is transparent, and holes (counters) are transparent but cut off from the outside
+    expect(data[3]).toBe(0);
+    const outside = flood(w, h, 0, (q) => data[q * 4 + 3] === 0);
+    let holes = 0;
+    for (let i = 0; i < w * h; i++) if (!outside[i] && data[i * 4 + 3] === 0) holes++;
+    if (WITH_COUNTERS.has(letter)) expect(holes).toBeGreaterThan(500);
+    else expect(holes).toBe(0);
+  });
+});
