@@ -55,7 +55,7 @@ async function sheet(name, cells, { box = 180, cols = 6, title = name } = {}) {
     const y = 40 + pad + Math.floor(i / cols) * ch;
     if (c.bg && c.bg !== 'checker') bg += `<rect x="${x}" y="${y}" width="${box}" height="${box}" fill="${c.bg}"/>`;
     else bg += `<svg x="${x}" y="${y}" width="${box}" height="${box}">${checker(box, box)}</svg>`;
-    bg += `<path d="${textAt(font, c.label.slice(0, 26), { x: x + box / 2, y: y + box + 20, size: 16, anchor: 'middle' })}" fill="#102030"/>`;
+    bg += `<path d="${textAt(font, c.label.slice(0, Math.floor(box / 8.6)), { x: x + box / 2, y: y + box + 20, size: 16, anchor: 'middle' })}" fill="#102030"/>`;
     const fit = c.fit ?? box;
     const thumb = await sharp(c.input, c.page !== undefined ? { page: c.page } : {})
       .resize(fit, fit, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 }, kernel: 'lanczos3' })

@@ -19,10 +19,11 @@ function tileBase(color, { rim = '#FFFFFF' } = {}) {
 }
 
 /** Glyphs drawn white with a dark outline and a soft drop, centred on the tile face. */
-function glyphs(d, color, outline = 14) {
+function glyphs(d, color, outline = 14, drop = true) {
   const dark = shade(color, 0.55);
-  return `
-    <path d="${d}" transform="translate(0 5)" fill="${dark}" opacity="0.35" stroke="${dark}" stroke-width="${outline}" stroke-linejoin="round"/>
+  // the drop would show inside the counters of letters like B and G, so letters go without
+  const shadow = drop ? `<path d="${d}" transform="translate(0 5)" fill="${dark}" opacity="0.35" stroke="${dark}" stroke-width="${outline}" stroke-linejoin="round"/>` : '';
+  return `${shadow}
     <path d="${d}" fill="#FFFFFF" stroke="${dark}" stroke-width="${outline}" stroke-linejoin="round" paint-order="stroke"/>`;
 }
 
@@ -78,7 +79,7 @@ export async function letterTileSvg(ch) {
   const x = S / 2 - ((b.x1 + b.x2) / 2) * k;
   const y = S / 2 + (baseline - S / 2) * k;
   const d = pathData(font.getPath(ch, x, y, size * k));
-  return svgDoc(S, S, tileBase(color) + glyphs(d, color, 12));
+  return svgDoc(S, S, tileBase(color) + glyphs(d, color, 10, false));
 }
 
 const layouts = new Map();
