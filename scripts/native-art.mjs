@@ -1,55 +1,54 @@
-// Draws the sources of the phone's app icon and splash screen under resources/: the bird of the
-// "Birds" category standing in a puddle under a sky. `npm run native:art` then turns them into
-// every size Android and iOS ask for.
-import { mkdirSync } from 'node:fs';
+// Draws the sources of the phone's app icon and splash screens under resources/, with the same
+// duck in a puddle on a warm tile as the web app's icon. `npm run native:art` then turns them
+// into every size Android and iOS ask for.
+import { mkdirSync, readFileSync } from 'node:fs';
 import sharp from 'sharp';
+import { getIconData, iconToSVG } from '@iconify/utils';
 
 const OUT = 'resources';
-const BIRD = 'public/assets/category/birds.webp';
 const ICON = 1024;
 const SPLASH = 2732;
+const APP_BACKGROUND = '#DCEDF7';
+const NIGHT_BACKGROUND = '#17212B';
 
-const DAY = { top: '#7CCBFF', bottom: '#DCEDF7', puddle: '#4AA8E8', shine: '#BFE4FF' };
-const NIGHT = { top: '#0E2233', bottom: '#23415A', puddle: '#2D6F9E', shine: '#5FA6D6' };
+const emoji = JSON.parse(readFileSync('node_modules/@iconify-json/fluent-emoji-flat/icons.json', 'utf8'));
+const duck = iconToSVG(getIconData(emoji, 'duck'));
 
-// Fractions of the picture's side. The icon's scene stays inside the circle that the roundest
-// launcher masks leave; a phone shows only the middle of the square splash.
-const ICON_SCENE = { feet: 0.74, puddleWidth: 0.34, birdHeight: 0.56 };
-const SPLASH_SCENE = { feet: 0.6, puddleWidth: 0.14, birdHeight: 0.2 };
-
-function sky(size, colours, scene) {
-  const cx = size / 2;
-  const cy = size * scene.feet;
-  const rx = size * scene.puddleWidth;
-  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
-  <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="${colours.top}"/><stop offset="1" stop-color="${colours.bottom}"/>
-  </linearGradient></defs>
-  <rect width="${size}" height="${size}" fill="url(#sky)"/>
-  <ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx * 0.24}" fill="${colours.puddle}"/>
-  <ellipse cx="${cx - rx * 0.28}" cy="${cy - rx * 0.06}" rx="${rx * 0.33}" ry="${rx * 0.06}" fill="${colours.shine}"/>
-</svg>`);
+/**
+ * The tile's layers as SVG elements on a square of the given side; the duck and its puddle keep
+ * `margin` (a fraction of the side) clear around them.
+ */
+function tile(size, { background = true, art = true, radius = 0, margin = 0.16 } = {}) {
+  const inset = size * margin;
+  const side = size - inset * 2;
+  return [
+    background &&
+      `<defs><linearGradient id="warm" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FC4C64"/><stop offset="1" stop-color="#FFC52F"/></linearGradient></defs>
+  <rect width="${size}" height="${size}" rx="${radius}" fill="url(#warm)"/>`,
+    art &&
+      `<ellipse cx="${size / 2}" cy="${inset * 0.9 + side * 0.92}" rx="${side * 0.44}" ry="${side * 0.095}" fill="#7FC8F8" opacity="0.9"/>
+  <svg x="${inset}" y="${inset * 0.9}" width="${side}" height="${side}" viewBox="${duck.attributes.viewBox}">${duck.body}</svg>`,
+  ]
+    .filter(Boolean)
+    .join('\n');
 }
 
-/** The bird centred across, its feet in the middle of the puddle. */
-async function birdLayer(size, scene) {
-  const height = Math.round(size * scene.birdHeight);
-  const picture = await sharp(BIRD).resize({ height, fit: 'inside' }).png().toBuffer();
-  const { width } = await sharp(picture).metadata();
-  return { input: picture, left: Math.round((size - width) / 2), top: Math.round(size * scene.feet - height) };
-}
+const svg = (size, body) => Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${body}</svg>`);
 
-async function scene(size, colours, layout) {
-  return sharp(sky(size, colours, layout)).composite([await birdLayer(size, layout)]);
+/** The rounded tile in the middle of a plain square, of which a phone shows the middle strip. */
+async function splash(background) {
+  const side = Math.round(SPLASH * 0.26);
+  const picture = await sharp(svg(side, tile(side, { radius: side * 0.22 }))).png().toBuffer();
+  const at = Math.round((SPLASH - side) / 2);
+  return sharp({ create: { width: SPLASH, height: SPLASH, channels: 3, background } }).composite([{ input: picture, left: at, top: at }]);
 }
 
 mkdirSync(OUT, { recursive: true });
 
-await sharp(sky(ICON, DAY, ICON_SCENE)).png().toFile(`${OUT}/icon-background.png`);
-await sharp({ create: { width: ICON, height: ICON, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
-  .composite([await birdLayer(ICON, ICON_SCENE)])
-  .png()
-  .toFile(`${OUT}/icon-foreground.png`);
-await (await scene(ICON, DAY, ICON_SCENE)).flatten({ background: DAY.bottom }).png().toFile(`${OUT}/icon-only.png`);
-await (await scene(SPLASH, DAY, SPLASH_SCENE)).png().toFile(`${OUT}/splash.png`);
-await (await scene(SPLASH, NIGHT, SPLASH_SCENE)).png().toFile(`${OUT}/splash-dark.png`);
+// The stores round the corners themselves. Android masks its adaptive layers to the launcher's
+// shape, as round as a circle, so the duck sits further in there.
+await sharp(svg(ICON, tile(ICON, { margin: 0.19 }))).flatten().png().toFile(`${OUT}/icon-only.png`);
+await sharp(svg(ICON, tile(ICON, { art: false }))).flatten().png().toFile(`${OUT}/icon-background.png`);
+await sharp(svg(ICON, tile(ICON, { background: false, margin: 0.22 }))).png().toFile(`${OUT}/icon-foreground.png`);
+await (await splash(APP_BACKGROUND)).png().toFile(`${OUT}/splash.png`);
+await (await splash(NIGHT_BACKGROUND)).png().toFile(`${OUT}/splash-dark.png`);
