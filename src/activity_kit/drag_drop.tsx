@@ -16,7 +16,7 @@ import {
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
 import { snapCenterToCursor } from '@dnd-kit/modifiers';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export type DragValue = string | number;
 
@@ -32,6 +32,23 @@ interface TargetData {
   role: 'target';
   onWillAccept: (value: DragValue) => boolean;
   onAccept: (value: DragValue) => void;
+}
+
+/** A drop target as the arena sees it at the moment of a drop. */
+interface TargetEntry {
+  node: HTMLElement | null;
+  data: TargetData;
+}
+
+const TargetRegistry = createContext<Set<TargetEntry> | null>(null);
+
+/** The target under a point, measured now, not at the last rendered frame. */
+function targetAt(targets: Set<TargetEntry>, point: { x: number; y: number }): TargetData | undefined {
+  for (const { node, data } of targets) {
+    const box = node?.getBoundingClientRect();
+    if (box && box.width > 0 && box.left <= point.x && point.x <= box.right && box.top <= point.y && point.y <= box.bottom) return data;
+  }
+  return undefined;
 }
 
 // A drop counts where the finger is; keys have no pointer, so they use the piece's box.
@@ -74,16 +91,48 @@ export function DragArena({ children }: { children: ReactNode }) {
   );
   const [active, setActive] = useState<SourceData | null>(null);
   const [accepted, setAccepted] = useState(false);
+  const [targets] = useState(() => new Set<TargetEntry>());
+  const finger = useRef<{ x: number; y: number } | null>(null);
+  const dragging = useRef(false);
+
+  useEffect(() => {
+    // A quick flick lifts the finger before the next frame: the drop must use where it lifted.
+    const track = (event: PointerEvent) => {
+      finger.current = { x: event.clientX, y: event.clientY };
+    };
+    // Escape puts a held piece back; it must not also reach the system back and close the page.
+    const keepEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && (dragging.current || event.defaultPrevented)) event.stopPropagation();
+    };
+    window.addEventListener('pointerdown', track, true);
+    window.addEventListener('pointermove', track, true);
+    window.addEventListener('pointerup', track, true);
+    document.addEventListener('keydown', keepEscape);
+    return () => {
+      window.removeEventListener('pointerdown', track, true);
+      window.removeEventListener('pointermove', track, true);
+      window.removeEventListener('pointerup', track, true);
+      document.removeEventListener('keydown', keepEscape);
+    };
+  }, []);
 
   const onDragStart = ({ active: started }: DragStartEvent) => {
     const source = started.data.current as SourceData;
+    dragging.current = true;
     setAccepted(false);
     setActive(source);
     source.onDragStarted?.();
   };
 
+  const targetOf = (event: DragEndEvent): TargetData | undefined => {
+    const byPointer = typeof PointerEvent !== 'undefined' && event.activatorEvent instanceof PointerEvent;
+    if (byPointer && finger.current) return targetAt(targets, finger.current);
+    return event.over?.data.current as TargetData | undefined;
+  };
+
   const finish = (event: DragEndEvent | null, source: SourceData | undefined) => {
-    const target = event?.over?.data.current as TargetData | undefined;
+    dragging.current = false;
+    const target = event ? targetOf(event) : undefined;
     const ok = !!source && !!target && target.role === 'target' && target.onWillAccept(source.value);
     setAccepted(ok);
     setActive(null);
@@ -92,19 +141,21 @@ export function DragArena({ children }: { children: ReactNode }) {
   };
 
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={fingerOrBox}
-      onDragStart={onDragStart}
-      onDragEnd={(event) => finish(event, event.active.data.current as SourceData | undefined)}
-      onDragCancel={(event) => finish(null, event.active.data.current as SourceData | undefined)}
-      accessibility={{ screenReaderInstructions: { draggable: 'Press space to pick up, arrows to move onto a box, space to drop.' } }}
-    >
-      {children}
-      <DragOverlay modifiers={[snapCenterToCursor]} dropAnimation={accepted ? null : { duration: 200, easing: 'ease-out' }} className="drag-overlay">
-        {active?.feedback ?? null}
-      </DragOverlay>
-    </DndContext>
+    <TargetRegistry.Provider value={targets}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={fingerOrBox}
+        onDragStart={onDragStart}
+        onDragEnd={(event) => finish(event, event.active.data.current as SourceData | undefined)}
+        onDragCancel={(event) => finish(null, event.active.data.current as SourceData | undefined)}
+        accessibility={{ screenReaderInstructions: { draggable: 'Press space to pick up, arrows to move onto a box, space to drop.' } }}
+      >
+        {children}
+        <DragOverlay modifiers={[snapCenterToCursor]} dropAnimation={accepted ? null : { duration: 200, easing: 'ease-out' }} className="drag-overlay">
+          {active?.feedback ?? null}
+        </DragOverlay>
+      </DndContext>
+    </TargetRegistry.Provider>
   );
 }
 
@@ -159,8 +210,25 @@ export interface DropTargetProps {
 export function DropTarget({ id, label, onWillAccept, onAccept, children, className, style }: DropTargetProps) {
   const data: TargetData = { role: 'target', onWillAccept, onAccept };
   const { setNodeRef } = useDroppable({ id, data });
+  const registry = useContext(TargetRegistry);
+  const entry = useRef<TargetEntry>({ node: null, data });
+  useLayoutEffect(() => {
+    entry.current.data = data;
+  });
+  useLayoutEffect(() => {
+    const mine = entry.current;
+    registry?.add(mine);
+    return () => void registry?.delete(mine);
+  }, [registry]);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      setNodeRef(node);
+      entry.current.node = node;
+    },
+    [setNodeRef],
+  );
   return (
-    <div ref={setNodeRef} role="group" aria-label={label} className={className} style={style}>
+    <div ref={ref} role="group" aria-label={label} className={className} style={style}>
       {children}
     </div>
   );
