@@ -131,3 +131,10 @@ export async function fingerDragRest(page: Page, from: Locator, to: Locator | { 
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** Where a test keeps a screenshot for people to look at: E2E_SHOTS if set, else its output folder. */
+export function screenshotPath(testInfo: { outputPath(name: string): string; project: { name: string } }, name: string): string {
+  const file = `${name}-${testInfo.project.name}.png`;
+  const folder = process.env.E2E_SHOTS;
+  return folder ? `${folder.replace(/\/$/, '')}/${file}` : testInfo.outputPath(file);
+}

@@ -4,8 +4,9 @@ import { BANNER_SIZE } from '../../utils/ads';
 
 /**
  * The 320x50 place of a bottom banner. The SDK draws a loaded banner over the box, so the box
- * reports where it is whenever the layout moves. Without a ready banner the place is either
- * kept empty (so nothing jumps when it arrives) or takes no room at all.
+ * reports where it is whenever the layout moves or its page is hidden and shown again. Without
+ * a ready banner the place is either kept empty (so nothing jumps when it arrives) or takes no
+ * room at all.
  */
 export function BannerBox({ banner, ready, keepSpace }: { banner: BannerAd | undefined; ready: boolean; keepSpace: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -19,7 +20,9 @@ export function BannerBox({ banner, ready, keepSpace }: { banner: BannerAd | und
       banner.show({ left, top, width, height });
     };
     place();
+    // The box shrinks to nothing while its page is hidden under another, which hides the banner.
     const observer = new ResizeObserver(place);
+    observer.observe(element);
     observer.observe(document.documentElement);
     return () => observer.disconnect();
   }, [showing, banner]);

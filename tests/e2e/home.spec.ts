@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { expect, openHome, screenshotPath, spoken, test } from './fixtures';
+
+/** The categories as the shipped database holds them, in table order. */
+async function shippedCategories(): Promise<{ name: string; image: string }[]> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(readFileSync('public/assets/database/Puddlewing.db'));
+  const [result] = db.exec('SELECT category_name, category_image FROM CategoryTable');
+  db.close();
+  return result.values.map(([name, image]) => ({ name: String(name), image: String(image) }));
+}
+
+test('the grid shows every category in table order, each tile with its picture', async ({ page }, testInfo) => {
+  const categories = await shippedCategories();
+  await openHome(page);
+  const tiles = page.getByRole('main').getByRole('button');
+  await expect(tiles).toHaveCount(categories.length);
+  expect(await tiles.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(categories.map((c) => c.name));
+
+  for (const { name, image } of categories) {
+    const picture = page.getByRole('button', { name, exact: true }).getByRole('img', { name, exact: true });
+    await picture.scrollIntoViewIfNeeded();
+    await expect(picture).toHaveAttribute('src', new RegExp(`assets/${image}\\.webp$`));
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  }
+
+  // Two columns: the second tile sits beside the first, the third under it.
+  const [first, second, third] = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
+  expect(second!.y).toBeCloseTo(first!.y, 0);
+  expect(third!.x).toBeCloseTo(first!.x, 0);
+  expect(first!.width / first!.height).toBeCloseTo(0.88, 1);
+
+  await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0));
+  await page.screenshot({ path: screenshotPath(testInfo, 'home') });
+});
+
+test.describe('leaving', () => {
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the browser back', (page) => page.goBack()],
+  ];
+  for (const [how, press] of backs) {
+    test(`${how} asks before leaving; NO returns to the grid`, async ({ page }) => {
+      await openHome(page);
+      await press(page);
+      const dialog = page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button')).toHaveText(['NO', 'YES']);
+      await dialog.getByRole('button', { name: 'NO' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Numbers', exact: true })).toBeVisible();
+
+      // Asking again works just the same.
+      await press(page);
+      await expect(dialog).toBeVisible();
+    });
+  }
+
+  test('a tap outside the question closes it; YES leaves the app', async ({ page }) => {
+    await openHome(page);
+    await page.keyboard.press('Escape');
+    const dialog = page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' });
+    await page.mouse.click(10, 200);
+    await expect(dialog).toBeHidden();
+    await page.keyboard.press('Escape');
+    await dialog.getByRole('button', { name: 'YES' }).click();
+    await expect(page.getByRole('status')).toContainText('Puddlewing is closed');
+  });
+});
+
+test('a picture-quiz category is announced by name as its quiz opens, and back returns home', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Animals', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect.poll(() => spoken(page)).toContain('Animals');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Animals', exact: true })).toBeVisible();
+});

@@ -1,0 +1,207 @@
+import type { Page } from '@playwright/test';
+import { expect, openHome, screenshotPath, test } from './fixtures';
+
+const WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
+const CHALLENGE = /^(Zero|One|Two|Three|Four|Five|Six|Seven|Eight|Nine)(, (Zero|One|Two|Three|Four|Five|Six|Seven|Eight|Nine)){3}$/;
+
+/**
+ * Fakes what lies outside the app: the mail handler and new windows (recorded, not followed),
+ * and the sound card (every started sound source is recorded).
+ */
+function recordPlatform() {
+  const record = { navigations: [] as string[], windows: [] as string[], sounds: [] as { loop: boolean }[], stops: 0 };
+  (window as unknown as { __platform: typeof record }).__platform = record;
+  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+  nav?.addEventListener('navigate', (event) => {
+    const navigate = event as Event & { destination: { url: string } };
+    if (!navigate.destination.url.startsWith('mailto:')) return;
+    record.navigations.push(navigate.destination.url);
+    event.preventDefault();
+  });
+  window.open = (url?: string | URL) => {
+    record.windows.push(String(url));
+    return null;
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
+    record.sounds.push({ loop: this.loop });
+    return start.apply(this, args);
+  };
+  const stop = AudioBufferSourceNode.prototype.stop;
+  AudioBufferSourceNode.prototype.stop = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['stop']>) {
+    record.stops++;
+    return stop.apply(this, args);
+  };
+}
+
+interface Recorded {
+  navigations: string[];
+  windows: string[];
+  sounds: { loop: boolean }[];
+  stops: number;
+}
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Recorded }).__platform);
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(recordPlatform);
+});
+
+/** Opens the gate from the home screen, starting the app first unless it is already running. */
+async function openGate(page: Page, { start = true } = {}) {
+  if (start) await openHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('FOR GROWN-UPS')).toBeVisible();
+  await expect(page.getByText('To Access, Please Enter The Numbers')).toBeVisible();
+  const challenge = page.getByText(CHALLENGE);
+  await expect(challenge).toBeVisible();
+  const text = (await challenge.textContent()) ?? '';
+  return text.split(', ').map((word) => String(WORDS.indexOf(word)));
+}
+
+async function typeOnPad(page: Page, keys: string[]) {
+  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
+}
+
+const entry = (page: Page) => page.getByRole('textbox', { name: 'Entered numbers' });
+const settingsHeading = (page: Page) => page.getByRole('heading', { name: 'Settings' });
+
+async function openSettings(page: Page, options?: { start: boolean }) {
+  await typeOnPad(page, await openGate(page, options));
+  await expect(settingsHeading(page)).toBeVisible();
+}
+
+test.describe('parent gate', () => {
+  test('typing the digits read from the screen opens the settings', async ({ page }, testInfo) => {
+    const digits = await openGate(page);
+    await expect(page.getByRole('button', { name: 'Backspace' }).locator('img')).toHaveAttribute('src', /assets\/numbers\/backspace\.webp$/);
+    await expect(page.getByRole('button', { name: '7', exact: true }).locator('img')).toHaveAttribute('src', /assets\/numbers\/7\.webp$/);
+    await page.screenshot({ path: screenshotPath(testInfo, 'gate') });
+
+    await typeOnPad(page, digits.slice(0, 3));
+    await expect(entry(page)).toHaveText(digits.slice(0, 3).join(''));
+    await expect(settingsHeading(page)).toHaveCount(0);
+    await typeOnPad(page, digits.slice(3));
+    await expect(settingsHeading(page)).toBeVisible();
+  });
+
+  test('a wrong entry does nothing until it is erased; the field never raises a keyboard', async ({ page }) => {
+    const digits = await openGate(page);
+    const wrong = [...digits].reverse();
+    await typeOnPad(page, wrong);
+    await typeOnPad(page, digits);
+    await expect(entry(page)).toHaveText(wrong.join(''));
+    await expect(settingsHeading(page)).toHaveCount(0);
+    await expect(entry(page)).toHaveAttribute('aria-readonly', 'true');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+
+    await typeOnPad(page, ['Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace']);
+    await expect(entry(page)).toHaveText('');
+    await typeOnPad(page, digits);
+    await expect(settingsHeading(page)).toBeVisible();
+  });
+
+  test('taps beside the gate do nothing; Close and the system back close it', async ({ page }) => {
+    await openGate(page);
+    await page.mouse.click(5, 5);
+    await page.mouse.click(5, 800);
+    await expect(page.getByText('FOR GROWN-UPS')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('FOR GROWN-UPS')).toBeHidden();
+
+    await openGate(page, { start: false });
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('FOR GROWN-UPS')).toBeHidden();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('settings', () => {
+  test('the five tiles, each with its icon', async ({ page }, testInfo) => {
+    await openSettings(page);
+    const tiles: [string, string][] = [
+      ['Music', 'ic_setting_sound_on'],
+      ['Rate Us', 'ic_setting_rate'],
+      ['Share', 'ic_setting_share'],
+      ['Send Feedback', 'ic_setting_feedback'],
+      ['Privacy Policy', 'ic_setting_privacy_policy'],
+    ];
+    for (const [name, icon] of tiles) {
+      const picture = page.getByRole('button', { name }).locator('img');
+      await expect(picture).toHaveAttribute('src', new RegExp(`assets/icons/${icon}\\.webp$`));
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
+    await page.screenshot({ path: screenshotPath(testInfo, 'settings') });
+  });
+
+  test('Music flips its icon; switching it on plays the music in a loop, switching it off stops it', async ({ page }) => {
+    await openSettings(page);
+    const music = page.getByRole('button', { name: 'Music' });
+    const icon = music.locator('img');
+    await expect(icon).toHaveAttribute('src', /ic_setting_sound_on\.webp$/);
+
+    await music.click();
+    await expect(icon).toHaveAttribute('src', /ic_setting_sound_off\.webp$/);
+    expect((await recorded(page)).sounds).toEqual([]);
+
+    await music.click();
+    await expect(icon).toHaveAttribute('src', /ic_setting_sound_on\.webp$/);
+    await expect.poll(async () => (await recorded(page)).sounds).toEqual([{ loop: true }]);
+
+    // The music goes on after the settings are left.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    expect((await recorded(page)).stops).toBe(0);
+
+    await openSettings(page, { start: false });
+    await page.getByRole('button', { name: 'Music' }).click();
+    await expect.poll(async () => (await recorded(page)).stops).toBe(1);
+    await page.reload();
+    expect(await page.evaluate(() => localStorage.getItem('pw.SOUND'))).toBe('false');
+  });
+
+  test('Send Feedback opens exactly the mail link, marked as sent from the web', async ({ page }) => {
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Send Feedback' }).click();
+    await expect.poll(async () => (await recorded(page)).navigations).toEqual(['mailto:hello@puddlewing.app?subject=Puddlewing%20-%20Web&body=%20']);
+    await expect(settingsHeading(page)).toBeVisible();
+  });
+
+  test('Privacy Policy and Rate Us open their pages', async ({ page }) => {
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await page.getByRole('button', { name: 'Rate Us' }).click();
+    await expect
+      .poll(async () => (await recorded(page)).windows)
+      .toEqual(['https://puddlewing.app/privacy-policy.html', 'https://play.google.com/store/apps/details?id=app.puddlewing']);
+  });
+
+  test('Share without a share sheet copies the text and says so for a moment', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    const note = page.getByRole('status').filter({ hasText: 'Copied to clipboard' });
+    await expect(note).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^I'm using Puddlewing and getting great results\. .*\n\nDownload the app:https:\/\/play\.google\.com\//s);
+    await page.clock.runFor(3000);
+    await expect(note).toBeHidden();
+  });
+
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['the top bar back', (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the browser back', (page) => page.goBack()],
+  ];
+  for (const [how, press] of backs) {
+    test(`${how} closes the settings and the gate, landing on home`, async ({ page }) => {
+      await openSettings(page);
+      await press(page);
+      await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+      await expect(settingsHeading(page)).toHaveCount(0);
+      await expect(page.getByText('FOR GROWN-UPS')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Numbers', exact: true })).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});
