@@ -1,4 +1,5 @@
 import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
+import { ContentMessage } from '../../activity_kit/content_message';
 import { SuccessOverlay } from '../../activity_kit/animated_picture';
 import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag_drop';
 import { PagedView } from '../../activity_kit/paged_view';
@@ -85,18 +86,6 @@ function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
   );
 }
 
-function QuizMessage({ state }: { state: QuizScreenState }) {
-  if (state.load === 'empty') return <p className="quiz-message">There are no pictures here yet.</p>;
-  return (
-    <div className="quiz-message">
-      <p>The pictures could not be loaded.</p>
-      <button type="button" onClick={() => state.retry()}>
-        Try again
-      </button>
-    </div>
-  );
-}
-
 export function QuizScreen({ categoryId }: { categoryId: number }) {
   const state = useScreenState((context) => new QuizScreenState(context, categoryId));
   useBackGuard(state._onWillPop);
@@ -119,7 +108,10 @@ export function QuizScreen({ categoryId }: { categoryId: number }) {
           <PagedView controller={state._pageController} itemCount={state._itemList.length} itemBuilder={(i) => <QuizPage state={state} index={i} />} />
         </DragArena>
       ) : (
-        <QuizMessage state={state} />
+        <>
+          {state.load === 'failed' && <ContentMessage text="The pictures could not be loaded." onRetry={() => state.retry()} />}
+          {state.load === 'empty' && <ContentMessage text="There are no pictures here yet." />}
+        </>
       )}
     </ActivityScaffold>
   );

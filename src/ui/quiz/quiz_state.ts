@@ -1,3 +1,4 @@
+import type { ContentLoad } from '../../activity_kit/content_message';
 import { PageController } from '../../activity_kit/page_controller';
 import type { AppContext } from '../../app/app_context';
 import { ScreenState } from '../../app/screen_state';
@@ -25,8 +26,6 @@ const HINT_KEYS: ReadonlyMap<number, string> = new Map([
 /** The stored hint flag of a category, if it has one. */
 export const hintKeyFor = (categoryId: number): string | undefined => HINT_KEYS.get(categoryId);
 
-export type QuizLoad = 'loading' | 'ready' | 'empty' | 'failed';
-
 /** One question per item of a picture category: drag the matching picture onto the target. */
 export class QuizScreenState extends ScreenState implements TopBarClickListener {
   _itemList: ItemTable[] = [];
@@ -38,7 +37,7 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   _isDragging = false;
   _isShowHint = false;
   readonly _pageController = new PageController(0, () => this.setState());
-  load: QuizLoad = 'loading';
+  load: ContentLoad = 'loading';
 
   constructor(
     context: AppContext,
