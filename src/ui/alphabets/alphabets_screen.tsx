@@ -14,7 +14,7 @@ function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: 
   const letter = state._alphabetList[index];
   return (
     <div className="alphabet-item">
-      <Picture path="background/alpha_frame.webp" alt="" className="alphabet-frame" style={{ marginLeft: screenWidth(0.07) }} />
+      <Picture path="background/alpha_frame.webp" alt="" className="alphabet-frame" style={{ marginLeft: screenWidth(0.07), maxWidth: `calc(100% - ${screenWidth(0.07)})` }} />
       <div className="alphabet-column">
         <FloodFillView
           key={state._pageVisit}

@@ -1,0 +1,153 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openHome, spoken, test } from './fixtures';
+
+const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+const PAUSE_MS = 1500;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface LetterPixels {
+  /** A screen point well inside the letter's white body. */
+  inside: Point;
+  /** A screen point on the black outline. */
+  outline: Point;
+  /** How many pixels hold a colour (not white, grey, black or clear). */
+  coloured: number;
+  /** The colour under the inside point. */
+  insideColour: number[];
+  /** Canvas pixels per CSS pixel across. */
+  density: number;
+}
+
+/** Reads the letter's canvas in the page to find where to touch and what is coloured. */
+function readLetter(canvas: Locator, near?: Point): Promise<LetterPixels> {
+  return canvas.evaluate((element, near) => {
+    const canvas = element as HTMLCanvasElement;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no canvas context');
+    const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const box = canvas.getBoundingClientRect();
+    const pixel = (x: number, y: number) => [...data.slice((y * width + x) * 4, (y * width + x) * 4 + 4)];
+    const toScreen = (x: number, y: number) => ({ x: box.left + ((x + 0.5) * box.width) / width, y: box.top + ((y + 0.5) * box.height) / height });
+    const r = Math.round(width / 100);
+    // A pixel whose whole neighbourhood passes the test, so a touch cannot land on an edge.
+    const solid = (x: number, y: number, test: (p: number[]) => boolean) => {
+      for (let dy = -r; dy <= r; dy++) for (let dx = -r; dx <= r; dx++) if (!test(pixel(x + dx, y + dy))) return false;
+      return true;
+    };
+    const white = (p: number[]) => p[3] === 255 && Math.min(p[0], p[1], p[2]) > 250;
+    const black = (p: number[]) => p[3] === 255 && Math.max(p[0], p[1], p[2]) < 5;
+    const fillable = (p: number[]) => white(p) || (p[3] === 255 && Math.max(p[0], p[1], p[2]) - Math.min(p[0], p[1], p[2]) > 50);
+    let inside: { x: number; y: number } | undefined;
+    let outline: { x: number; y: number } | undefined;
+    let coloured = 0;
+    for (let y = r; y < height - r; y++) {
+      for (let x = r; x < width - r; x++) {
+        const p = pixel(x, y);
+        if (p[3] === 255 && Math.max(p[0], p[1], p[2]) - Math.min(p[0], p[1], p[2]) > 50) coloured++;
+        if (!inside && fillable(p) && solid(x, y, fillable)) inside = { x, y };
+        if (!outline && black(p) && solid(x, y, black)) outline = { x, y };
+      }
+    }
+    if (!inside || !outline) throw new Error('letter has no body or no outline');
+    const at = near ? { x: Math.floor(((near.x - box.left) * width) / box.width), y: Math.floor(((near.y - box.top) * height) / box.height) } : inside;
+    return { inside: toScreen(inside.x, inside.y), outline: toScreen(outline.x, outline.y), coloured, insideColour: pixel(at.x, at.y), density: width / box.width };
+  }, near);
+}
+
+const letter = (page: Page, name: string) => page.getByRole('button', { name: `Letter ${name}`, exact: true });
+
+/** The letter's canvas once its picture is drawn. */
+async function readyLetter(page: Page, name: string): Promise<Locator> {
+  const canvas = letter(page, name);
+  await expect(canvas).toHaveAttribute('aria-busy', 'false');
+  return canvas;
+}
+
+async function touch(page: Page, point: Point): Promise<void> {
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Opens the activity with the page's clock stopped, so pauses pass only when the test says. */
+async function openAlphabets(page: Page): Promise<void> {
+  await page.clock.install();
+  await openHome(page);
+  await page.getByRole('button', { name: 'Alphabets' }).click();
+  await readyLetter(page, 'A');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+test('a letter is coloured by touching inside it; the outline fills nothing; the example appears and the next letter follows', async ({ page }) => {
+  await openAlphabets(page);
+  await expect(page.getByRole('button', { name: 'orange' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'green' }).click();
+  await expect(page.getByRole('button', { name: 'green' })).toHaveAttribute('aria-pressed', 'true');
+
+  const canvas = await readyLetter(page, 'A');
+  const start = await readLetter(canvas);
+  expect(start.coloured).toBe(0);
+  // Drawn at the screen's density, so the outline stays sharp.
+  expect(start.density).toBeCloseTo(await page.evaluate(() => window.devicePixelRatio), 1);
+
+  await touch(page, start.outline);
+  expect((await readLetter(canvas)).coloured).toBe(0);
+  await expect(page.getByRole('img', { name: 'Apple' })).toHaveCount(0);
+
+  await touch(page, start.inside);
+  const after = await readLetter(canvas, start.inside);
+  expect(after.insideColour).toEqual([0x24, 0xda, 0x0f, 255]);
+  expect(after.coloured).toBeGreaterThan(1000);
+  await expect(page.getByRole('img', { name: 'Apple' })).toBeVisible();
+  await expect(page.getByText('Apple', { exact: true })).toHaveCSS('opacity', '1');
+  await expect.poll(() => spoken(page)).toContain('A for Apple');
+
+  // A done letter keeps its pencil.
+  await page.getByRole('button', { name: 'red' }).click();
+  await expect(page.getByRole('button', { name: 'green' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.clock.runFor(PAUSE_MS - 100);
+  await expect(letter(page, 'A')).toBeVisible();
+  await page.clock.runFor(100);
+  const next = await readyLetter(page, 'B');
+  expect((await readLetter(next)).coloured).toBe(0);
+  await expect(page.getByRole('img', { name: 'Ball' })).toHaveCount(0);
+});
+
+test('after Z one completion dialog opens; restart shows A uncoloured with the same pencil', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openAlphabets(page);
+  await page.getByRole('button', { name: 'violet' }).click();
+  for (const name of LETTERS) {
+    const canvas = await readyLetter(page, name);
+    const { inside } = await readLetter(canvas);
+    await touch(page, inside);
+    if (name === 'Z') {
+      // Further touches while Z is done schedule nothing more.
+      await touch(page, inside);
+      await touch(page, inside);
+    }
+    await page.clock.runFor(PAUSE_MS);
+  }
+  await page.clock.runFor(PAUSE_MS * 3);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  // Behind the dialog the last example stays shown.
+  await expect(page.locator('img[alt="Zebra"]').locator('..')).toHaveCSS('opacity', '1');
+
+  await page.getByRole('button', { name: 'Play again' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const first = await readyLetter(page, 'A');
+  expect((await readLetter(first)).coloured).toBe(0);
+  await expect(page.getByRole('button', { name: 'violet' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a keyboard user colours the letter with Enter', async ({ page }) => {
+  await openAlphabets(page);
+  const canvas = letter(page, 'A');
+  await canvas.focus();
+  await page.keyboard.press('Enter');
+  expect((await readLetter(canvas)).coloured).toBeGreaterThan(1000);
+  await expect(page.getByRole('img', { name: 'Apple' })).toBeVisible();
+});
