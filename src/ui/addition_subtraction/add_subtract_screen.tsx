@@ -21,10 +21,10 @@ export function AddSubtractScreen({ categoryId, categoryName }: { categoryId: nu
       <DragArena>
         <PagedView
           controller={state._pageController}
-          itemCount={state._totalPages}
+          itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
           itemBuilder={(i) => (
             <div className="sum-page">
-              <div className="sum-row" style={{ marginTop: screenHeight(0.05) }}>
+              <div className="sum-row" role="group" aria-label="Sum" style={{ marginTop: screenHeight(0.05) }}>
                 <NumberTile value={state._firstNumber} colour={FIRST_NUMBER_COLOUR} />
                 <Picture path={state.operatorPicture} alt={state.isSubtraction ? 'minus' : 'plus'} style={{ width: SIDE, height: SIDE }} />
                 <NumberTile value={state._secondNumber} colour={SECOND_NUMBER_COLOUR} />

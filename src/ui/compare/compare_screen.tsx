@@ -39,7 +39,7 @@ export function CompareScreen({ categoryName }: { categoryName: string }) {
     <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }}>
       <PagedView
         controller={state._pageController}
-        itemCount={state._totalPages}
+        itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
         itemBuilder={(i) => (
           <div className="compare-page" style={{ padding: `${screenHeight(0.05)} 15px` }}>
             <h2 className="compare-question">{state._questionText}</h2>

@@ -17,7 +17,7 @@ export function CountingScreen({ categoryName }: { categoryName: string }) {
       <DragArena>
         <PagedView
           controller={state._pageController}
-          itemCount={state.totalPages}
+          itemCount={state._optionList.length === 0 ? 0 : state.totalPages}
           itemBuilder={(i) => (
             <div className="counting-page">
               <Picture path={`counting/${state._answer}.webp`} alt={String(state._answer)} className="counting-picture" />

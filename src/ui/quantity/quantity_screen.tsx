@@ -16,7 +16,7 @@ export function QuantityScreen({ categoryName }: { categoryName: string }) {
     <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}>
       <PagedView
         controller={state._pageController}
-        itemCount={state._totalPages}
+        itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
         itemBuilder={(i) => (
           <div className="quantity-page">
             <Picture path={`counting/${state._answer}.webp`} alt={String(state._answer)} className="quantity-picture" />
