@@ -42,3 +42,14 @@ it('a damaged database gives a friendly message and a retry that reads the categ
   await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Numbers' })).toBeTruthy());
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+it('the banner takes no room until it has loaded, then sits at the bottom in 320x50', async () => {
+  const context = await openHome();
+  expect(screen.queryByTestId('banner-box')).toBeNull();
+  const [banner] = context.services.ads.banners;
+  expect(banner.size).toEqual({ width: 320, height: 50 });
+  await act(() => banner.listener.onAdLoaded());
+  const box = screen.getByTestId('banner-box');
+  expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
+  expect(box.previousElementSibling?.tagName).toBe('MAIN');
+});

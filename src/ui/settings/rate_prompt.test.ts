@@ -99,6 +99,20 @@ describe('after a choice', () => {
   });
 });
 
+it('after "later" the reminder thresholds apply, not the first ones', async () => {
+  const config = { ...RATE_PROMPT_CONFIG, minDays: 7, remindDays: 2, minLaunches: 10, remindLaunches: 3 };
+  const start = (day: number) => {
+    clock = day * DAY;
+    const prompt = new RatePrompt(config, preference, storeReview, 'ios', () => clock);
+    return prompt.init().then(() => prompt);
+  };
+  for (let i = 0; i < 9; i++) await start(0);
+  await (await start(7)).callEvent('later');
+  expect((await start(8)).shouldOpen).toBe(false);
+  expect((await start(8)).shouldOpen).toBe(false);
+  expect((await start(9)).shouldOpen).toBe(true);
+});
+
 it('keeps its counters under its own prefix and opens the store page of the platform', async () => {
   const prompt = await launch(0);
   await prompt.callEvent('later');
