@@ -7,6 +7,9 @@ import { PagedView } from './paged_view';
 import type { SlotPageState } from './slot_page_state';
 import './slot_page.css';
 
+/** The empty tile: an unfilled slot, or a tile that has been used. */
+export const BLANK_PICTURE = 'numbers/blank.webp';
+
 /** The activity's frame: top bar, background, and the pages in one drag area. */
 export function SlotActivity({ state, page, bodyStyle }: { state: SlotPageState; page: (pageIndex: number) => ReactNode; bodyStyle?: CSSProperties }) {
   return (
@@ -20,7 +23,7 @@ export function SlotActivity({ state, page, bodyStyle }: { state: SlotPageState;
 
 /**
  * One page: the slots above the tiles. "halves" gives each half the height; "slots-fill" lets
- * the tiles take what they need and the slots the rest. The success animation sits over the
+ * the tiles take what they need and centres the slots in the rest. The success animation sits over the
  * upper part of the page.
  */
 export function SlotPage({ slots, tiles, layout, success, slotsStyle, tilesStyle, style }: {
@@ -59,7 +62,8 @@ export function FitGrid({ columns, rows, rowGap, columnGap, ratio, fitHeight = t
   style?: CSSProperties;
   children: ReactNode[];
 }) {
-  const widthForHeight = `calc((100cqh - ${(rows - 1) * rowGap}px) * ${(ratio * columns) / rows} + ${(columns - 1) * columnGap}px)`;
+  const fitRows = Math.max(1, rows);
+  const widthForHeight = `calc((100cqh - ${(fitRows - 1) * rowGap}px) * ${(ratio * columns) / fitRows} + ${(columns - 1) * columnGap}px)`;
   return (
     <div
       className="fit-grid"

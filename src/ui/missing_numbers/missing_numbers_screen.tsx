@@ -1,9 +1,9 @@
 import { DropTarget } from '../../activity_kit/drag_drop';
-import { FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/widgets/asset';
 import { Picture } from '../../common/widgets/picture';
-import { BLANK_PICTURE, MissingNumbersState, numberPicture } from './missing_numbers_state';
+import { MissingNumbersState, numberPicture } from './missing_numbers_state';
 
 const GRID = { columns: 5, rows: 4, rowGap: 10, columnGap: 10, ratio: 1.35 } as const;
 

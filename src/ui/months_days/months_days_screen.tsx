@@ -1,6 +1,77 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { DropTarget } from '../../activity_kit/drag_drop';
+import { FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { useScreenState } from '../../app/use_screen_state';
+import { screenHeight } from '../../common/widgets/asset';
+import { Picture } from '../../common/widgets/picture';
+import { MonthsDaysState } from './months_days_state';
+import './months_days_screen.css';
 
-/** Placeholder until this activity lands. */
+const GRID = { rowGap: 0, columnGap: 25, ratio: 1.55, columns: 3 } as const;
+const rowsFor = (count: number) => Math.ceil(count / GRID.columns);
+
+/** Months or weekdays onto their numbers, as the category name says. */
 export function MonthsDaysScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new MonthsDaysState(context, { categoryName }));
+  const all = state._images.size;
+
+  const _dragTargets = (pageIndex: number) => (
+    <FitGrid {...GRID} rows={rowsFor(all - 1)}>
+      {state._questionNumbers.map((k) => (
+        <DropTarget
+          key={k}
+          id={`slot-${k}`}
+          label={`Slot ${k}`}
+          onWillAccept={(value) => state._slotTakes(k, Number(value))}
+          onAccept={(value) => state._onAccept(Number(value), pageIndex)}
+          className="month-slot"
+        >
+          {state._isPlaced(k) ? (
+            <div className="month-slot-tile">
+              <Picture path={state._images.get(k) ?? ''} alt={state._names.get(k) ?? ''} />
+            </div>
+          ) : (
+            <div className="month-slot-tile open">{k}</div>
+          )}
+        </DropTarget>
+      ))}
+    </FitGrid>
+  );
+
+  const _dragChild = (picture: string) => (
+    <div className="month-tile">
+      <Picture path={picture} alt="" />
+    </div>
+  );
+
+  const _dragabbles = () => (
+    <FitGrid {...GRID} rows={rowsFor(all)}>
+      {state._optionList.map((picture) => {
+        const k = state._numberOf(picture);
+        return (
+          <SlotTile
+            key={picture}
+            id={`tile-${k}`}
+            value={k}
+            label={state._names.get(k) ?? ''}
+            used={state._isPlaced(k)}
+            canPickUp={state._canPickUp(k)}
+            face={_dragChild(picture)}
+            empty={null}
+            feedback={_dragChild(picture)}
+            onDragStarted={() => state._onDragStarted()}
+            onDragEnd={() => state._onDragEnd()}
+          />
+        );
+      })}
+    </FitGrid>
+  );
+
+  return (
+    <SlotActivity
+      state={state}
+      page={(pageIndex) => (
+        <SlotPage layout="halves" success={state._isMatched} slots={_dragTargets(pageIndex)} tiles={_dragabbles()} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
+      )}
+    />
+  );
 }

@@ -1,6 +1,88 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import type { CSSProperties } from 'react';
+import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/animated_picture';
+import { DropTarget } from '../../activity_kit/drag_drop';
+import { FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { useScreenState } from '../../app/use_screen_state';
+import { screenHeight } from '../../common/widgets/asset';
+import { Picture } from '../../common/widgets/picture';
+import { TimeState } from './time_state';
+import './time_screen.css';
 
-/** Placeholder until this activity lands. */
+const GRADIENTS: readonly (readonly [string, string])[] = [
+  ['#E5A001', '#FAD130'],
+  ['#8BE91A', '#9AE650'],
+  ['#EC1E40', '#F3333C'],
+  ['#A30FE8', '#A739FA'],
+];
+
+const labelLook = (position: number): CSSProperties => {
+  const [from, to] = GRADIENTS[position % GRADIENTS.length];
+  return { backgroundImage: `linear-gradient(to right, ${from}, ${to})` };
+};
+
+/** Match digital times to the clocks that show them. */
 export function TimeScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new TimeState(context, { categoryName }));
+
+  const _dragTargets = (clockIndex: number, pageIndex: number) => (
+    <div className="time-clock">
+      <DropTarget
+        id={`clock-${clockIndex}`}
+        label={`Clock ${clockIndex + 1}`}
+        onWillAccept={(value) => state._clockTakes(clockIndex, String(value))}
+        onAccept={(value) => void state._onAccept(clockIndex, String(value), pageIndex)}
+        className="time-clock-target"
+      >
+        {!state._isClockMatched(clockIndex) && <Picture path={state._clockImages[clockIndex]} alt="Clock" />}
+      </DropTarget>
+      <AnimatedPicture path={SUCCESS_ANIMATION} visible={state._showsSuccess(clockIndex)} />
+    </div>
+  );
+
+  const _clocks = (pageIndex: number) => (
+    <FitGrid columns={2} rows={2} rowGap={30} columnGap={35} ratio={0.92}>
+      {state._clockImages.map((_, i) => _dragTargets(i, pageIndex))}
+    </FitGrid>
+  );
+
+  const _draggables = (position: number) => {
+    const label = state._timeLabels[position];
+    return (
+      <SlotTile
+        id={`label-${label}`}
+        value={label}
+        label={label}
+        used={state._isPlaced(label)}
+        canPickUp={state._canPickUp(label)}
+        face={
+          <div className="time-label" style={labelLook(position)}>
+            {label}
+          </div>
+        }
+        empty={null}
+        feedback={
+          <div className="time-label time-label-feedback" style={labelLook(position)}>
+            {label}
+          </div>
+        }
+        onDragStarted={() => state._onDragStarted(label)}
+        onDragEnd={() => state._onDragEnd()}
+      />
+    );
+  };
+
+  const _timeOptions = () => (
+    // Wide tablets would make the labels huge; they stay a comfortable size for small hands.
+    <FitGrid columns={2} rows={2} rowGap={25} columnGap={70} ratio={3} fitHeight={false} style={{ padding: 5, boxSizing: 'border-box', maxWidth: screenHeight(0.5) }}>
+      {state._timeLabels.map((_, p) => _draggables(p))}
+    </FitGrid>
+  );
+
+  return (
+    <SlotActivity
+      state={state}
+      bodyStyle={{ padding: '10px 15px' }}
+      page={(pageIndex) => <SlotPage layout="slots-fill" slots={_clocks(pageIndex)} tiles={_timeOptions()} style={{ padding: `${screenHeight(0.065)} 15px` }} />}
+    />
+  );
 }

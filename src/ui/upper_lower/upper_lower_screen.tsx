@@ -1,6 +1,66 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import { DropTarget } from '../../activity_kit/drag_drop';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { useScreenState } from '../../app/use_screen_state';
+import { screenHeight } from '../../common/widgets/asset';
+import { Picture } from '../../common/widgets/picture';
+import { UpperLowerState } from './upper_lower_state';
+import './upper_lower_screen.css';
 
-/** Placeholder until this activity lands. */
+/** Small letters into the slots under their capitals. */
 export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
-  return <PlaceholderScreen title={categoryName} />;
+  const state = useScreenState((context) => new UpperLowerState(context, { categoryName }));
+
+  const _dragTargets = (pageIndex: number) => (
+    <FitGrid columns={4} rows={2} rowGap={30} columnGap={40} ratio={0.45}>
+      {state._questionLetters.map((k) => {
+        const small = state._letters.get(k) ?? '';
+        return (
+          <div key={k} className="letter-cell">
+            <Picture path={state._upperImages.get(k) ?? ''} alt={small.toUpperCase()} />
+            <DropTarget
+              id={`slot-${k}`}
+              label={`Slot for ${small.toUpperCase()}`}
+              onWillAccept={(value) => state._slotTakes(k, String(value))}
+              onAccept={(value) => state._onAccept(String(value), pageIndex)}
+              className="letter-slot"
+            >
+              <Picture path={state._isPlaced(k) ? (state._lowerImages.get(k) ?? '') : BLANK_PICTURE} alt={state._isPlaced(k) ? small : ''} />
+            </DropTarget>
+          </div>
+        );
+      })}
+    </FitGrid>
+  );
+
+  const _dragabbles = () => (
+    <FitGrid columns={5} rows={3} rowGap={10} columnGap={10} ratio={1.35} fitHeight={false} style={{ marginBottom: screenHeight(0.02) }}>
+      {state._optionList.map((n) => {
+        const picture = state._lowerImages.get(n) ?? '';
+        return (
+          <SlotTile
+            key={n}
+            id={`tile-${n}`}
+            value={picture}
+            label={state._letters.get(n) ?? ''}
+            used={state._isPlaced(n)}
+            canPickUp={state._canPickUp(n)}
+            face={<Picture path={picture} alt="" className="slot-picture" />}
+            empty={null}
+            feedback={<Picture path={picture} alt="" style={{ width: screenHeight(0.068), height: screenHeight(0.068), display: 'block' }} />}
+            onDragStarted={() => state._onDragStarted()}
+            onDragEnd={() => state._onDragEnd()}
+          />
+        );
+      })}
+    </FitGrid>
+  );
+
+  return (
+    <SlotActivity
+      state={state}
+      page={(pageIndex) => (
+        <SlotPage layout="slots-fill" success={state._isMatched} slots={_dragTargets(pageIndex)} tiles={_dragabbles()} slotsStyle={{ padding: `${screenHeight(0.05)} 10px` }} />
+      )}
+    />
+  );
 }

@@ -1,0 +1,112 @@
+import type { AppContext } from '../../app/app_context';
+import { SlotPageState, placeInSlot } from '../../activity_kit/slot_page_state';
+import { sample, shuffle } from '../../platform/random';
+import { Debug } from '../../utils/debug';
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+// The week starts on Sunday.
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const numbered = (names: string[], name: (n: string) => string): ReadonlyMap<number, string> => new Map(names.map((n, i) => [i + 1, name(n)]));
+
+export const monthNames = numbered(MONTHS, (n) => n);
+export const monthImages = numbered(MONTHS, (n) => `months/months_${n.toLowerCase()}.webp`);
+export const dayNames = numbered(DAYS, (n) => n);
+export const dayImages = numbered(DAYS, (n) => `days/days_${n.toLowerCase()}.webp`);
+
+const FEWEST_ASKED = 3;
+
+/** Put month or weekday pictures on their numbers; "Months" gives months, anything else days. */
+export class MonthsDaysState extends SlotPageState {
+  _optionList: string[] = [];
+  _questionNumbers: number[] = [];
+  readonly _placedNumbers = new Set<number>();
+  readonly _monthImages = monthImages;
+  readonly _monthNames = monthNames;
+  readonly _dayImages = dayImages;
+  readonly _dayNames = dayNames;
+  _images = new Map<number, string>();
+  _names = new Map<number, string>();
+
+  constructor(context: AppContext, props: { categoryName: string }) {
+    super(context, props.categoryName, 15);
+  }
+
+  protected _newQuestion(): void {
+    this._placedNumbers.clear();
+    this._optionList = [];
+    this._questionNumbers = [];
+    this._images.clear();
+    this._names.clear();
+    this._monthOption();
+  }
+
+  _monthOption(): void {
+    const random = this.context.services.random;
+    const months = this.categoryName === 'Months';
+    this._images = new Map(months ? this._monthImages : this._dayImages);
+    this._names = new Map(months ? this._monthNames : this._dayNames);
+
+    const keys = [...this._images.keys()];
+    let chosen: number[];
+    do {
+      chosen = sample(random, keys, random.nextInt(keys.length));
+      Debug.printLog(`${chosen.join(', ')}`);
+    } while (chosen.length < FEWEST_ASKED);
+    this._questionNumbers = chosen.sort((a, b) => a - b);
+
+    const length = this._questionNumbers.length;
+    if (length >= 7) {
+      let i: number;
+      let j: number;
+      do {
+        i = random.nextInt(length);
+        j = random.nextInt(length);
+        Debug.printLog(`len: >7 ${i}==${j}`);
+      } while (i === j);
+      this._placedNumbers.add(this._questionNumbers[i]).add(this._questionNumbers[j]);
+    } else {
+      const i = random.nextInt(length);
+      Debug.printLog(`len: <7 ${i}`);
+      this._placedNumbers.add(this._questionNumbers[i]);
+    }
+    Debug.printLog(`count: ${[...this._placedNumbers].join(', ')}`);
+
+    this._optionList = shuffle(random, [...this._images.values()]);
+    this.setState();
+  }
+
+  /** The number whose picture this is. */
+  _numberOf(picture: string): number {
+    return [...this._images].find(([, p]) => p === picture)?.[0] ?? 0;
+  }
+
+  _isPlaced(k: number): boolean {
+    return this._placedNumbers.has(k);
+  }
+
+  _canPickUp(k: number): boolean {
+    return !this._isPlaced(k) && !this._isDragging;
+  }
+
+  _onDragStarted(): void {
+    this._setDragging(true);
+  }
+
+  /** The slot of number k takes only k. */
+  _slotTakes(k: number, value: number): boolean {
+    Debug.printLog(String(value));
+    const takes = value === k;
+    Debug.printLog(takes ? 'accept' : 'reject');
+    return takes;
+  }
+
+  _onAccept(value: number, pageIndex: number): void {
+    const filled = placeInSlot(this._placedNumbers, value, this._questionNumbers.length);
+    this.setState();
+    this._sayThenPraise(this._names.get(value) ?? '', filled, false);
+    if (!filled) return;
+    this.setState(() => (this._isMatched = true));
+    void this._moveOnAfter(pageIndex, 2280);
+  }
+}

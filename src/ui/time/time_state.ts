@@ -1,0 +1,111 @@
+import type { AppContext } from '../../app/app_context';
+import { SlotPageState } from '../../activity_kit/slot_page_state';
+import { sample, shuffle } from '../../platform/random';
+import { Debug } from '../../utils/debug';
+
+/** Label, clock picture and the way the time is said. */
+const TIMES: readonly (readonly [string, string, string])[] = [
+  ['01:30', 'time/time_1_30.webp', 'Half past one'],
+  ['04:15', 'time/time_4_15.webp', 'Quarter past four'],
+  ['08:45', 'time/time_8_45g.webp', 'Quarter to nine'],
+  ['09:30', 'time/time_9_30.webp', 'Half past nine'],
+  ['02:30', 'time/time_2_30.webp', 'Half past two'],
+  ['05:45', 'time/time_5_45.webp', 'Quarter to six'],
+  ['10:00', 'time/time_10.webp', "Ten o' clock"],
+  ['11:15', 'time/time_11_15.webp', 'Quarter past eleven'],
+  ['03:00', 'time/time_3.webp', "Three o' clock"],
+  ['07:15', 'time/time_7_15.webp', 'Quarter past seven'],
+  ['12:00', 'time/time_12.webp', "Twelve o' clock"],
+  ['10:15', 'time/time_10_15.webp', 'Quarter past ten'],
+  ['02:45', 'time/time_2_45g.webp', 'Quarter to three'],
+  ['06:00', 'time/time_6.webp', "Six o' clock"],
+  ['08:30', 'time/time_8_30.webp', 'Half past eight'],
+  ['11:45', 'time/time_11_45.webp', 'Quarter to twelve'],
+];
+
+export const timeImages: ReadonlyMap<string, string> = new Map(TIMES.map(([label, picture]) => [label, picture]));
+export const timePhrases: ReadonlyMap<string, string> = new Map(TIMES.map(([label, , phrase]) => [label, phrase]));
+
+const ASKED = 4;
+const MATCH_PAUSE = 2280;
+const PAGE_PAUSE = 1180;
+
+/** Four clocks and four digital labels; each label goes onto the clock showing its time. */
+export class TimeState extends SlotPageState {
+  readonly _timeImages = timeImages;
+  readonly _timePhrases = timePhrases;
+  _timeLabels: string[] = [];
+  _clockImages: string[] = [];
+  readonly _placedLabels = new Set<string>();
+  _currentImage: string | undefined;
+
+  constructor(context: AppContext, props: { categoryName: string }) {
+    super(context, props.categoryName, 15);
+  }
+
+  protected _newQuestion(): void {
+    this._placedLabels.clear();
+    this._timeLabels = [];
+    this._clockImages = [];
+    this._generateTime();
+  }
+
+  _generateTime(): void {
+    const random = this.context.services.random;
+    this._timeLabels = sample(random, [...this._timeImages.keys()], ASKED);
+    Debug.printLog(this._timeLabels.join(', '));
+    for (const label of this._timeLabels) {
+      Debug.printLog(label);
+      this._clockImages.push(this._timeImages.get(label) ?? '');
+    }
+    shuffle(random, this._clockImages);
+    this.setState();
+  }
+
+  /** The label whose clock this picture shows. */
+  _labelOf(clockImage: string): string | undefined {
+    return [...this._timeImages].find(([, picture]) => picture === clockImage)?.[0];
+  }
+
+  _isClockMatched(clockIndex: number): boolean {
+    const label = this._labelOf(this._clockImages[clockIndex]);
+    return label !== undefined && this._placedLabels.has(label);
+  }
+
+  _showsSuccess(clockIndex: number): boolean {
+    return this._isMatched && this._currentImage === this._clockImages[clockIndex];
+  }
+
+  _isPlaced(label: string): boolean {
+    return this._placedLabels.has(label);
+  }
+
+  _canPickUp(label: string): boolean {
+    return !this._isPlaced(label) && !this._isMatched && !this._isDragging;
+  }
+
+  _onDragStarted(label: string): void {
+    this._currentImage = this._timeImages.get(label);
+    Debug.printLog(`current: ${this._currentImage}`);
+    this._setDragging(true);
+  }
+
+  /** A clock takes only the label of its own time. */
+  _clockTakes(clockIndex: number, label: string): boolean {
+    const takes = this._timeImages.get(label) === this._clockImages[clockIndex];
+    Debug.printLog(takes ? 'accept' : 'reject');
+    return takes;
+  }
+
+  async _onAccept(clockIndex: number, label: string, pageIndex: number): Promise<void> {
+    this.setState(() => (this._isMatched = true));
+    Debug.printLog(`que: ${this._clockImages[clockIndex]}`);
+    if (this._placedLabels.size < ASKED) {
+      this.setState(() => this._placedLabels.add(label));
+      this._sayThenPraise(this._timePhrases.get(label) ?? '', this._placedLabels.size === ASKED, true);
+      await this.delay(MATCH_PAUSE);
+      this.setState(() => (this._isMatched = false));
+    }
+    if (this._placedLabels.size === ASKED) await this._moveOnAfter(pageIndex, PAGE_PAUSE);
+  }
+}

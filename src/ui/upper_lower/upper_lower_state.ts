@@ -1,0 +1,87 @@
+import type { AppContext } from '../../app/app_context';
+import { PRAISE, SlotPageState, placeInSlot } from '../../activity_kit/slot_page_state';
+import { sample, shuffle } from '../../platform/random';
+import { Debug } from '../../utils/debug';
+
+const ALPHABET = 'abcdefghijklmnopqrstuvwxyz';
+const byNumber = (value: (letter: string) => string): ReadonlyMap<number, string> => new Map([...ALPHABET].map((letter, i) => [i + 1, value(letter)]));
+
+/** Letter numbers 1 (A) to 26 (Z). */
+export const upperImages = byNumber((l) => `upper/${l.toUpperCase()}.webp`);
+export const lowerImages = byNumber((l) => `lower/${l}.webp`);
+export const letters = byNumber((l) => l);
+
+const ASKED = 8;
+const OFFERED = 15;
+// Extra letters come from 1 to 24 (A to X): a draw of 0 to 24 where 0 is dropped.
+const EXTRA_DRAW = 25;
+
+/** Eight capitals, each over a slot for its small letter, and 15 small letters to drag. */
+export class UpperLowerState extends SlotPageState {
+  _questionLetters: number[] = [];
+  _optionList: number[] = [];
+  readonly _placedLetters = new Set<number>();
+  readonly _upperImages = upperImages;
+  readonly _lowerImages = lowerImages;
+  readonly _letters = letters;
+
+  constructor(context: AppContext, props: { categoryName: string }) {
+    super(context, props.categoryName, 30);
+  }
+
+  protected _newQuestion(): void {
+    this._placedLetters.clear();
+    this._optionList = [];
+    this._questionLetters = [];
+    this._getOptions();
+  }
+
+  _getOptions(): void {
+    const random = this.context.services.random;
+    this._questionLetters = sample(random, [...this._letters.keys()], ASKED);
+    const offered = new Set(this._questionLetters);
+    while (offered.size < OFFERED) {
+      const draw = random.nextInt(EXTRA_DRAW);
+      if (draw !== 0) offered.add(draw);
+    }
+    this._optionList = shuffle(random, [...offered]);
+    Debug.printLog(`que: ${this._questionLetters.join(', ')}`);
+    Debug.printLog(`opt: ${this._optionList.join(', ')}`);
+    this.setState();
+  }
+
+  /** The letter number of a small-letter picture. */
+  _letterOf(picture: string): number {
+    return [...this._lowerImages].find(([, p]) => p === picture)?.[0] ?? 0;
+  }
+
+  _isPlaced(n: number): boolean {
+    return this._placedLetters.has(n);
+  }
+
+  _canPickUp(n: number): boolean {
+    return !this._isPlaced(n) && !this._isDragging;
+  }
+
+  _onDragStarted(): void {
+    this._setDragging(true);
+  }
+
+  /** The slot under capital k takes only k's small letter. */
+  _slotTakes(k: number, picture: string): boolean {
+    const takes = picture === this._lowerImages.get(k);
+    Debug.printLog(takes ? 'accept' : 'reject');
+    return takes;
+  }
+
+  _onAccept(picture: string, pageIndex: number): void {
+    const m = this._letterOf(picture);
+    void this.speak(this._letters.get(m) ?? '');
+    const filled = placeInSlot(this._placedLetters, m, this._questionLetters.length);
+    this.setState();
+    if (!filled) return;
+    void this.speak(PRAISE);
+    this.setState(() => (this._isMatched = true));
+    void this._moveOnAfter(pageIndex, 2280);
+  }
+}
