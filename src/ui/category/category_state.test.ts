@@ -34,8 +34,10 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Taps the tile, lets a shown ad close, and comes back home; tells whether an ad came first. */
 async function tapAndReturn(context: TestContext, state: CategoryState, index: number, ad: FakeInterstitial | undefined): Promise<boolean> {
   const tapped = state._showInterstitialAd(index);
+  const openedAtOnce = context.navigator.routes.length === 2;
   await flush();
   const adShown = ad?.shown !== undefined;
+  expect(openedAtOnce).toBe(!adShown);
   if (adShown) {
     expect(context.navigator.routes).toHaveLength(1);
     ad!.shown!.onAdDismissed();
