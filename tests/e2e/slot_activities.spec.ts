@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fingerDragRest, openHome, spoken, test } from './fixtures';
+import { endSpeech, expect, fingerDragRest, holdSpeech, openHome, spoken, test } from './fixtures';
 
 const SHOTS = '/tmp/slots-shots';
 const STEPS = 3;
@@ -188,6 +188,24 @@ test.describe('Time', () => {
     await expect(clocks).toHaveCount(4);
     return (await clocks.evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? ''))).map(timeOn);
   }
+
+  test('closed by the back key while the last match is celebrated, it neither speaks nor moves on', async ({ page }) => {
+    await openActivity(page, 'Time');
+    await holdSpeech(page, true);
+    const times = await readClocks(page);
+    for (let clock = 0; clock < 4; clock++) {
+      await fingerDragRest(page, tile(page, times[clock]), slot(page, `Clock ${clock + 1}`), STEPS);
+      await expect(tile(page, times[clock])).toHaveCount(0);
+      if (clock < 3) await page.clock.runFor(2280);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Time', exact: true })).toBeVisible();
+    await endSpeech(page);
+    await page.clock.runFor(5000);
+    expect(await spoken(page)).not.toContain('Awesome');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Time', exact: true })).toBeVisible();
+  });
 
   test('a whole set from 1/ to the completion dialog, refusing wrong drops, and restart', async ({ page }) => {
     test.setTimeout(180_000);
