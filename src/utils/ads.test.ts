@@ -57,6 +57,17 @@ describe('InterstitialLoader', () => {
     expect(sdk.interstitialLoads).toHaveLength(1);
   });
 
+  it('a load asked for while a retry waits replaces that retry', () => {
+    const { sdk, context } = setUp();
+    const loader = new InterstitialLoader(context);
+    loader.load();
+    sdk.answerLoad('failed');
+    loader.load();
+    expect(sdk.interstitialLoads).toHaveLength(1);
+    vi.advanceTimersByTime(60000);
+    expect(sdk.interstitialLoads).toHaveLength(1);
+  });
+
   it('caps the pause at a minute', () => {
     expect([0, 1, 2, 5, 6, 20].map(retryDelayMs)).toEqual([1000, 2000, 4000, 32000, 60000, 60000]);
   });

@@ -39,6 +39,9 @@ export class InterstitialLoader {
 
   load(): void {
     if (this.disposed || !this.context.sdk.available) return;
+    // A load asked for now makes a waiting retry needless.
+    clearTimeout(this.retry);
+    this.retry = undefined;
     let unitId: string;
     try {
       unitId = new AdHelper(this.context.platform).interstitialAdUnitId;

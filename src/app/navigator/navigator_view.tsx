@@ -1,12 +1,21 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import { RouteContext, useAppContext, useRoute } from '../app_context';
 import type { BackGuard, Navigator, Route } from './navigator';
 import './navigator.css';
 
+const CoveredContext = createContext(false);
+
+/** True while another page or a dialog lies over the current route. */
+export function useIsCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
 function RouteView({ route, navigator, covered, hidden }: { route: Route; navigator: Navigator; covered: boolean; hidden: boolean }) {
   const body = (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={<div className="nav-loading" />}>{route.content}</Suspense>
+      <CoveredContext.Provider value={covered}>
+        <Suspense fallback={<div className="nav-loading" />}>{route.content}</Suspense>
+      </CoveredContext.Provider>
     </RouteContext.Provider>
   );
   if (route.kind === 'page') {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { useIsCovered } from '../../app/navigator/navigator_view';
 import type { BannerAd } from '../../platform/ads_sdk';
 import { BANNER_SIZE } from '../../utils/ads';
 
@@ -11,13 +12,15 @@ import { BANNER_SIZE } from '../../utils/ads';
 export function BannerBox({ banner, ready, keepSpace }: { banner: BannerAd | undefined; ready: boolean; keepSpace: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const showing = ready && banner !== undefined;
+  // The SDK draws over the web view, so a dialog over this page must hide the banner.
+  const covered = useIsCovered();
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!showing || !element) return;
     const place = () => {
       const { left, top, width, height } = element.getBoundingClientRect();
-      banner.show({ left, top, width, height });
+      banner.show(covered ? { left, top, width: 0, height: 0 } : { left, top, width, height });
     };
     place();
     // The box shrinks to nothing while its page is hidden under another, which hides the banner.
@@ -25,7 +28,7 @@ export function BannerBox({ banner, ready, keepSpace }: { banner: BannerAd | und
     observer.observe(element);
     observer.observe(document.documentElement);
     return () => observer.disconnect();
-  }, [showing, banner]);
+  }, [showing, banner, covered]);
 
   if (!showing && !keepSpace) return null;
   return <div ref={ref} className="banner-box" data-testid="banner-box" style={{ flex: 'none', alignSelf: 'center', width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />;
