@@ -13,6 +13,7 @@ import {
   type CollisionDetection,
   type DragEndEvent,
   type DragStartEvent,
+  type Announcements,
   type KeyboardCoordinateGetter,
 } from '@dnd-kit/core';
 import { snapCenterToCursor } from '@dnd-kit/modifiers';
@@ -23,6 +24,7 @@ export type DragValue = string | number;
 interface SourceData {
   role: 'source';
   value: DragValue;
+  label: string;
   feedback: ReactNode;
   onDragStarted?: () => void;
   onDragEnd?: () => void;
@@ -30,6 +32,7 @@ interface SourceData {
 
 interface TargetData {
   role: 'target';
+  label: string;
   onWillAccept: (value: DragValue) => boolean;
   onAccept: (value: DragValue) => void;
 }
@@ -80,6 +83,16 @@ const jumpToTargets: KeyboardCoordinateGetter = (event, { context }) => {
   return { x: best.x - piece.width / 2, y: best.y - piece.height / 2 };
 };
 
+const labelOf = (data: { current?: Record<string, unknown> } | undefined): string => String(data?.current?.label ?? '');
+
+/** Screen readers hear what the pieces and boxes are called, not their ids. */
+const announcements: Announcements = {
+  onDragStart: ({ active }) => `Picked up ${labelOf(active.data)}.`,
+  onDragOver: ({ active, over }) => (over ? `${labelOf(active.data)} is over ${labelOf(over.data)}.` : `${labelOf(active.data)} is not over a box.`),
+  onDragEnd: ({ active, over }) => (over ? `${labelOf(active.data)} was dropped on ${labelOf(over.data)}.` : `${labelOf(active.data)} went back.`),
+  onDragCancel: ({ active }) => `${labelOf(active.data)} went back.`,
+};
+
 /**
  * The area in which pieces are dragged. One piece is in the air at a time; the drag starts on
  * the first movement, the copy sits under the finger, and a refused piece slides back.
@@ -92,13 +105,14 @@ export function DragArena({ children }: { children: ReactNode }) {
   const [active, setActive] = useState<SourceData | null>(null);
   const [accepted, setAccepted] = useState(false);
   const [targets] = useState(() => new Set<TargetEntry>());
-  const finger = useRef<{ x: number; y: number } | null>(null);
+  const fingers = useRef(new Map<number, { x: number; y: number }>());
   const dragging = useRef(false);
 
   useEffect(() => {
     // A quick flick lifts the finger before the next frame: the drop must use where it lifted.
     const track = (event: PointerEvent) => {
-      finger.current = { x: event.clientX, y: event.clientY };
+      if (event.type === 'pointerdown' && !dragging.current) fingers.current.clear();
+      fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     };
     // Escape puts a held piece back; it must not also reach the system back and close the page.
     const keepEscape = (event: KeyboardEvent) => {
@@ -125,8 +139,9 @@ export function DragArena({ children }: { children: ReactNode }) {
   };
 
   const targetOf = (event: DragEndEvent): TargetData | undefined => {
-    const byPointer = typeof PointerEvent !== 'undefined' && event.activatorEvent instanceof PointerEvent;
-    if (byPointer && finger.current) return targetAt(targets, finger.current);
+    // The finger that picked the piece up decides, not a second finger touching elsewhere.
+    const holder = typeof PointerEvent !== 'undefined' && event.activatorEvent instanceof PointerEvent ? fingers.current.get(event.activatorEvent.pointerId) : undefined;
+    if (holder) return targetAt(targets, holder);
     return event.over?.data.current as TargetData | undefined;
   };
 
@@ -148,7 +163,7 @@ export function DragArena({ children }: { children: ReactNode }) {
         onDragStart={onDragStart}
         onDragEnd={(event) => finish(event, event.active.data.current as SourceData | undefined)}
         onDragCancel={(event) => finish(null, event.active.data.current as SourceData | undefined)}
-        accessibility={{ screenReaderInstructions: { draggable: 'Press space to pick up, arrows to move onto a box, space to drop.' } }}
+        accessibility={{ announcements, screenReaderInstructions: { draggable: 'Press space to pick up, arrows to move onto a box, space to drop.' } }}
       >
         {children}
         <DragOverlay modifiers={[snapCenterToCursor]} dropAnimation={accepted ? null : { duration: 200, easing: 'ease-out' }} className="drag-overlay">
@@ -179,7 +194,7 @@ export interface DragSourceProps {
 }
 
 export function DragSource({ id, value, label, maxSimultaneousDrags, feedback, childWhenDragging, children, onDragStarted, onDragEnd, className, style }: DragSourceProps) {
-  const data: SourceData = { role: 'source', value, feedback, onDragStarted, onDragEnd };
+  const data: SourceData = { role: 'source', value, label, feedback, onDragStarted, onDragEnd };
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({ id, data, disabled: maxSimultaneousDrags === 0 });
   return (
     <div
@@ -208,7 +223,7 @@ export interface DropTargetProps {
 }
 
 export function DropTarget({ id, label, onWillAccept, onAccept, children, className, style }: DropTargetProps) {
-  const data: TargetData = { role: 'target', onWillAccept, onAccept };
+  const data: TargetData = { role: 'target', label, onWillAccept, onAccept };
   const { setNodeRef } = useDroppable({ id, data });
   const registry = useContext(TargetRegistry);
   const entry = useRef<TargetEntry>({ node: null, data });

@@ -47,6 +47,7 @@ async function dropWrong(page: Page, questionNo: number): Promise<void> {
   const right = await rightOption(page);
   const before = await optionNames(page);
   const wrong = before.find((n) => n !== right)!;
+  await clearSpoken(page);
   await fingerDrag(page, option(page, wrong), target(page));
   await expect(options(page)).toHaveCount(3);
   expect(await optionNames(page)).toEqual(before);
@@ -54,6 +55,7 @@ async function dropWrong(page: Page, questionNo: number): Promise<void> {
   await expect(target(page).getByRole('img')).toHaveCSS('opacity', '0.5');
   await expect(page.getByText(right.toUpperCase(), { exact: true })).toHaveCSS('opacity', '0');
   await expect(page.locator('img[src$="animation_success.gif"]')).toHaveCount(0);
+  expect(await spoken(page)).toEqual([]);
 }
 
 test.describe('picture quiz', () => {
@@ -191,6 +193,7 @@ test.describe('picture quiz', () => {
     await option(page, name).focus();
     await page.keyboard.press('Space');
     await expect(held).toBeVisible();
+    await expect(page.getByText(`Picked up ${name}.`)).toBeAttached();
     // The held piece listens for keys from the next task on.
     await page.clock.runFor(50);
     await page.keyboard.press('ArrowUp');
