@@ -39,7 +39,8 @@ export class Preference {
 
   instance(): Promise<KeyValueStore | undefined> {
     if (this._sharedPreferences) return Promise.resolve(this._sharedPreferences);
-    this.opening ??= this.platform.open().then(
+    // A store can throw before it has anything to return (browser storage switched off).
+    this.opening ??= new Promise<KeyValueStore>((resolve) => resolve(this.platform.open())).then(
       (store) => (this._sharedPreferences = guarded(store)),
       (error: unknown) => {
         Debug.printLog(`Preferences store unavailable: ${String(error)}`);
