@@ -1,0 +1,529 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+/** mulberry32: small and fast; the same seed always plays the same game. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** SEED=1,2 replays given seeds; otherwise the defaults. */
+export function seedsFromEnv(defaults: readonly number[]): number[] {
+  const given = process.env.SEED?.split(',').map((s) => Number(s.trim())).filter((n) => Number.isInteger(n));
+  return given && given.length > 0 ? given : [...defaults];
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  name: string;
+}
+
+export interface Piece extends Box {
+  enabled: boolean;
+}
+
+export interface TapTarget extends Box {
+  area: 'top' | 'dialog' | 'main';
+}
+
+/** What a child can see and touch right now, on the top route only. */
+export interface Screen {
+  title: string;
+  subtitle: string;
+  page: string;
+  dialogs: number;
+  buttons: TapTarget[];
+  pieces: Piece[];
+  targets: Box[];
+  /** A success, right or wrong animation is playing: the question is waiting to move on. */
+  animation: boolean;
+  comingSoon: boolean;
+  exited: boolean;
+  /** Something can still be answered: a free piece, an answer button or a picture to colour. */
+  answerable: boolean;
+  /** Changes whenever the question, the page or the stack changes. */
+  signature: string;
+  /** Names of the home screen's category tiles, when it is the top route. */
+  categories: string[];
+  /** Tiles scrolled out of sight, and on which side. */
+  offScreen: { name: string; below: boolean }[];
+}
+
+/** Reads the screen as a child would see it; runs in the page, so it must stand alone. */
+export async function observe(page: Page): Promise<Screen> {
+  return page.evaluate(() => {
+    const shown = (el: Element): boolean => {
+      if (el.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    };
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width, h: r.height, name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '' };
+    };
+    const isDialog = '[role="dialog"], [role="alertdialog"]';
+    const clickable = [...document.querySelectorAll('button, [role="button"]')].filter(shown);
+    const pieceEls = clickable.filter((el) => el.getAttribute('aria-roledescription') === 'draggable');
+    const buttonEls = clickable.filter((el) => el.getAttribute('aria-roledescription') !== 'draggable' && !(el as HTMLButtonElement).disabled);
+    const buttons = buttonEls.map((el) => ({ ...box(el), area: el.closest('.top-bar') ? ('top' as const) : el.closest(isDialog) ? ('dialog' as const) : ('main' as const) }));
+    const pieces = pieceEls.map((el) => ({ ...box(el), enabled: el.getAttribute('aria-disabled') !== 'true' }));
+    const targetEls = [...document.querySelectorAll('[role="group"]')].filter(shown);
+    const targets = targetEls.map(box);
+    const dialogs = [...document.querySelectorAll(isDialog)].filter((el) => shown(el) && !el.parentElement?.closest(isDialog)).length;
+    const bar = [...document.querySelectorAll('.top-bar')].filter(shown).at(-1);
+    const title = bar?.querySelector('h1')?.textContent?.trim() ?? '';
+    const subtitle = bar?.querySelector('.top-bar-subtitle')?.textContent?.trim() ?? '';
+    const paged = [...document.querySelectorAll('.paged-view')].filter((el) => !el.closest('[inert], [hidden]')).at(-1);
+    const images = [...document.querySelectorAll('main img')].filter(shown);
+    const animation = images.some((img) => /animation_(success|right|wrong)\.gif$/.test((img as HTMLImageElement).src));
+    const canvas = [...document.querySelectorAll('main canvas')].some(shown);
+    const comingSoon = [...document.querySelectorAll('main p')].some((p) => shown(p) && p.textContent?.trim() === 'Coming soon');
+    const exited = document.querySelector('.app-exited') !== null;
+    const routes = document.querySelectorAll('.nav-page, .nav-dialog').length;
+    const answerable = pieces.some((p) => p.enabled) || buttons.some((b) => b.area === 'main') || canvas;
+    const signature = JSON.stringify([
+      routes,
+      dialogs,
+      title,
+      subtitle,
+      paged?.getAttribute('data-page') ?? '',
+      pieces.map((p) => `${p.name}:${p.enabled}`),
+      targetEls.map((el) => `${el.getAttribute('aria-label') ?? ''}=${el.textContent ?? ''}${[...el.querySelectorAll('img')].map((i) => i.alt).join()}`),
+      images.map((img) => (img as HTMLImageElement).alt),
+    ]);
+    const tiles = [...document.querySelectorAll('.category-tile')].filter((el) => !el.closest('[inert], [aria-hidden="true"], [hidden]'));
+    const categories = tiles.map((el) => el.getAttribute('aria-label') ?? '');
+    const offScreen = tiles.filter((el) => !shown(el)).map((el) => ({ name: el.getAttribute('aria-label') ?? '', below: el.getBoundingClientRect().top >= innerHeight }));
+    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, buttons, pieces, targets, animation, comingSoon, exited, answerable, signature, categories, offScreen };
+  });
+}
+
+/** The invariants that hold on every screen at every moment; returns what is wrong, if anything. */
+export function brokenInvariant(screen: Screen): string | undefined {
+  if (screen.dialogs > 1) return `${screen.dialogs} dialogs open at once`;
+  const count = /^(\d+)\/$/.exec(screen.title);
+  if (count) {
+    const n = Number(count[1]);
+    const of = Number(screen.subtitle);
+    if (!Number.isInteger(of) || n < 1 || n > of) return `top bar count ${screen.title}${screen.subtitle} out of its set`;
+  }
+  return undefined;
+}
+
+/** Stuck: no dialog, and either an answer is waiting to move on or nothing can be answered. */
+export function looksFrozen(screen: Screen): boolean {
+  if (screen.exited || screen.comingSoon || screen.dialogs > 0) return false;
+  return screen.animation || !screen.answerable;
+}
+
+type Point = { x: number; y: number };
+
+/** Real time a finger rests before lifting: long enough that the lift carries no speed. */
+const REST_MS = 80;
+
+/** Touches the page through the browser's own touch input, with up to two fingers. */
+export class Fingers {
+  private session: Promise<CDPSession> | undefined;
+
+  constructor(private readonly page: Page) {}
+
+  private cdp(): Promise<CDPSession> {
+    this.session ??= this.page.context().newCDPSession(this.page);
+    return this.session;
+  }
+
+  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> {
+    const cdp = await this.cdp();
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })) });
+  }
+
+  async tap(p: Point): Promise<void> {
+    await this.touch('touchStart', [p]);
+    await this.touch('touchEnd', []);
+  }
+
+  /**
+   * Moves every finger from its start to its end in steps, letting the app see each frame. A
+   * resting finger stops before it lifts; a flick lifts while moving, and the browser then takes
+   * the next tap as the one that stops the fling, as a phone does.
+   */
+  async drag(paths: { from: Point; to: Point }[], steps: number, frame: () => Promise<void>, options: { rest?: boolean; beforeLift?: () => Promise<void> } = {}): Promise<void> {
+    const at = (k: number) => paths.map(({ from, to }) => ({ x: from.x + ((to.x - from.x) * k) / steps, y: from.y + ((to.y - from.y) * k) / steps }));
+    await this.touch('touchStart', at(0));
+    await frame();
+    for (let k = 1; k <= steps; k++) {
+      await this.touch('touchMove', at(k));
+      await frame();
+    }
+    await options.beforeLift?.();
+    if (options.rest ?? true) {
+      await this.page.waitForTimeout(REST_MS);
+      await this.touch('touchMove', at(steps));
+    }
+    await this.touch('touchEnd', []);
+  }
+
+  async release(): Promise<void> {
+    if (!this.session) return;
+    const cdp = await this.session;
+    this.session = undefined;
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+export interface MonkeyReport {
+  seed: number;
+  actions: number;
+  /** Category tiles tapped, with how often. */
+  visited: Map<string, number>;
+  /** Fake milliseconds played. */
+  playedMs: number;
+}
+
+const ACTIONS = [
+  ['tap', 22],
+  ['tapAnywhere', 6],
+  ['doubleTap', 8],
+  ['tapBurst', 4],
+  ['drag', 28],
+  ['dragTwoFingers', 7],
+  ['backWhileDragging', 1.5],
+  ['topBack', 1],
+  ['escape', 1],
+  ['browserBack', 0.7],
+  ['sound', 4],
+  ['pause', 12],
+  ['longPause', 2.5],
+  ['hour', 0.05],
+] as const;
+
+type Action = (typeof ACTIONS)[number][0];
+
+/**
+ * A seeded random child: taps, double-taps, drags with one and two fingers, presses back and the
+ * sound button, waits, and after a while loses interest and goes back home for another game.
+ * After every action it checks that the app still holds together; a failure names the seed.
+ */
+export class Monkey {
+  readonly random: () => number;
+  readonly history: string[] = [];
+  private readonly fingers: Fingers;
+  private readonly errors: string[] = [];
+  private readonly visited = new Map<string, number>();
+  private playedMs = 0;
+  private attention = 0;
+  private absorbed = false;
+  private stuckSince: { signature: string; at: number } | undefined;
+
+  constructor(
+    private readonly page: Page,
+    readonly seed: number,
+  ) {
+    this.random = seededRandom(seed);
+    this.fingers = new Fingers(page);
+    page.on('pageerror', (error) => this.errors.push(`page error: ${String(error)}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.errors.push(`console error: ${message.text()} ${message.location().url}`);
+    });
+  }
+
+  private int(max: number): number {
+    return Math.floor(this.random() * max);
+  }
+
+  private pick<T>(list: readonly T[]): T | undefined {
+    return list.length === 0 ? undefined : list[this.int(list.length)];
+  }
+
+  private chooseAction(): Action {
+    const total = ACTIONS.reduce((sum, [, w]) => sum + w, 0);
+    let r = this.random() * total;
+    for (const [action, weight] of ACTIONS) {
+      r -= weight;
+      if (r < 0) return action;
+    }
+    return 'tap';
+  }
+
+  /** Fake time passes; timers, frames and the app's pauses run. */
+  async wait(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+    this.playedMs += ms;
+  }
+
+  private fail(message: string): never {
+    const tail = this.history.slice(-15).join('\n  ');
+    throw new Error(`Random child, seed ${this.seed} (replay with SEED=${this.seed}), action ${this.history.length}: ${message}\nlast actions:\n  ${tail}`);
+  }
+
+  private async look(): Promise<Screen> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await observe(this.page);
+      } catch (error) {
+        // A reload ("Open Puddlewing") destroys the page's context for a moment.
+        if (attempt > 20) throw error;
+        await this.page.waitForLoadState('domcontentloaded').catch(() => undefined);
+        await this.page.waitForTimeout(50);
+      }
+    }
+  }
+
+  /** Checks errors, dialogs and the count now, and that a waiting question does not wait forever. */
+  private async check(): Promise<Screen> {
+    const screen = await this.look();
+    if (this.errors.length > 0) this.fail(this.errors.join('\n'));
+    const broken = brokenInvariant(screen);
+    if (broken) this.fail(broken);
+    if (looksFrozen(screen)) {
+      if (this.stuckSince?.signature !== screen.signature) this.stuckSince = { signature: screen.signature, at: this.playedMs };
+      else if (this.playedMs - this.stuckSince.at > 10_000) this.fail(`screen frozen for ${this.playedMs - this.stuckSince.at} ms: ${screen.signature}`);
+    } else {
+      this.stuckSince = undefined;
+    }
+    return screen;
+  }
+
+  private goesFor(action: string): void {
+    this.history.push(action);
+  }
+
+  /** A piece, a target for it and a way to get there: mostly onto a box, now and then anywhere. */
+  private dropPoint(screen: Screen): { x: number; y: number; name: string } {
+    const target = this.pick(screen.targets);
+    if (target && this.random() < 0.8) {
+      return { x: target.x + (this.random() - 0.5) * target.w * 0.6, y: target.y + (this.random() - 0.5) * target.h * 0.6, name: target.name };
+    }
+    const size = this.page.viewportSize() ?? { width: 390, height: 844 };
+    return { x: 5 + this.int(size.width - 10), y: 5 + this.int(size.height - 10), name: 'anywhere' };
+  }
+
+  private async act(screen: Screen, action: Action): Promise<void> {
+    const size = this.page.viewportSize() ?? { width: 390, height: 844 };
+    const frame = () => this.wait(16);
+    switch (action) {
+      case 'tap':
+      case 'doubleTap': {
+        const hidden = this.wantedOffScreen(screen);
+        if (hidden) {
+          const [from, to] = hidden.below ? [0.75, 0.3] : [0.3, 0.75];
+          this.goesFor(`swipe ${hidden.below ? 'up' : 'down'} towards "${hidden.name}"`);
+          const x = size.width * (0.2 + 0.6 * this.random());
+          return this.fingers.drag([{ from: { x, y: size.height * from }, to: { x, y: size.height * to } }], 5, frame, { rest: this.random() < 0.5 });
+        }
+        const button = this.pickButton(screen);
+        if (!button) return this.act(screen, 'tapAnywhere');
+        this.goesFor(`${action} "${button.name}"`);
+        await this.fingers.tap(button);
+        if (action === 'doubleTap') {
+          await this.wait(this.int(120));
+          await this.fingers.tap(button);
+        }
+        return;
+      }
+      case 'tapAnywhere': {
+        const p = { x: 2 + this.int(size.width - 4), y: 2 + this.int(size.height - 4) };
+        this.goesFor(`tap at ${p.x},${p.y}`);
+        return this.fingers.tap(p);
+      }
+      case 'tapBurst': {
+        const n = 3 + this.int(5);
+        this.goesFor(`${n} quick taps`);
+        for (let i = 0; i < n; i++) {
+          const button = this.pickButton(screen) ?? { x: this.int(size.width), y: this.int(size.height), name: '' };
+          await this.fingers.tap(button);
+        }
+        return;
+      }
+      case 'drag':
+      case 'backWhileDragging': {
+        const piece = this.pick(screen.pieces);
+        if (!piece) return this.act(screen, 'tap');
+        const to = this.dropPoint(screen);
+        this.goesFor(`${action} "${piece.name}" to ${to.name}`);
+        const beforeLift = action === 'backWhileDragging' ? () => this.page.keyboard.press('Escape') : undefined;
+        return this.fingers.drag([{ from: piece, to }], 2 + this.int(6), frame, { rest: this.random() < 0.7, beforeLift });
+      }
+      case 'dragTwoFingers': {
+        const first = this.pick(screen.pieces);
+        if (!first) return this.act(screen, 'tap');
+        const second = this.pick(screen.pieces.filter((p) => p !== first)) ?? { x: this.int(size.width), y: this.int(size.height), name: 'a free finger' };
+        const a = this.dropPoint(screen);
+        const b = this.dropPoint(screen);
+        this.goesFor(`two fingers: "${first.name}" to ${a.name}, "${second.name}" to ${b.name}`);
+        return this.fingers.drag([{ from: first, to: a }, { from: second, to: b }], 2 + this.int(6), frame, { rest: this.random() < 0.7 });
+      }
+      case 'topBack':
+      case 'sound': {
+        const button = screen.buttons.find((b) => b.area === 'top' && b.name === (action === 'sound' ? 'Sound' : 'Back'));
+        if (!button) return this.act(screen, 'tap');
+        this.goesFor(`top bar ${button.name}`);
+        return this.fingers.tap(button);
+      }
+      case 'escape':
+        this.goesFor('system back (Escape)');
+        return this.page.keyboard.press('Escape');
+      case 'browserBack':
+        this.goesFor('browser back');
+        await this.page.goBack({ waitUntil: 'commit' });
+        return;
+      case 'pause': {
+        const ms = 200 + this.int(3000);
+        this.goesFor(`pause ${ms} ms`);
+        return this.wait(ms);
+      }
+      case 'longPause':
+        this.goesFor('pause 10 s');
+        return this.longPause(screen);
+      case 'hour':
+        this.goesFor('left alone for an hour');
+        return this.wait(60 * 60 * 1000);
+    }
+  }
+
+  /** After 10 s of nothing, the next question has come, a dialog is up, or something can be played. */
+  private async longPause(before: Screen): Promise<void> {
+    await this.wait(10_000);
+    const after = await this.look();
+    if (looksFrozen(after) && after.signature === before.signature) this.fail(`nothing moved in 10 s: ${after.signature}`);
+  }
+
+  /** The least played tile, when every one of those is out of sight. */
+  private wantedOffScreen(screen: Screen): { name: string; below: boolean } | undefined {
+    if (screen.categories.length === 0 || screen.dialogs > 0) return undefined;
+    const fewest = Math.min(...screen.categories.map((c) => this.visited.get(c) ?? 0));
+    const wanted = screen.categories.filter((c) => (this.visited.get(c) ?? 0) === fewest);
+    if (wanted.some((name) => screen.buttons.some((b) => b.name === name))) return undefined;
+    return screen.offScreen.find((t) => wanted.includes(t.name));
+  }
+
+  /** Home tiles the child has played least come first; in a game, any button at all. */
+  private pickButton(screen: Screen): TapTarget | undefined {
+    if (screen.categories.length > 0 && screen.dialogs === 0 && this.random() < 0.85) {
+      const fewest = Math.min(...screen.categories.map((c) => this.visited.get(c) ?? 0));
+      const name = this.pick(screen.categories.filter((c) => (this.visited.get(c) ?? 0) === fewest && screen.buttons.some((b) => b.name === c)));
+      const tile = screen.buttons.find((b) => b.name === name);
+      if (tile) {
+        this.visited.set(tile.name, fewest + 1);
+        // Now and then a game holds the child long enough to finish its set.
+        this.absorbed = this.random() < 0.15;
+        this.attention = this.absorbed ? 300 + this.int(300) : 40 + this.int(80);
+      }
+      return tile;
+    }
+    // The top bar has actions of its own; a random tap mostly lands on the game.
+    const game: TapTarget[] = [...screen.buttons.filter((b) => b.area !== 'top'), ...screen.pieces.map((p) => ({ ...p, area: 'main' as const }))];
+    return this.pick(game.length > 0 && this.random() < 0.9 ? game : screen.buttons);
+  }
+
+  /** Played long enough: back home, by one of the ways a child finds. */
+  private async loseInterest(screen: Screen): Promise<void> {
+    const back = screen.buttons.find((b) => b.area === 'top' && b.name === 'Back');
+    const way = this.int(3);
+    if (way === 0 && back) {
+      this.goesFor('bored: top bar Back');
+      await this.fingers.tap(back);
+    } else if (way === 1) {
+      this.goesFor('bored: browser back');
+      await this.page.goBack({ waitUntil: 'commit' });
+    } else {
+      this.goesFor('bored: system back (Escape)');
+      await this.page.keyboard.press('Escape');
+    }
+  }
+
+  async play(actions: number): Promise<MonkeyReport> {
+    let screen = await this.check();
+    for (let i = 0; i < actions; i++) {
+      if (screen.exited) {
+        const reopen = screen.buttons.find((b) => b.name === 'Open Puddlewing');
+        this.goesFor('open the app again');
+        if (reopen) await this.fingers.tap(reopen);
+        await this.page.getByRole('button', { name: 'Settings' }).waitFor();
+      } else if (screen.categories.length === 0 && --this.attention <= 0 && screen.dialogs === 0) {
+        await this.loseInterest(screen);
+      } else {
+        const action = this.chooseAction();
+        const leaves = action === 'topBack' || action === 'escape' || action === 'browserBack' || action === 'backWhileDragging';
+        await this.act(screen, this.absorbed && leaves && screen.categories.length === 0 ? 'drag' : action);
+      }
+      // Small children tap fast: a third of the time the next touch follows at once.
+      await this.wait(this.random() < 0.3 ? this.int(40) : 50 + this.int(650));
+      const before = screen.title;
+      screen = await this.check();
+      if (screen.title !== before) this.history.push(`  -> ${screen.title}${screen.subtitle}`);
+    }
+    await this.fingers.release();
+    return { seed: this.seed, actions, visited: this.visited, playedMs: this.playedMs };
+  }
+}
+
+/**
+ * A patient child who finds each answer by trying: every free piece on every box, or every
+ * answer button, until the screen celebrates. Knows nothing of any game's rules.
+ */
+export class PatientChild {
+  readonly fingers: Fingers;
+  drags = 0;
+
+  constructor(private readonly page: Page) {
+    this.fingers = new Fingers(page);
+  }
+
+  private frame = () => this.page.clock.runFor(16);
+
+  /** Drags a piece onto a box; true when the box kept it. */
+  private async tryPiece(piece: Piece, target: Box): Promise<boolean> {
+    this.drags++;
+    await this.fingers.drag([{ from: piece, to: target }], 4, this.frame);
+    await this.page.clock.runFor(60);
+    const after = await observe(this.page);
+    return after.animation || !after.pieces.some((p) => p.name === piece.name && Math.abs(p.x - piece.x) < 2 && Math.abs(p.y - piece.y) < 2);
+  }
+
+  /** Answers the question on screen; false when this screen has no question to answer. */
+  async answer(): Promise<boolean> {
+    let screen = await observe(this.page);
+    const refused = new Set<string>();
+    for (let guard = 0; guard < 400 && !screen.animation && screen.dialogs === 0; guard++) {
+      const free = screen.pieces.filter((p) => p.enabled);
+      if (free.length > 0 && screen.targets.length > 0) {
+        // Names that match come first ("g" under "Slot for G"), then the rest in turn.
+        const pairs = screen.targets.flatMap((t) => free.map((p) => ({ t, p }))).filter(({ t, p }) => !refused.has(`${t.name}|${p.name}`));
+        const hinted = pairs.filter(({ t, p }) => t.name.toLowerCase().endsWith(` ${p.name.toLowerCase()}`));
+        const next = hinted[0] ?? pairs[0];
+        if (!next) return false;
+        if (!(await this.tryPiece(next.p, next.t))) refused.add(`${next.t.name}|${next.p.name}`);
+        else refused.clear();
+      } else {
+        const choices = screen.buttons.filter((b) => b.area === 'main' && !refused.has(b.name));
+        const choice = choices[0];
+        if (!choice || screen.categories.length > 0) return false;
+        refused.add(choice.name);
+        await this.fingers.tap(choice);
+        await this.page.clock.runFor(60);
+      }
+      screen = await observe(this.page);
+    }
+    return screen.animation || screen.dialogs > 0;
+  }
+
+  /** Waits out the pause after an answer: the next question, or the completion dialog. */
+  async waitForNext(): Promise<Screen> {
+    const before = await observe(this.page);
+    for (let waited = 0; waited < 20_000; waited += 500) {
+      await this.page.clock.runFor(500);
+      const now = await observe(this.page);
+      if (now.dialogs > 0 || (!now.animation && now.signature !== before.signature)) return now;
+    }
+    throw new Error(`the next question never came: ${before.signature}`);
+  }
+}

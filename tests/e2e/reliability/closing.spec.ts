@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { clearSpoken, endSpeech, expect, holdSpeech, openHome, spoken, test } from '../fixtures';
+import { Fingers, observe, PatientChild, type Screen } from '../monkey';
+
+/** One category per activity; the quiz twice, as the money quiz plays the other way round. */
+const ACTIVITIES = ['Numbers', 'Alphabets', 'Counting', 'Animals', 'Money', 'Upper & Lower', 'Quantity', 'Compare', 'Spelling', 'Addition', 'Subtraction', 'Missing Numbers', 'Months', 'Days', 'Time'];
+const WAYS = ['the Back button', 'the system back', 'the browser back'] as const;
+type Way = (typeof WAYS)[number];
+/** Moments after an answer: at once, inside the usual pause, near its end, inside the longer ones. */
+const MOMENTS = [0, 1100, 2250, 3400, 4900];
+
+async function openActivity(page: Page, name: string): Promise<Screen> {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.clock.runFor(100);
+  const screen = await observe(page);
+  expect(screen.categories, `${name} did not open`).toEqual([]);
+  return screen;
+}
+
+async function close(page: Page, way: Way): Promise<void> {
+  if (way === 'the Back button') {
+    const back = (await observe(page)).buttons.find((b) => b.area === 'top' && b.name === 'Back');
+    expect(back, 'a Back button').toBeDefined();
+    await new Fingers(page).tap(back!);
+  } else if (way === 'the system back') {
+    await page.keyboard.press('Escape');
+  } else {
+    await page.goBack({ waitUntil: 'commit' });
+  }
+  await page.clock.runFor(20);
+}
+
+/** Home is back, and stays exactly as it is: no page jump, no dialog, not a word. */
+async function expectQuietHome(page: Page, what: string): Promise<void> {
+  const home = await observe(page);
+  expect(home.categories.length, `${what}: home is shown`).toBeGreaterThan(0);
+  expect(home.dialogs, `${what}: no dialog`).toBe(0);
+  await endSpeech(page);
+  await page.clock.runFor(10_000);
+  await page.clock.runFor(10_000);
+  const later = await observe(page);
+  expect(later.signature, `${what}: home unchanged`).toBe(home.signature);
+  expect(await spoken(page), `${what}: nothing said after closing`).toEqual([]);
+}
+
+test.describe('closing an activity in the middle', () => {
+  for (const name of ACTIVITIES) {
+    test(`${name}: closed while it speaks and during each pause, nothing follows`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await page.clock.install();
+      await openHome(page);
+      const first = await openActivity(page, name);
+      test.skip(first.comingSoon, `${name} is still a placeholder`);
+      await close(page, 'the system back');
+
+      // The opening chain (name, then prompt) with every utterance still going.
+      for (const way of WAYS) {
+        await holdSpeech(page, true);
+        await openActivity(page, name);
+        await close(page, way);
+        await clearSpoken(page);
+        await holdSpeech(page, false);
+        await expectQuietHome(page, `opening speech cut by ${way}`);
+      }
+
+      // Each pause after an answer, at several moments, by each way; then with speech held.
+      const child = new PatientChild(page);
+      for (const held of [false, true]) {
+        for (const [k, moment] of MOMENTS.entries()) {
+          const way = WAYS[k % WAYS.length];
+          await holdSpeech(page, held);
+          await openActivity(page, name);
+          const answered = await child.answer();
+          if (!answered && !held) return; // a screen without questions has no pause
+          await page.clock.runFor(moment);
+          const what = `${way} ${moment} ms after an answer${held ? ', speech held' : ''}`;
+          expect((await observe(page)).categories, `${what}: still in the activity`).toEqual([]);
+          await close(page, way);
+          await clearSpoken(page);
+          await holdSpeech(page, false);
+          await expectQuietHome(page, what);
+        }
+      }
+    });
+  }
+});

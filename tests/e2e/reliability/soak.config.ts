@@ -1,0 +1,19 @@
+import base from '../../../playwright.config';
+import { defineConfig } from '@playwright/test';
+
+const port = Number(process.env.E2E_PORT ?? 4251);
+const distDir = process.env.E2E_DIST ?? 'dist-soak';
+
+/** The long reliability runs: the app's own projects, served from a build of their own. */
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  timeout: 15 * 60_000,
+  use: { ...base.use, baseURL: `http://127.0.0.1:${port}/` },
+  webServer: {
+    command: `npx vite preview --outDir ${distDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});
