@@ -57,7 +57,24 @@ export class DataBaseHelper {
     }
     const bytes = await this.sources.loadAsset(`${ASSET_FOLDER}/${DATABASE_NAME}`);
     await files.writeAtomic(path, bytes);
-    return this.sources.open(await files.read(path));
+    const copy = await this.sources.open(await files.read(path));
+    // A file cut short opens, then fails every query; kept, it would fail every retry too.
+    if (!this.isSound(copy)) {
+      copy.close();
+      await files.remove(path);
+      throw new Error('The shipped database is damaged');
+    }
+    return copy;
+  }
+
+  /** Every page of the file can be read. */
+  private isSound(db: SqliteDatabase): boolean {
+    try {
+      return db.rawQuery('PRAGMA quick_check')[0]?.quick_check === 'ok';
+    } catch (error) {
+      Debug.printLog(`Database check failed: ${String(error)}`);
+      return false;
+    }
   }
 
   /** The working copy, unless it is damaged, incomplete or of another content version. */
@@ -69,7 +86,7 @@ export class DataBaseHelper {
       const complete = [this.categoryTableName, this.itemsTableName, this.alphabetsTableName, this.spellingTableName].every((t) =>
         tables.has(t),
       );
-      if (complete && version === this.sources.contentVersion) return db;
+      if (complete && version === this.sources.contentVersion && this.isSound(db)) return db;
       Debug.printLog(`Working copy replaced (version ${String(version)}, complete ${String(complete)})`);
       db.close();
     } catch (error) {

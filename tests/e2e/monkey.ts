@@ -30,6 +30,11 @@ export interface Piece extends Box {
   enabled: boolean;
 }
 
+/** A drop box, with what it shows now (a given number, a placed piece). */
+export interface Target extends Box {
+  shows: string;
+}
+
 export interface TapTarget extends Box {
   area: 'top' | 'dialog' | 'main';
 }
@@ -42,7 +47,7 @@ export interface Screen {
   dialogs: number;
   buttons: TapTarget[];
   pieces: Piece[];
-  targets: Box[];
+  targets: Target[];
   /** A success, right or wrong animation is playing: the question is waiting to move on. */
   animation: boolean;
   comingSoon: boolean;
@@ -53,6 +58,8 @@ export interface Screen {
   signature: string;
   /** Names of the home screen's category tiles, when it is the top route. */
   categories: string[];
+  /** What the pictures of the game show (their alt texts). */
+  pictures: string[];
   /** Tiles scrolled out of sight, and on which side. */
   offScreen: { name: string; below: boolean }[];
 }
@@ -67,7 +74,8 @@ export async function observe(page: Page): Promise<Screen> {
     };
     const box = (el: Element) => {
       const r = el.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width, h: r.height, name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '' };
+      const name = el.getAttribute('aria-label') || el.textContent?.trim() || [...el.querySelectorAll('img')].map((img) => img.alt).join(' ');
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width, h: r.height, name };
     };
     const isDialog = '[role="dialog"], [role="alertdialog"]';
     const clickable = [...document.querySelectorAll('button, [role="button"]')].filter(shown);
@@ -76,7 +84,7 @@ export async function observe(page: Page): Promise<Screen> {
     const buttons = buttonEls.map((el) => ({ ...box(el), area: el.closest('.top-bar') ? ('top' as const) : el.closest(isDialog) ? ('dialog' as const) : ('main' as const) }));
     const pieces = pieceEls.map((el) => ({ ...box(el), enabled: el.getAttribute('aria-disabled') !== 'true' }));
     const targetEls = [...document.querySelectorAll('[role="group"]')].filter(shown);
-    const targets = targetEls.map(box);
+    const targets = targetEls.map((el) => ({ ...box(el), shows: `${el.textContent?.trim() ?? ''}${[...el.querySelectorAll('img')].map((img) => img.alt).join('')}` }));
     const dialogs = [...document.querySelectorAll(isDialog)].filter((el) => shown(el) && !el.parentElement?.closest(isDialog)).length;
     const bar = [...document.querySelectorAll('.top-bar')].filter(shown).at(-1);
     const title = bar?.querySelector('h1')?.textContent?.trim() ?? '';
@@ -102,7 +110,7 @@ export async function observe(page: Page): Promise<Screen> {
     const tiles = [...document.querySelectorAll('.category-tile')].filter((el) => !el.closest('[inert], [aria-hidden="true"], [hidden]'));
     const categories = tiles.map((el) => el.getAttribute('aria-label') ?? '');
     const offScreen = tiles.filter((el) => !shown(el)).map((el) => ({ name: el.getAttribute('aria-label') ?? '', below: el.getBoundingClientRect().top >= innerHeight }));
-    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, buttons, pieces, targets, animation, comingSoon, exited, answerable, signature, categories, offScreen };
+    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, buttons, pieces, targets, animation, comingSoon, exited, answerable, signature, categories, offScreen, pictures: images.map((img) => (img as HTMLImageElement).alt) };
   });
 }
 
@@ -113,6 +121,8 @@ export function brokenInvariant(screen: Screen): string | undefined {
   if (count) {
     const n = Number(count[1]);
     const of = Number(screen.subtitle);
+    // "1/0" while a set is still being read; a set that stays empty is a test of its own.
+    if (n === 1 && of === 0) return undefined;
     if (!Number.isInteger(of) || n < 1 || n > of) return `top bar count ${screen.title}${screen.subtitle} out of its set`;
   }
   return undefined;
@@ -466,9 +476,29 @@ export class Monkey {
   }
 }
 
+const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+
+/**
+ * What a child who reads the screen would try first on a box: the small letter under its capital,
+ * the number that continues the run shown around a gap, the month or weekday of a numbered slot.
+ */
+export function looksRight(target: Target, piece: Box, targets: readonly Target[]): boolean {
+  const name = piece.name.toLowerCase();
+  const letter = /^Slot for (.+)$/.exec(target.name);
+  if (letter) return letter[1].toLowerCase() === name;
+  const slot = /^Slot (\d+)$/.exec(target.name);
+  if (!slot) return false;
+  const k = Number(slot[1]);
+  const given = targets.map((t) => ({ k: Number(/^Slot (\d+)$/.exec(t.name)?.[1]), shows: Number(t.shows) })).find((t) => t.shows > 0 && Number.isInteger(t.shows));
+  if (given && Number(piece.name) === given.shows + k - given.k) return true;
+  return [MONTHS[k - 1], WEEKDAYS[k - 1]].some((word) => word !== undefined && name.length >= 3 && word.startsWith(name.slice(0, 3)));
+}
+
 /**
  * A patient child who finds each answer by trying: every free piece on every box, or every
- * answer button, until the screen celebrates. Knows nothing of any game's rules.
+ * answer button, until the screen celebrates. Reads the screen as a child does, so the likely
+ * piece goes first, but knows no game's rules.
  */
 export class PatientChild {
   readonly fingers: Fingers;
@@ -489,6 +519,20 @@ export class PatientChild {
     return after.animation || !after.pieces.some((p) => p.name === piece.name && Math.abs(p.x - piece.x) < 2 && Math.abs(p.y - piece.y) < 2);
   }
 
+  /** Taps a button, all over it if it is a big picture; true when something new shows. */
+  private async tryButton(button: Box, before: Screen): Promise<boolean> {
+    const big = button.w * button.h > 15_000;
+    const points = big ? [1, 3, 5, 7].flatMap((i) => [1, 3, 5, 7].map((j) => ({ x: button.x + (button.w * (i - 4)) / 8, y: button.y + (button.h * (j - 4)) / 8 }))) : [button];
+    const shown = new Set(before.pictures);
+    for (const point of points) {
+      await this.fingers.tap(point);
+      await this.page.clock.runFor(60);
+      const now = await observe(this.page);
+      if (now.animation || now.dialogs > 0 || now.pictures.some((alt) => alt !== '' && !shown.has(alt))) return true;
+    }
+    return false;
+  }
+
   /** Answers the question on screen; false when this screen has no question to answer. */
   async answer(): Promise<boolean> {
     let screen = await observe(this.page);
@@ -496,20 +540,16 @@ export class PatientChild {
     for (let guard = 0; guard < 400 && !screen.animation && screen.dialogs === 0; guard++) {
       const free = screen.pieces.filter((p) => p.enabled);
       if (free.length > 0 && screen.targets.length > 0) {
-        // Names that match come first ("g" under "Slot for G"), then the rest in turn.
         const pairs = screen.targets.flatMap((t) => free.map((p) => ({ t, p }))).filter(({ t, p }) => !refused.has(`${t.name}|${p.name}`));
-        const hinted = pairs.filter(({ t, p }) => t.name.toLowerCase().endsWith(` ${p.name.toLowerCase()}`));
-        const next = hinted[0] ?? pairs[0];
+        const next = pairs.find(({ t, p }) => looksRight(t, p, screen.targets)) ?? pairs[0];
         if (!next) return false;
         if (!(await this.tryPiece(next.p, next.t))) refused.add(`${next.t.name}|${next.p.name}`);
         else refused.clear();
       } else {
-        const choices = screen.buttons.filter((b) => b.area === 'main' && !refused.has(b.name));
-        const choice = choices[0];
+        const choice = screen.buttons.find((b) => b.area === 'main' && !refused.has(b.name));
         if (!choice || screen.categories.length > 0) return false;
         refused.add(choice.name);
-        await this.fingers.tap(choice);
-        await this.page.clock.runFor(60);
+        if (await this.tryButton(choice, screen)) return true;
       }
       screen = await observe(this.page);
     }

@@ -1,0 +1,248 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { expect, holdSpeech, openHome, spoken, test } from '../fixtures';
+import { observe, PatientChild } from '../monkey';
+
+const HOME_FAILED = 'Something went wrong loading the games.';
+
+/** Answers a few questions of a game and checks each time that the next one comes. */
+async function playOn(page: Page, game: string, questions: number): Promise<void> {
+  await page.getByRole('button', { name: game, exact: true }).click();
+  await page.clock.runFor(200);
+  const child = new PatientChild(page);
+  for (let q = 1; q <= questions; q++) {
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${q}/`);
+    expect(await child.answer(), `${game}: question ${q} answered`).toBe(true);
+    await child.waitForNext();
+  }
+}
+
+test.describe('a preferences store that throws on every call', () => {
+  test.use({ consent: false });
+
+  test('the app still starts and plays; what was stored survives for the next start', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('storage-broken') !== 'yes') return;
+      const broken = () => {
+        throw new DOMException('The storage is switched off', 'SecurityError');
+      };
+      Storage.prototype.getItem = broken;
+      Storage.prototype.setItem = broken;
+    });
+    await page.clock.install();
+    await page.goto('./');
+    await page.evaluate(() => {
+      localStorage.setItem('pw.acceptedPolicy', 'true');
+      localStorage.setItem('pw.HINT_ANIMAL', 'false');
+      sessionStorage.setItem('storage-broken', 'yes');
+    });
+    await page.reload();
+    // Nothing can be read, so the parent is asked again; accepting still lets the child play.
+    const consent = page.getByRole('alertdialog', { name: 'For parents' });
+    await expect(consent).toBeVisible();
+    await consent.getByRole('button', { name: 'Accept' }).click();
+    await expect(consent).toBeHidden();
+    await playOn(page, 'Counting', 2);
+
+    await page.evaluate(() => sessionStorage.removeItem('storage-broken'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('pw.HINT_ANIMAL'))).toBe('false');
+  });
+});
+
+const DATABASE = '**/assets/database/Puddlewing.db';
+
+/**
+ * A load that is meant to fail still makes the browser log "Failed to load resource"; only that
+ * line, for that address, is let through. Every other console error still fails the test.
+ */
+function allowFailedLoads(page: Page, address: RegExp): string[] {
+  const errors: string[] = [];
+  page.removeAllListeners('console');
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    if (message.text().startsWith('Failed to load resource') && address.test(message.location().url)) return;
+    errors.push(`${message.text()} ${message.location().url}`);
+  });
+  return errors;
+}
+
+async function shippedDatabase(): Promise<Buffer> {
+  return readFile('public/assets/database/Puddlewing.db');
+}
+
+/** The shipped content less one table, as a damaged release might ship it. */
+async function databaseWithout(table: string): Promise<Buffer> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(await shippedDatabase());
+  db.run(`DROP TABLE ${table}`);
+  const bytes = Buffer.from(db.export());
+  db.close();
+  return bytes;
+}
+
+async function expectHomeFailed(page: Page): Promise<void> {
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(HOME_FAILED);
+  await expect(alert.getByRole('button', { name: 'Try again' })).toBeVisible();
+  expect((await observe(page)).categories).toEqual([]);
+}
+
+const storedFlags = (page: Page) => page.evaluate(() => [localStorage.getItem('pw.acceptedPolicy'), localStorage.getItem('pw.HINT_BIRDS')]);
+
+test.describe('the content database', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pw.HINT_BIRDS', 'false'));
+  });
+
+  test('missing from the assets: a friendly message with a retry that works once the file is back', async ({ page }) => {
+    const errors = allowFailedLoads(page, /Puddlewing\.db$/);
+    await page.route(DATABASE, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await openHome(page);
+    await expectHomeFailed(page);
+    await page.unroute(DATABASE);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await storedFlags(page)).toEqual(['true', 'false']);
+    expect(errors).toEqual([]);
+  });
+
+  test('cut short in the download: a friendly message, and the retry takes the whole file once it comes', async ({ page }) => {
+    const whole = await shippedDatabase();
+    await page.route(DATABASE, (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: whole.subarray(0, whole.length / 2) }));
+    await openHome(page);
+    await expectHomeFailed(page);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectHomeFailed(page);
+    await page.unroute(DATABASE);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.clock.install();
+    await playOn(page, 'Birds', 1);
+    await page.reload();
+    await page.clock.install();
+    await playOn(page, 'Spelling', 0);
+    await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Puddlewing');
+    expect(await storedFlags(page)).toEqual(['true', 'false']);
+  });
+
+  test('shipped without the spelling table: the other games play, and a fixed file is taken at the next start', async ({ page }) => {
+    const broken = await databaseWithout('SpellingTable');
+    await page.route(DATABASE, (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: broken }));
+    await page.clock.install();
+    await openHome(page);
+    await playOn(page, 'Animals', 1);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Spelling', exact: true }).click();
+    await page.clock.runFor(500);
+    const spelling = await observe(page);
+    expect(spelling.answerable || spelling.comingSoon, 'Spelling says what is wrong, with a way out').toBe(true);
+    expect(spelling.buttons.some((b) => b.name === 'Back')).toBe(true);
+    await page.unroute(DATABASE);
+    await page.reload();
+    await page.getByRole('button', { name: 'Spelling', exact: true }).click();
+    await page.clock.runFor(500);
+    const fixed = await observe(page);
+    expect(fixed.comingSoon || fixed.pieces.length > 0, 'Spelling has its words').toBe(true);
+    expect(await storedFlags(page)).toEqual(['true', 'false']);
+  });
+
+  test('shipped without the quiz items: the quiz says so, and its count never reads 1/0', async ({ page }) => {
+    const broken = await databaseWithout('ItemsTable');
+    await page.route(DATABASE, (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: broken }));
+    await page.clock.install();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Animals', exact: true }).click();
+    await page.clock.runFor(500);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    const quiz = await observe(page);
+    expect(`${quiz.title}${quiz.subtitle}`, 'the count of a set that has no questions').not.toBe('1/0');
+  });
+
+  test('a damaged working copy is replaced by the shipped file at start', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('puddlewing-files', 1);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('files', 'readwrite');
+            tx.objectStore('files').put(new Uint8Array(4096).fill(0x5a), 'databases/Puddlewing.db');
+            tx.oncomplete = () => (open.result.close(), resolve());
+            tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+          };
+          open.onerror = () => reject(open.error ?? new Error('open failed'));
+        }),
+    );
+    await page.reload();
+    await page.clock.install();
+    await playOn(page, 'Animals', 1);
+    expect(await storedFlags(page)).toEqual(['true', 'false']);
+  });
+});
+
+/** Every game that has questions, a couple each; placeholders and free play are left at once. */
+async function playEveryGame(page: Page, questions: number): Promise<string[]> {
+  const played: string[] = [];
+  for (const game of GAMES) {
+    await page.getByRole('button', { name: game, exact: true }).click();
+    await page.clock.runFor(300);
+    const screen = await observe(page);
+    if (/^\d+\/$/.test(screen.title)) {
+      const child = new PatientChild(page);
+      for (let q = 1; q <= questions; q++) {
+        expect(await child.answer(), `${game}: question ${q} answered`).toBe(true);
+        await child.waitForNext();
+      }
+      played.push(game);
+    }
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  }
+  test.info().annotations.push({ type: 'played', description: played.join(', ') });
+  return played;
+}
+
+const GAMES = ['Counting', 'Animals', 'Money', 'Upper & Lower', 'Quantity', 'Compare', 'Spelling', 'Addition', 'Subtraction', 'Missing Numbers', 'Months', 'Days', 'Time', 'Alphabets'];
+
+test.describe('speech', () => {
+  test('with no speech engine at all, every game plays on silently', async ({ page }) => {
+    await page.addInitScript(() => delete (window as { speechSynthesis?: SpeechSynthesis }).speechSynthesis);
+    await page.clock.install();
+    await openHome(page);
+    expect(await page.evaluate(() => 'speechSynthesis' in window)).toBe(false);
+    expect((await playEveryGame(page, 2)).length).toBeGreaterThan(0);
+  });
+
+  test('that never reports the end of an utterance, every game still moves on', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    await holdSpeech(page, true);
+    expect((await playEveryGame(page, 2)).length).toBeGreaterThan(0);
+    expect((await spoken(page)).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the network gone', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after the first visit, the app starts and plays offline', async ({ page, context }) => {
+    await page.goto('./');
+    // Once the worker has stored everything, the next load is served by it.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+    expect((await playEveryGame(page, 1)).length).toBeGreaterThan(0);
+  });
+});
