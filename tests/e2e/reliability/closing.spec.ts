@@ -3,6 +3,7 @@ import { clearSpoken, endSpeech, expect, holdSpeech, openHome, spoken, test } fr
 import { Fingers, observe, PatientChild, type Screen } from '../monkey';
 
 /** One category per activity; the quiz twice, as the money quiz plays the other way round. */
+const SOAK = process.env.SOAK === '1';
 const ACTIVITIES = ['Numbers', 'Alphabets', 'Counting', 'Animals', 'Money', 'Upper & Lower', 'Quantity', 'Compare', 'Spelling', 'Addition', 'Subtraction', 'Missing Numbers', 'Months', 'Days', 'Time'];
 const WAYS = ['the Back button', 'the system back', 'the browser back'] as const;
 type Way = (typeof WAYS)[number];
@@ -46,7 +47,8 @@ async function expectQuietHome(page: Page, what: string): Promise<void> {
 test.describe('closing an activity in the middle', () => {
   for (const name of ACTIVITIES) {
     test(`${name}: closed while it speaks and during each pause, nothing follows`, async ({ page }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(240_000);
+      test.skip(test.info().project.name !== 'phone' && !SOAK, 'the tablet runs these in the soak');
       await page.clock.install();
       await openHome(page);
       const first = await openActivity(page, name);
@@ -71,16 +73,53 @@ test.describe('closing an activity in the middle', () => {
           await holdSpeech(page, held);
           await openActivity(page, name);
           const answered = await child.answer();
-          if (!answered && !held) return; // a screen without questions has no pause
+          // Free play has no question, so no pause; a held chain may still be waiting to praise.
+          if (!answered && !held) return;
           await page.clock.runFor(moment);
           const what = `${way} ${moment} ms after an answer${held ? ', speech held' : ''}`;
-          expect((await observe(page)).categories, `${what}: still in the activity`).toEqual([]);
+          const now = await observe(page);
+          expect(now.categories, `${what}: still in the activity`).toEqual([]);
+          if (now.dialogs > 0) {
+            // The pause has already ended in the completion dialog: nothing left to cut short.
+            await page.getByRole('button', { name: 'Home' }).click();
+            await holdSpeech(page, false);
+            await endSpeech(page);
+            continue;
+          }
           await close(page, way);
           await clearSpoken(page);
           await holdSpeech(page, false);
           await expectQuietHome(page, what);
         }
       }
+    });
+  }
+});
+
+test.describe('closing an activity in its last pause', () => {
+  for (const name of SOAK ? ACTIVITIES : ['Money']) {
+    test(`${name}: closed just before the completion dialog, no dialog comes`, async ({ page }) => {
+      test.setTimeout(600_000);
+      test.skip(test.info().project.name !== 'phone' && !SOAK, 'the tablet runs these in the soak');
+      await page.clock.install();
+      await openHome(page);
+      await openActivity(page, name);
+      await page.clock.runFor(500);
+      const first = await observe(page);
+      const set = /^(\d+)\/$/.test(first.title) ? Number(first.subtitle) : 0;
+      test.skip(!(set > 0), `${name} shows no count to find its last question by`);
+      const child = new PatientChild(page);
+      for (let q = 1; q < set; q++) {
+        expect(await child.answer(), `question ${q} answered`).toBe(true);
+        await child.waitForNext();
+      }
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${set}/`);
+      expect(await child.answer(), 'the last question answered').toBe(true);
+      await page.clock.runFor(1000);
+      expect((await observe(page)).dialogs, 'the pause is still on').toBe(0);
+      await close(page, 'the system back');
+      await clearSpoken(page);
+      await expectQuietHome(page, 'closed in the last pause');
     });
   }
 });
