@@ -23,15 +23,16 @@ export function fallbackDurationMs(text: string, rate: number): number {
   return Math.min(15000, 1200 + (text.length * 90) / speed);
 }
 
-/** Browser speech through speechSynthesis. */
-export class WebSpeechEngine implements SpeechEngine {
-  private language = 'en-AU';
-  private volume = 1;
-  private pitch = 1;
-  private rate = NORMAL_RATE;
-  private pending = new Set<() => void>();
+/** The settings every engine keeps until its next utterance. */
+export abstract class ConfiguredSpeechEngine implements SpeechEngine {
+  protected language = 'en-AU';
+  protected volume = 1;
+  protected pitch = 1;
+  protected rate = NORMAL_RATE;
+  protected waitForCompletion = true;
 
-  awaitSpeakCompletion(): Promise<void> {
+  awaitSpeakCompletion(on: boolean): Promise<void> {
+    this.waitForCompletion = on;
     return Promise.resolve();
   }
   setLanguage(tag: string): Promise<void> {
@@ -50,6 +51,14 @@ export class WebSpeechEngine implements SpeechEngine {
     this.rate = rate;
     return Promise.resolve();
   }
+
+  abstract speak(text: string): Promise<void>;
+  abstract stop(): Promise<void>;
+}
+
+/** Browser speech through speechSynthesis. */
+export class WebSpeechEngine extends ConfiguredSpeechEngine {
+  private pending = new Set<() => void>();
 
   speak(text: string): Promise<void> {
     const synth = typeof window === 'undefined' ? undefined : window.speechSynthesis;

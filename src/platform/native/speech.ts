@@ -1,5 +1,5 @@
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
-import { fallbackDurationMs, NORMAL_RATE, type SpeechEngine } from '../speech_engine';
+import { ConfiguredSpeechEngine, fallbackDurationMs, NORMAL_RATE } from '../speech_engine';
 
 /**
  * The app speaks at 0.5 as the normal rate; the plugin's normal rate is 1.0 (on iOS it maps 1.0
@@ -25,34 +25,8 @@ let current: Utterance | undefined;
  * utterance that is cut off on Android, so completion is tracked here: an utterance ends when the
  * plugin resolves or rejects, when it is stopped or cut off, or after a fallback pause.
  */
-export class NativeSpeechEngine implements SpeechEngine {
-  private language = 'en-AU';
-  private volume = 1;
-  private pitch = 1;
-  private rate = NORMAL_RATE;
-  private waitForCompletion = true;
+export class NativeSpeechEngine extends ConfiguredSpeechEngine {
   private pending = new Set<() => void>();
-
-  awaitSpeakCompletion(on: boolean): Promise<void> {
-    this.waitForCompletion = on;
-    return Promise.resolve();
-  }
-  setLanguage(tag: string): Promise<void> {
-    this.language = tag;
-    return Promise.resolve();
-  }
-  setVolume(volume: number): Promise<void> {
-    this.volume = volume;
-    return Promise.resolve();
-  }
-  setPitch(pitch: number): Promise<void> {
-    this.pitch = pitch;
-    return Promise.resolve();
-  }
-  setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-    return Promise.resolve();
-  }
 
   speak(text: string): Promise<void> {
     current?.finish();
