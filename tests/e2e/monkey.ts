@@ -137,7 +137,7 @@ export function looksFrozen(screen: Screen): boolean {
 type Point = { x: number; y: number };
 
 /** Real time a finger rests before lifting: long enough that the lift carries no speed. */
-const REST_MS = 80;
+const REST_MS = 50;
 
 /** Touches the page through the browser's own touch input, with up to two fingers. */
 export class Fingers {
@@ -308,7 +308,8 @@ export class Monkey {
 
   /** A piece, a target for it and a way to get there: mostly onto a box, now and then anywhere. */
   private dropPoint(screen: Screen): { x: number; y: number; name: string } {
-    const target = this.pick(screen.targets);
+    const boxes = screen.targets.filter((t) => ANSWER_BOX.test(t.name));
+    const target = this.pick(boxes.length > 0 && this.random() < 0.9 ? boxes : screen.targets);
     if (target && this.random() < 0.8) {
       return { x: target.x + (this.random() - 0.5) * target.w * 0.6, y: target.y + (this.random() - 0.5) * target.h * 0.6, name: target.name };
     }
@@ -476,6 +477,9 @@ export class Monkey {
   }
 }
 
+/** How drop boxes are named; other groups only gather what belongs together. */
+export const ANSWER_BOX = /^(Answer|Slot .+|Clock \d+)$/;
+
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
@@ -513,7 +517,7 @@ export class PatientChild {
   /** Drags a piece onto a box; true when the box kept it. */
   private async tryPiece(piece: Piece, target: Box): Promise<boolean> {
     this.drags++;
-    await this.fingers.drag([{ from: piece, to: target }], 4, this.frame);
+    await this.fingers.drag([{ from: piece, to: target }], 3, this.frame);
     await this.page.clock.runFor(60);
     const after = await observe(this.page);
     return after.animation || !after.pieces.some((p) => p.name === piece.name && Math.abs(p.x - piece.x) < 2 && Math.abs(p.y - piece.y) < 2);
@@ -540,7 +544,8 @@ export class PatientChild {
     for (let guard = 0; guard < 400 && !screen.animation && screen.dialogs === 0; guard++) {
       const free = screen.pieces.filter((p) => p.enabled);
       if (free.length > 0 && screen.targets.length > 0) {
-        const pairs = screen.targets.flatMap((t) => free.map((p) => ({ t, p }))).filter(({ t, p }) => !refused.has(`${t.name}|${p.name}`));
+        const targets = [...screen.targets.filter((t) => ANSWER_BOX.test(t.name)), ...screen.targets.filter((t) => !ANSWER_BOX.test(t.name))];
+        const pairs = targets.flatMap((t) => free.map((p) => ({ t, p }))).filter(({ t, p }) => !refused.has(`${t.name}|${p.name}`));
         const next = pairs.find(({ t, p }) => looksRight(t, p, screen.targets)) ?? pairs[0];
         if (!next) return false;
         if (!(await this.tryPiece(next.p, next.t))) refused.add(`${next.t.name}|${next.p.name}`);

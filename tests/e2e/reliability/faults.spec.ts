@@ -5,6 +5,13 @@ import { expect, holdSpeech, openHome, spoken, test } from '../fixtures';
 import { observe, PatientChild } from '../monkey';
 
 const HOME_FAILED = 'Something went wrong loading the games.';
+const SOAK = process.env.SOAK === '1';
+
+// Faults do not depend on the screen's size: the tablet runs them in the soak only.
+test.beforeEach(({ page: _page }, info) => {
+  test.skip(info.project.name !== 'phone' && !SOAK, 'the tablet runs these in the soak');
+  test.setTimeout(240_000);
+});
 
 /** Answers a few questions of a game and checks each time that the next one comes. */
 async function playOn(page: Page, game: string, questions: number): Promise<void> {

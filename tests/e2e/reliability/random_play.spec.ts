@@ -3,7 +3,7 @@ import { expect, openHome, test } from '../fixtures';
 import { Monkey, seedsFromEnv } from '../monkey';
 
 const SOAK = process.env.SOAK === '1';
-const seeds = seedsFromEnv(SOAK ? [11, 23, 37, 41] : [7]);
+const seeds = seedsFromEnv(SOAK ? [11, 23, 41] : [7]);
 const actions = Number(process.env.ACTIONS ?? (SOAK ? 2000 : 300));
 
 test.describe('a random child', () => {

@@ -2,7 +2,7 @@ import base from '../../../playwright.config';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4251);
-const distDir = process.env.E2E_DIST ?? 'dist-soak';
+const distDir = process.env.E2E_DIST ?? 'dist';
 
 /** The long reliability runs: the app's own projects, served from a build of their own. */
 export default defineConfig({

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expect, openHome, test } from '../fixtures';
+import { observe, PatientChild } from '../monkey';
+
+const SOAK = process.env.SOAK === '1';
+const QUESTIONS = Number(process.env.QUESTIONS ?? (SOAK ? 1000 : 30));
+/** Games with questions, played in turn, a handful of questions each before going home. */
+const GAMES = ['Counting', 'Animals', 'Addition', 'Quantity', 'Upper & Lower', 'Compare', 'Money', 'Subtraction', 'Missing Numbers', 'Months', 'Days', 'Time', 'Spelling', 'Alphabets'];
+const PER_VISIT = SOAK ? 8 : 2;
+
+/** The JS heap after a full collection, in bytes. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+test(`${QUESTIONS} answered questions in one page: the heap levels off`, async ({ page }, info) => {
+  test.setTimeout(Math.max(180_000, QUESTIONS * 2_500));
+  test.skip(info.project.name !== 'phone', 'one long session tells how the heap behaves');
+  await page.clock.install();
+  await openHome(page);
+  const child = new PatientChild(page);
+  const figures: { answered: number; heap: number }[] = [];
+  let answered = 0;
+  let round = 0;
+  while (answered < QUESTIONS) {
+    const game = GAMES[round++ % GAMES.length];
+    await page.getByRole('button', { name: game, exact: true }).click();
+    await page.clock.runFor(300);
+    if (/^\d+\/$|^$/.test((await observe(page)).title)) {
+      for (let q = 0; q < PER_VISIT && answered < QUESTIONS; q++) {
+        if (!(await child.answer())) break;
+        answered++;
+        const next = await child.waitForNext();
+        // The end of a set: play it again, as children do.
+        if (next.dialogs > 0) await page.getByRole('button', { name: /^(Play again|Next)$/ }).click();
+      }
+    }
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    // After each tour of the games, with every screen closed again.
+    if (round % GAMES.length === 0 || answered >= QUESTIONS) figures.push({ answered, heap: await heapAfterCollection(page) });
+  }
+  const report = figures.map((f) => `${f.answered}: ${mb(f.heap)}`).join(', ');
+  info.annotations.push({ type: 'heap after collection, by questions answered', description: report });
+  console.log(`heap after collection, by questions answered: ${report}`);
+  expect(figures.length).toBeGreaterThanOrEqual(2);
+  // The first tour loads every game's code and pictures once; after that the heap stays level.
+  const first = figures[0].heap;
+  const last = figures.at(-1)!.heap;
+  expect(last, `heap grew from ${mb(first)} to ${mb(last)}`).toBeLessThan(first * 1.25 + 2 * 1024 * 1024);
+});
