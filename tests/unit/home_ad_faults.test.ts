@@ -29,8 +29,7 @@ describe('the home screen with an interstitial due', () => {
     expect(ad.disposed).toBe(true);
   });
 
-  // Known fault of the home screen, left to its owner: the second tap opens at once, the first once the ad has gone.
-  it.fails('a tile tapped twice while its ad is up opens one game, not two', async () => {
+  it('a tile tapped twice while its ad is up opens one game, not two', async () => {
     const { context, state, ad } = await homeWithAdDue();
     const first = state._showInterstitialAd(0);
     await vi.waitFor(() => expect(ad.shown).toBeDefined());

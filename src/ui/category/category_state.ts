@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../app/app_context';
 import { ScreenState } from '../../app/screen_state';
+import type { Route } from '../../app/navigator/navigator';
 import type { CategoryTable } from '../../database/tables/category_table';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { BannerLoader, InterstitialLoader } from '../../utils/ads';
@@ -22,6 +23,9 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
   loadFailed = false;
   readonly _bottomBannerAd: BannerLoader;
   private readonly _interstitialAd: InterstitialLoader;
+
+  private _opening = false;
+  private _openedRoute: Route | undefined;
 
   constructor(
     context: AppContext,
@@ -87,10 +91,18 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
 
   /** A tile tap: every fifth opening, counted by ad loads, passes through the loaded ad. */
   async _showInterstitialAd(index: number): Promise<void> {
-    if (this._interstitialAd.isLoaded && this._interstitialCount % 5 === 0) {
-      await this.alive(this._interstitialAd.show());
+    // A second tap of a quick child, while the ad is up or before the game covers the grid,
+    // must not open a second game.
+    if (this._opening || (this._openedRoute && this.context.navigator.isOpen(this._openedRoute))) return;
+    this._opening = true;
+    try {
+      if (this._interstitialAd.isLoaded && this._interstitialCount % 5 === 0) {
+        await this.alive(this._interstitialAd.show());
+      }
+      await this._moveToNextScreen(index);
+    } finally {
+      this._opening = false;
     }
-    await this._moveToNextScreen(index);
     this.setState(() => {
       this._createInterstitialAd();
       this._getPreference();
@@ -103,7 +115,7 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
     if (!category) return Promise.resolve();
     const route = screenFor(category);
     if (route.kind === 'quiz') void this.speak(category.categoryName ?? '');
-    this.context.navigator.push(route.screen);
+    this._openedRoute = this.context.navigator.push(route.screen);
     return Promise.resolve();
   }
 
