@@ -45,6 +45,8 @@ export interface Screen {
   subtitle: string;
   page: string;
   dialogs: number;
+  /** Full pages on the stack: home, and at most one game or the settings over it. */
+  pages: number;
   buttons: TapTarget[];
   pieces: Piece[];
   targets: Target[];
@@ -66,7 +68,15 @@ export interface Screen {
 
 /** Reads the screen as a child would see it; runs in the page, so it must stand alone. */
 export async function observe(page: Page): Promise<Screen> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // React draws in tasks of its own, which the fake clock does not hold back: let them run.
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+    }
     const shown = (el: Element): boolean => {
       if (el.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
       const r = el.getBoundingClientRect();
@@ -110,13 +120,14 @@ export async function observe(page: Page): Promise<Screen> {
     const tiles = [...document.querySelectorAll('.category-tile')].filter((el) => !el.closest('[inert], [aria-hidden="true"], [hidden]'));
     const categories = tiles.map((el) => el.getAttribute('aria-label') ?? '');
     const offScreen = tiles.filter((el) => !shown(el)).map((el) => ({ name: el.getAttribute('aria-label') ?? '', below: el.getBoundingClientRect().top >= innerHeight }));
-    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, buttons, pieces, targets, animation, comingSoon, exited, answerable, signature, categories, offScreen, pictures: images.map((img) => (img as HTMLImageElement).alt) };
+    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, comingSoon, exited, answerable, signature, categories, offScreen, pictures: images.map((img) => (img as HTMLImageElement).alt) };
   });
 }
 
 /** The invariants that hold on every screen at every moment; returns what is wrong, if anything. */
 export function brokenInvariant(screen: Screen): string | undefined {
   if (screen.dialogs > 1) return `${screen.dialogs} dialogs open at once`;
+  if (screen.pages > 2) return `${screen.pages} pages on the stack: a game opened twice`;
   const count = /^(\d+)\/$/.exec(screen.title);
   if (count) {
     const n = Number(count[1]);
@@ -136,8 +147,8 @@ export function looksFrozen(screen: Screen): boolean {
 
 type Point = { x: number; y: number };
 
-/** Real time a finger rests before lifting: long enough that the lift carries no speed. */
-const REST_MS = 50;
+/** Real time a finger rests before lifting: past 40 ms without a move, a lift carries no speed. */
+const REST_MS = 60;
 
 /** Touches the page through the browser's own touch input, with up to two fingers. */
 export class Fingers {
@@ -174,10 +185,7 @@ export class Fingers {
       await frame();
     }
     await options.beforeLift?.();
-    if (options.rest ?? true) {
-      await this.page.waitForTimeout(REST_MS);
-      await this.touch('touchMove', at(steps));
-    }
+    if (options.rest ?? true) await this.page.waitForTimeout(REST_MS);
     await this.touch('touchEnd', []);
   }
 
@@ -543,7 +551,10 @@ export class PatientChild {
     const refused = new Set<string>();
     for (let guard = 0; guard < 400 && !screen.animation && screen.dialogs === 0; guard++) {
       const free = screen.pieces.filter((p) => p.enabled);
-      if (free.length > 0 && screen.targets.length > 0) {
+      if (free.length === 0 && screen.pieces.length > 0 && screen.targets.length > 0) {
+        // Every piece is locked while a right drop is shown; the rest can be placed after.
+        await this.page.clock.runFor(300);
+      } else if (free.length > 0 && screen.targets.length > 0) {
         const targets = [...screen.targets.filter((t) => ANSWER_BOX.test(t.name)), ...screen.targets.filter((t) => !ANSWER_BOX.test(t.name))];
         const pairs = targets.flatMap((t) => free.map((p) => ({ t, p }))).filter(({ t, p }) => !refused.has(`${t.name}|${p.name}`));
         const next = pairs.find(({ t, p }) => looksRight(t, p, screen.targets)) ?? pairs[0];
@@ -570,5 +581,19 @@ export class PatientChild {
       if (now.dialogs > 0 || (!now.animation && now.signature !== before.signature)) return now;
     }
     throw new Error(`the next question never came: ${before.signature}`);
+  }
+}
+
+/** Taps a home tile and waits until its game is drawn: games load their code on first use. */
+export async function openGame(page: Page, name: string): Promise<Screen> {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Back' }).waitFor();
+  await page.clock.runFor(100);
+  // Some games read their content first: wait until there is something to play.
+  for (let tries = 0; ; tries++) {
+    const screen = await observe(page);
+    if (screen.answerable || screen.comingSoon || tries >= 40) return screen;
+    await page.waitForTimeout(50);
+    await page.clock.runFor(50);
   }
 }

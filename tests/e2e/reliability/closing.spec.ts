@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { clearSpoken, endSpeech, expect, holdSpeech, openHome, spoken, test } from '../fixtures';
-import { Fingers, observe, PatientChild, type Screen } from '../monkey';
+import { Fingers, observe, openGame, PatientChild, type Screen } from '../monkey';
 
 /** One category per activity; the quiz twice, as the money quiz plays the other way round. */
 const SOAK = process.env.SOAK === '1';
@@ -11,9 +11,7 @@ type Way = (typeof WAYS)[number];
 const MOMENTS = [0, 1100, 2250, 3400, 4900];
 
 async function openActivity(page: Page, name: string): Promise<Screen> {
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.clock.runFor(100);
-  const screen = await observe(page);
+  const screen = await openGame(page, name);
   expect(screen.categories, `${name} did not open`).toEqual([]);
   return screen;
 }
@@ -110,13 +108,23 @@ test.describe('closing an activity in its last pause', () => {
       test.skip(!(set > 0), `${name} shows no count to find its last question by`);
       const child = new PatientChild(page);
       for (let q = 1; q < set; q++) {
-        expect(await child.answer(), `question ${q} answered`).toBe(true);
-        await child.waitForNext();
+        // A page may ask several answers (every clock, every gap) before it moves on.
+        for (let tries = 0; (await observe(page)).title === `${q}/`; tries++) {
+          expect(tries, `page ${q} moves on`).toBeLessThan(30);
+          expect(await child.answer(), `an answer on page ${q}`).toBe(true);
+          await child.waitForNext();
+        }
       }
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${set}/`);
-      expect(await child.answer(), 'the last question answered').toBe(true);
-      await page.clock.runFor(1000);
-      expect((await observe(page)).dialogs, 'the pause is still on').toBe(0);
+      // Answers until nothing is left to place: the pause before the dialog has begun.
+      for (let tries = 0; ; tries++) {
+        expect(tries, 'the last page fills').toBeLessThan(30);
+        expect(await child.answer(), 'an answer on the last page').toBe(true);
+        await page.clock.runFor(1300);
+        const now = await observe(page);
+        expect(now.dialogs, 'the pause is still on').toBe(0);
+        if (!now.pieces.some((p) => p.enabled)) break;
+      }
       await close(page, 'the system back');
       await clearSpoken(page);
       await expectQuietHome(page, 'closed in the last pause');

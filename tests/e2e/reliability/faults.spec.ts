@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { expect, holdSpeech, openHome, spoken, test } from '../fixtures';
-import { observe, PatientChild } from '../monkey';
+import { observe, openGame, PatientChild } from '../monkey';
 
 const HOME_FAILED = 'Something went wrong loading the games.';
 const SOAK = process.env.SOAK === '1';
@@ -15,8 +15,7 @@ test.beforeEach(({ page: _page }, info) => {
 
 /** Answers a few questions of a game and checks each time that the next one comes. */
 async function playOn(page: Page, game: string, questions: number): Promise<void> {
-  await page.getByRole('button', { name: game, exact: true }).click();
-  await page.clock.runFor(200);
+  await openGame(page, game);
   const child = new PatientChild(page);
   for (let q = 1; q <= questions; q++) {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${q}/`);
@@ -143,15 +142,13 @@ test.describe('the content database', () => {
     await openHome(page);
     await playOn(page, 'Animals', 1);
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Spelling', exact: true }).click();
-    await page.clock.runFor(500);
+    await openGame(page, 'Spelling');
     const spelling = await observe(page);
     expect(spelling.answerable || spelling.comingSoon, 'Spelling says what is wrong, with a way out').toBe(true);
     expect(spelling.buttons.some((b) => b.name === 'Back')).toBe(true);
     await page.unroute(DATABASE);
     await page.reload();
-    await page.getByRole('button', { name: 'Spelling', exact: true }).click();
-    await page.clock.runFor(500);
+    await openGame(page, 'Spelling');
     const fixed = await observe(page);
     expect(fixed.comingSoon || fixed.pieces.length > 0, 'Spelling has its words').toBe(true);
     expect(await storedFlags(page)).toEqual(['true', 'false']);
@@ -162,8 +159,7 @@ test.describe('the content database', () => {
     await page.route(DATABASE, (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: broken }));
     await page.clock.install();
     await openHome(page);
-    await page.getByRole('button', { name: 'Animals', exact: true }).click();
-    await page.clock.runFor(500);
+    await openGame(page, 'Animals');
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     const quiz = await observe(page);
     expect(`${quiz.title}${quiz.subtitle}`, 'the count of a set that has no questions').not.toBe('1/0');
@@ -196,8 +192,7 @@ test.describe('the content database', () => {
 async function playEveryGame(page: Page, questions: number): Promise<string[]> {
   const played: string[] = [];
   for (const game of GAMES) {
-    await page.getByRole('button', { name: game, exact: true }).click();
-    await page.clock.runFor(300);
+    await openGame(page, game);
     const screen = await observe(page);
     if (/^\d+\/$/.test(screen.title)) {
       const child = new PatientChild(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from '../fixtures';
-import { observe, PatientChild } from '../monkey';
+import { observe, openGame, PatientChild } from '../monkey';
 
 const SOAK = process.env.SOAK === '1';
 const QUESTIONS = Number(process.env.QUESTIONS ?? (SOAK ? 1000 : 30));
@@ -31,8 +31,7 @@ test(`${QUESTIONS} answered questions in one page: the heap levels off`, async (
   let round = 0;
   while (answered < QUESTIONS) {
     const game = GAMES[round++ % GAMES.length];
-    await page.getByRole('button', { name: game, exact: true }).click();
-    await page.clock.runFor(300);
+    await openGame(page, game);
     if (/^\d+\/$|^$/.test((await observe(page)).title)) {
       for (let q = 0; q < PER_VISIT && answered < QUESTIONS; q++) {
         if (!(await child.answer())) break;
