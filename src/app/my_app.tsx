@@ -38,7 +38,7 @@ function Frame({ navigator }: { navigator: Navigator }) {
 export function MyApp({ services, preference, database, languages, home }: MyAppProps) {
   const [context] = useState<AppContext>(() => {
     const navigator = new Navigator();
-    navigator.push(home(), { transition: false });
+    navigator.push(home());
     return { services, navigator, preference, database, home, languages };
   });
   useEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);

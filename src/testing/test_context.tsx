@@ -61,7 +61,7 @@ export function renderFrame(context: AppContext) {
 
 /** Renders one widget inside the frame and a route of its own. */
 export function renderInFrame(context: AppContext, node: ReactNode) {
-  const route = context.navigator.push(null, { transition: false });
+  const route = context.navigator.push(null);
   return render(
     <AppContextValue.Provider value={context}>
       <RouteContext.Provider value={route}>{node}</RouteContext.Provider>

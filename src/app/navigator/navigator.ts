@@ -8,7 +8,6 @@ export interface Route {
   readonly kind: 'page' | 'dialog';
   readonly content: ReactNode;
   readonly barrierDismissible: boolean;
-  readonly transition: boolean;
   /** Resolves once the route has left the stack, by whatever path. */
   readonly closed: Promise<void>;
 }
@@ -41,24 +40,24 @@ export class Navigator {
     this.listeners.forEach((listener) => listener());
   }
 
-  private add(kind: Route['kind'], content: ReactNode, barrierDismissible: boolean, transition: boolean): Entry {
+  private add(kind: Route['kind'], content: ReactNode, barrierDismissible: boolean): Entry {
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const entry: Entry = { id: this.nextId++, kind, content, barrierDismissible, transition, closed, guard: undefined, resolveClosed };
+    const entry: Entry = { id: this.nextId++, kind, content, barrierDismissible, closed, guard: undefined, resolveClosed };
     this.entries.push(entry);
     return entry;
   }
 
-  /** Pushes a full page with the page transition; resolves at once, not when it closes. */
-  push(content: ReactNode, options: { transition?: boolean } = {}): Route {
-    const entry = this.add('page', content, false, options.transition ?? true);
+  /** Pushes a full page, shown at once; resolves at once, not when it closes. */
+  push(content: ReactNode): Route {
+    const entry = this.add('page', content, false);
     this.changed();
     return entry;
   }
 
   /** A modal dialog over a dimming barrier. */
   showDialog(content: ReactNode, options: { barrierDismissible?: boolean } = {}): Route {
-    const entry = this.add('dialog', content, options.barrierDismissible ?? true, false);
+    const entry = this.add('dialog', content, options.barrierDismissible ?? true);
     this.changed();
     return entry;
   }
@@ -67,7 +66,7 @@ export class Navigator {
   replaceAll(content: ReactNode): Route {
     const removed = this.entries;
     this.entries = [];
-    const entry = this.add('page', content, false, true);
+    const entry = this.add('page', content, false);
     this.changed();
     removed.forEach((e) => e.resolveClosed());
     return entry;

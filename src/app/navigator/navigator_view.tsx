@@ -20,7 +20,7 @@ function RouteView({ route, navigator, covered, hidden }: { route: Route; naviga
   );
   if (route.kind === 'page') {
     return (
-      <div className={`nav-page${route.transition ? ' nav-page-enter' : ''}`} hidden={hidden} inert={covered} aria-hidden={covered || undefined}>
+      <div className="nav-page" hidden={hidden} inert={covered} aria-hidden={covered || undefined}>
         {body}
       </div>
     );

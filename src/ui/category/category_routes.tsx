@@ -1,39 +1,55 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { CategoryTable } from '../../database/tables/category_table';
 
 // Activities load on demand so the home screen starts with little code; `preloadActivities`
 // fetches them all once the home screen is idle, so a tap opens at once.
-const loaders = {
-  numbers: () => import('../numbers/numbers_screen'),
-  counting: () => import('../counting/counting_screen'),
-  addSubtract: () => import('../addition_subtraction/add_subtract_screen'),
-  compare: () => import('../compare/compare_screen'),
-  missingNumbers: () => import('../missing_numbers/missing_numbers_screen'),
-  time: () => import('../time/time_screen'),
-  monthsDays: () => import('../months_days/months_days_screen'),
-  quantity: () => import('../quantity/quantity_screen'),
-  alphabets: () => import('../alphabets/alphabets_screen'),
-  upperLower: () => import('../upper_lower/upper_lower_screen'),
-  spelling: () => import('../spelling/spelling_screen'),
-  quiz: () => import('../quiz/quiz_screen'),
-};
 
-const NumbersScreen = lazy(() => loaders.numbers().then((m) => ({ default: m.NumbersScreen })));
-const CountingScreen = lazy(() => loaders.counting().then((m) => ({ default: m.CountingScreen })));
-const AddSubtractScreen = lazy(() => loaders.addSubtract().then((m) => ({ default: m.AddSubtractScreen })));
-const CompareScreen = lazy(() => loaders.compare().then((m) => ({ default: m.CompareScreen })));
-const MissingNumbersScreen = lazy(() => loaders.missingNumbers().then((m) => ({ default: m.MissingNumbersScreen })));
-const TimeScreen = lazy(() => loaders.time().then((m) => ({ default: m.TimeScreen })));
-const MonthsDaysScreen = lazy(() => loaders.monthsDays().then((m) => ({ default: m.MonthsDaysScreen })));
-const QuantityScreen = lazy(() => loaders.quantity().then((m) => ({ default: m.QuantityScreen })));
-const AlphabetsScreen = lazy(() => loaders.alphabets().then((m) => ({ default: m.AlphabetsScreen })));
-const UpperLowerScreen = lazy(() => loaders.upperLower().then((m) => ({ default: m.UpperLowerScreen })));
-const SpellingScreen = lazy(() => loaders.spelling().then((m) => ({ default: m.SpellingScreen })));
-const QuizScreen = lazy(() => loaders.quiz().then((m) => ({ default: m.QuizScreen })));
+/**
+ * A screen whose code loads on demand. Once loaded it renders at once: React.lazy would still
+ * suspend for a turn and show its fallback, and a revealed fallback holds the page back.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): { Screen: ComponentType<P>; preload: () => Promise<unknown> } {
+  let loaded: ComponentType<P> | undefined;
+  const preload = () => load().then((component) => (loaded = component));
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function Screen(props: P) {
+    // Chosen once per mount, so a load finishing later never swaps the component under it.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return { Screen, preload };
+}
+
+const screens = {
+  numbers: onDemand(() => import('../numbers/numbers_screen').then((m) => m.NumbersScreen)),
+  counting: onDemand(() => import('../counting/counting_screen').then((m) => m.CountingScreen)),
+  addSubtract: onDemand(() => import('../addition_subtraction/add_subtract_screen').then((m) => m.AddSubtractScreen)),
+  compare: onDemand(() => import('../compare/compare_screen').then((m) => m.CompareScreen)),
+  missingNumbers: onDemand(() => import('../missing_numbers/missing_numbers_screen').then((m) => m.MissingNumbersScreen)),
+  time: onDemand(() => import('../time/time_screen').then((m) => m.TimeScreen)),
+  monthsDays: onDemand(() => import('../months_days/months_days_screen').then((m) => m.MonthsDaysScreen)),
+  quantity: onDemand(() => import('../quantity/quantity_screen').then((m) => m.QuantityScreen)),
+  alphabets: onDemand(() => import('../alphabets/alphabets_screen').then((m) => m.AlphabetsScreen)),
+  upperLower: onDemand(() => import('../upper_lower/upper_lower_screen').then((m) => m.UpperLowerScreen)),
+  spelling: onDemand(() => import('../spelling/spelling_screen').then((m) => m.SpellingScreen)),
+  quiz: onDemand(() => import('../quiz/quiz_screen').then((m) => m.QuizScreen)),
+};
+const NumbersScreen = screens.numbers.Screen;
+const CountingScreen = screens.counting.Screen;
+const AddSubtractScreen = screens.addSubtract.Screen;
+const CompareScreen = screens.compare.Screen;
+const MissingNumbersScreen = screens.missingNumbers.Screen;
+const TimeScreen = screens.time.Screen;
+const MonthsDaysScreen = screens.monthsDays.Screen;
+const QuantityScreen = screens.quantity.Screen;
+const AlphabetsScreen = screens.alphabets.Screen;
+const UpperLowerScreen = screens.upperLower.Screen;
+const SpellingScreen = screens.spelling.Screen;
+const QuizScreen = screens.quiz.Screen;
 
 /** Fetches every activity's code ahead of the first tap. */
 export function preloadActivities(): Promise<unknown> {
-  return Promise.all(Object.values(loaders).map((load) => load().catch(() => undefined)));
+  return Promise.all(Object.values(screens).map(({ preload }) => preload().catch(() => undefined)));
 }
 
 type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;
