@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { useAppContext } from '../../app/app_context';
 import { AlertDialog, TextButton } from '../../app/dialogs/alert_dialog';
 import { useBackGuard } from '../../app/navigator/navigator_view';
@@ -21,7 +21,8 @@ export function tileColor(index: number): number {
   return Constant.colorList[index % Constant.colorList.length];
 }
 
-function CategoryItem({ category, index, onTap }: { category: CategoryTable; index: number; onTap: (index: number) => void }) {
+// Memoised: the home screen rebuilds on every tap, and its tiles never change after loading.
+const CategoryItem = memo(function CategoryItem({ category, index, onTap }: { category: CategoryTable; index: number; onTap: (index: number) => void }) {
   const name = category.categoryName ?? '';
   const style = { '--tile-color': cssColor(tileColor(index)), '--label-inset': screenHeight(0.012) } as CSSProperties;
   return (
@@ -34,7 +35,7 @@ function CategoryItem({ category, index, onTap }: { category: CategoryTable; ind
       </span>
     </button>
   );
-}
+});
 
 /** The home screen: the category grid under the top bar, with the banner at the bottom. */
 export function CategoryScreen() {
