@@ -160,6 +160,8 @@ export function DragArena({ children }: { children: ReactNode }) {
       <DndContext
         sensors={sensors}
         collisionDetection={fingerOrBox}
+        // Activity pages fit the screen and never scroll; skipping the scroll checks saves work on every move.
+        autoScroll={false}
         onDragStart={onDragStart}
         onDragEnd={(event) => finish(event, event.active.data.current as SourceData | undefined)}
         onDragCancel={(event) => finish(null, event.active.data.current as SourceData | undefined)}
