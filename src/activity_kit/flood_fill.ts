@@ -54,14 +54,19 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
   if (!isFillable(image, x, y, rule)) return null;
   const { width, height, data } = image;
   const count = width * height;
+  // Whole pixels at a time: most of a region is exactly the touched colour, so one compare
+  // settles it, and a run is painted with one fill.
+  const words = new Uint32Array(data.buffer, data.byteOffset, count);
+  const seed = words[y * width + x];
   const o = (y * width + x) * 4;
   const [s0, s1, s2, s3] = [data[o], data[o + 1], data[o + 2], data[o + 3]];
-  const [p0, p1, p2, p3] = rgbaOf(rule.fillColor);
+  const paint = new Uint32Array(new Uint8Array(rgbaOf(rule.fillColor)).buffer)[0];
   const t = rule.tolerance;
   // Painted pixels are marked, so a fill colour close to the seed's never loops.
   const done = new Uint8Array(count);
   const inside = (p: number): boolean => {
     if (done[p] !== 0) return false;
+    if (words[p] === seed) return true;
     const q = p * 4;
     let d = data[q] - s0;
     if (d > t || d < -t) return false;
@@ -94,12 +99,7 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
     while (left > rowStart && inside(left - 1)) left--;
     while (right < rowStart + width - 1 && inside(right + 1)) right++;
     done.fill(1, left, right + 1);
-    for (let q = left * 4; q <= right * 4; q += 4) {
-      data[q] = p0;
-      data[q + 1] = p1;
-      data[q + 2] = p2;
-      data[q + 3] = p3;
-    }
+    words.fill(paint, left, right + 1);
     pixels += right - left + 1;
     const row = rowStart / width;
     minX = Math.min(minX, left - rowStart);
