@@ -20,7 +20,13 @@ async function close(page: Page, way: Way): Promise<void> {
   if (way === 'the Back button') {
     const back = (await observe(page)).buttons.find((b) => b.area === 'top' && b.name === 'Back');
     expect(back, 'a Back button').toBeDefined();
-    await new Fingers(page).tap(back!);
+    // The browser takes a tap right after a quick drag as the one that stops the fling; like
+    // a child, tap again when nothing happened.
+    for (let tap = 0; tap < 3 && (await observe(page)).categories.length === 0; tap++) {
+      if (tap > 0) await page.waitForTimeout(700);
+      await new Fingers(page).tap(back!);
+      await page.clock.runFor(20);
+    }
   } else if (way === 'the system back') {
     await page.keyboard.press('Escape');
   } else {

@@ -56,3 +56,24 @@ test(`${QUESTIONS} answered questions in one page: the heap levels off`, async (
   const last = figures.at(-1)!.heap;
   expect(last, `heap grew from ${mb(first)} to ${mb(last)}`).toBeLessThan(first * 1.25 + 2 * 1024 * 1024);
 });
+
+test('left alone for an hour in the middle of each game, the game still plays', async ({ page }, info) => {
+  test.setTimeout(300_000);
+  test.skip(info.project.name !== 'phone' && !SOAK, 'the tablet runs this in the soak');
+  await page.clock.install();
+  await openHome(page);
+  const child = new PatientChild(page);
+  for (const game of GAMES) {
+    const before = await openGame(page, game);
+    await page.clock.runFor(60 * 60 * 1000);
+    const after = await observe(page);
+    expect(after.signature, `${game}: nothing moved on its own in an hour`).toBe(before.signature);
+    if (/^\d+\/$/.test(after.title)) {
+      expect(await child.answer(), `${game}: answered after the hour`).toBe(true);
+      await child.waitForNext();
+    }
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  }
+});
