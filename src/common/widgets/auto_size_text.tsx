@@ -17,8 +17,7 @@ export function AutoSizeText({ text, size, minSize = 12, style, className }: { t
       }
       setFontSize(next);
     };
-    // The observer's first call comes after layout and before paint, so the fitted size is
-    // what the first frame shows, without forcing a layout in the middle of a commit.
+    fit();
     const observer = new ResizeObserver(fit);
     if (element.parentElement) observer.observe(element.parentElement);
     return () => observer.disconnect();
