@@ -233,18 +233,20 @@ test.describe('speech', () => {
 test.describe('the network gone', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('after the first visit, the app starts and plays offline', async ({ page, context }) => {
+  test('gone in the middle of a visit, every game still plays, and the next start works offline', async ({ page, context }) => {
     await page.goto('./');
     // Once the worker has stored everything, the next load is served by it.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await page.reload();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await context.setOffline(true);
     await page.clock.install();
     await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+    await context.setOffline(true);
     expect((await playEveryGame(page, 1)).length).toBeGreaterThan(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+    await playOn(page, 'Animals', 1);
   });
 });
