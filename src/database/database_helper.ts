@@ -59,7 +59,7 @@ export class DataBaseHelper {
     await files.writeAtomic(path, bytes);
     const copy = await this.sources.open(await files.read(path));
     // A file cut short opens, then fails every query; kept, it would fail every retry too.
-    if (!this.isSound(copy)) {
+    if (!(await this.isSound(copy))) {
       copy.close();
       await files.remove(path);
       throw new Error('The shipped database is damaged');
@@ -68,9 +68,9 @@ export class DataBaseHelper {
   }
 
   /** Every page of the file can be read. */
-  private isSound(db: SqliteDatabase): boolean {
+  private async isSound(db: SqliteDatabase): Promise<boolean> {
     try {
-      return db.rawQuery('PRAGMA quick_check')[0]?.quick_check === 'ok';
+      return (await db.rawQuery('PRAGMA quick_check'))[0]?.quick_check === 'ok';
     } catch (error) {
       Debug.printLog(`Database check failed: ${String(error)}`);
       return false;
@@ -81,12 +81,12 @@ export class DataBaseHelper {
   private async tryOpenWorkingCopy(path: string): Promise<SqliteDatabase | undefined> {
     try {
       const db = await this.sources.open(await this.sources.files.read(path));
-      const version = db.rawQuery('PRAGMA user_version')[0]?.user_version;
-      const tables = new Set(db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => r.name));
+      const version = (await db.rawQuery('PRAGMA user_version'))[0]?.user_version;
+      const tables = new Set((await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => r.name));
       const complete = [this.categoryTableName, this.itemsTableName, this.alphabetsTableName, this.spellingTableName].every((t) =>
         tables.has(t),
       );
-      if (complete && version === this.sources.contentVersion && this.isSound(db)) return db;
+      if (complete && version === this.sources.contentVersion && (await this.isSound(db))) return db;
       Debug.printLog(`Working copy replaced (version ${String(version)}, complete ${String(complete)})`);
       db.close();
     } catch (error) {
@@ -98,7 +98,7 @@ export class DataBaseHelper {
   private async query<T>(sql: string, convert: (row: Row) => T, params?: readonly number[]): Promise<T[]> {
     try {
       const db = await this.db;
-      return db.rawQuery(sql, params).map(convert);
+      return (await db.rawQuery(sql, params)).map(convert);
     } catch (error) {
       Debug.printLog(`Query failed: ${sql}: ${String(error)}`);
       throw error;

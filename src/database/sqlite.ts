@@ -2,7 +2,7 @@ import type { Row, SqlValue } from './tables/row';
 
 /** The little of SQLite the app uses: run a query, read back rows. */
 export interface SqliteDatabase {
-  rawQuery(sql: string, params?: readonly (number | string)[]): Row[];
+  rawQuery(sql: string, params?: readonly (number | string)[]): Promise<Row[]>;
   close(): void;
 }
 
@@ -30,15 +30,17 @@ export function sqlJsOpener(load: () => Promise<SqlJsModule>): SqliteOpener {
     const db = new (await module).Database(bytes);
     return {
       rawQuery(sql, params = []) {
-        const statement = db.prepare(sql);
-        try {
-          if (params.length > 0) statement.bind([...params]);
-          const rows: Row[] = [];
-          while (statement.step()) rows.push(statement.getAsObject());
-          return rows;
-        } finally {
-          statement.free();
-        }
+        return new Promise((resolve) => {
+          const statement = db.prepare(sql);
+          try {
+            if (params.length > 0) statement.bind([...params]);
+            const rows: Row[] = [];
+            while (statement.step()) rows.push(statement.getAsObject());
+            resolve(rows);
+          } finally {
+            statement.free();
+          }
+        });
       },
       close: () => db.close(),
     };

@@ -1,5 +1,67 @@
-import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { sqlJsOpener } from './sqlite';
+import type { SqliteDatabase, SqliteOpener } from './sqlite';
+import type { WorkerReply } from './sqlite_protocol';
+import type { Row } from './tables/row';
 
-export const webSqliteOpener = sqlJsOpener(() => initSqlJs({ locateFile: () => wasmUrl }));
+interface Pending {
+  resolve: (result: WorkerReply['result']) => void;
+  reject: (error: Error) => void;
+}
+
+/** The page's side of the SQLite worker: each request gets its own answer. */
+class SqliteWorker {
+  private readonly worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  broken = false;
+
+  constructor() {
+    this.worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+      const waiting = this.pending.get(data.id);
+      this.pending.delete(data.id);
+      if (data.error !== undefined) waiting?.reject(new Error(data.error));
+      else waiting?.resolve(data.result);
+    };
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new Error(`SQLite could not start: ${event.message}`));
+    };
+  }
+
+  /** A worker that failed to start answers nothing more; the next opening starts another. */
+  private fail(error: Error): void {
+    this.broken = true;
+    this.worker.terminate();
+    this.pending.forEach((waiting) => waiting.reject(error));
+    this.pending.clear();
+  }
+
+  private send(request: { kind: 'open'; bytes: Uint8Array } | { kind: 'query'; handle: number; sql: string; params: (number | string)[] } | { kind: 'close'; handle: number }): Promise<WorkerReply['result']> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ id, ...request });
+    });
+  }
+
+  async open(bytes: Uint8Array): Promise<SqliteDatabase> {
+    const handle = (await this.send({ kind: 'open', bytes })) as number;
+    return {
+      rawQuery: async (sql, params = []) => (await this.send({ kind: 'query', handle, sql, params: [...params] })) as Row[],
+      close: () => void this.send({ kind: 'close', handle }).catch(() => undefined),
+    };
+  }
+}
+
+let current: SqliteWorker | undefined;
+
+function worker(): SqliteWorker {
+  if (!current || current.broken) current = new SqliteWorker();
+  return current;
+}
+
+export const webSqliteOpener: SqliteOpener = (bytes) => worker().open(bytes);
+
+/** Starts SQLite now, in its worker, so the first query does not wait for it to load. */
+export function warmSqlite(): void {
+  worker();
+}
