@@ -28,15 +28,41 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Tells V8 to compile each chunk whole while it streams in, off the main thread, instead of
+ * function by function on first call, which on a slow phone holds up the first screen.
+ */
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          // The hint must open the file.
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 // Bundles go under "bundle/" so they never mix with the app's own "assets/" paths.
 export default defineConfig({
   base: './',
   plugins: [
     react(),
     contentSecurityPolicy(),
+    eagerCompile(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // A new version waits until the app is next opened: reloading under a playing child loses their place.
+      registerType: 'prompt',
+      // The app registers the worker itself: in the browser only, once the home screen shows.
+      injectRegister: null,
       manifest: {
         name: 'Puddlewing',
         short_name: 'Puddlewing',

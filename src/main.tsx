@@ -1,20 +1,43 @@
+/// <reference types="vite-plugin-pwa/client" />
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import { startUp } from './app/start_up';
 import { MyApp } from './app/my_app';
 import { DataBaseHelper } from './database/database_helper';
-import { webSqliteOpener } from './database/sqlite_web';
+import { warmSqlite, webSqliteOpener } from './database/sqlite_web';
 import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
+import { detectPlatform } from './platform/identity';
 import { platformServices } from './platform/platform_services';
 import { preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { Utils } from './utils/utils';
+
+// Should the grid never show (its content failed to load), the deferred work runs anyway.
+const HOME_SHOWN_FALLBACK_MS = 10_000;
 
 function deviceLocale() {
   const [languageCode, countryCode] = (navigator.language || 'en').split('-');
   return { languageCode, countryCode };
 }
 
+let homeShown = false;
+
+/** Work that would compete with the first screen waits until the grid's pictures are on screen. */
+function afterHomeShown(): void {
+  if (homeShown) return;
+  homeShown = true;
+  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
+  idle(() => {
+    void preloadActivities();
+    // The browser build keeps its own offline copy; the phone apps carry their files.
+    if (detectPlatform() === 'web') registerSW({ immediate: true });
+  });
+}
+
 async function main(): Promise<void> {
+  // SQLite and the content database take longest to get ready, so they start first and load
+  // beside the rest of start-up.
+  warmSqlite();
   const services = await platformServices();
   Utils.configure({ platform: services.platform, audio: services.audio });
   const database = DataBaseHelper.configure({
@@ -23,13 +46,13 @@ async function main(): Promise<void> {
     loadAsset: services.loadAsset,
     contentVersion: __CONTENT_VERSION__,
   });
+  database.db.catch(() => undefined);
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {
     createRoot(document.getElementById('root')!).render(
-      <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen />} />,
+      <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />,
     );
-    const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-    idle(() => void preloadActivities());
+    setTimeout(afterHomeShown, HOME_SHOWN_FALLBACK_MS);
   });
 }
 

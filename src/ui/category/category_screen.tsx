@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { useAppContext } from '../../app/app_context';
 import { AlertDialog, TextButton } from '../../app/dialogs/alert_dialog';
 import { useBackGuard } from '../../app/navigator/navigator_view';
@@ -37,8 +37,28 @@ const CategoryItem = memo(function CategoryItem({ category, index, onTap }: { ca
   );
 });
 
-/** The home screen: the category grid under the top bar, with the banner at the bottom. */
-export function CategoryScreen() {
+/** Calls back once the grid's pictures are decoded and so on screen. */
+function useGridShown(rows: number, onShown: (() => void) | undefined) {
+  const grid = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const pictures = grid.current?.querySelectorAll('img');
+    if (!onShown || rows === 0 || !pictures) return;
+    let live = true;
+    // Decoded pictures are drawn by the next frame; the call comes once that frame is done.
+    const afterNextFrame = () => requestAnimationFrame(() => setTimeout(() => live && onShown()));
+    void Promise.allSettled([...pictures].map((picture) => picture.decode())).then(() => live && afterNextFrame());
+    return () => {
+      live = false;
+    };
+  }, [rows, onShown]);
+  return grid;
+}
+
+/**
+ * The home screen: the category grid under the top bar, with the banner at the bottom.
+ * `onShown` hears when the grid's pictures are showing, so later work can wait for that.
+ */
+export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
   const { languages, services } = useAppContext();
   const state = useScreenState(
     (context) =>
@@ -60,6 +80,7 @@ export function CategoryScreen() {
   );
   useBackGuard(useCallback(() => state._onWillPop(), [state]));
   const onTap = useCallback((index: number) => void state._showInterstitialAd(index), [state]);
+  const grid = useGridShown(state._categoryList.length, onShown);
 
   return (
     <div
@@ -76,7 +97,7 @@ export function CategoryScreen() {
             </button>
           </div>
         ) : (
-          <div className="category-grid">
+          <div className="category-grid" ref={grid}>
             {state._categoryList.map((category, index) => (
               <CategoryItem key={`${index}-${category.categoryId ?? ''}`} category={category} index={index} onTap={onTap} />
             ))}
