@@ -551,8 +551,8 @@ export class PatientChild {
     const refused = new Set<string>();
     for (let guard = 0; guard < 400 && !screen.animation && screen.dialogs === 0; guard++) {
       const free = screen.pieces.filter((p) => p.enabled);
-      if (free.length === 0 && screen.pieces.length > 0 && screen.targets.length > 0) {
-        // Every piece is locked while a right drop is shown; the rest can be placed after.
+      if (free.length === 0 && screen.targets.length > 0) {
+        // Pieces are locked, or all placed, while a right drop is shown; the page moves on after.
         await this.page.clock.runFor(300);
       } else if (free.length > 0 && screen.targets.length > 0) {
         const targets = [...screen.targets.filter((t) => ANSWER_BOX.test(t.name)), ...screen.targets.filter((t) => !ANSWER_BOX.test(t.name))];

@@ -122,14 +122,14 @@ test.describe('closing an activity in its last pause', () => {
         }
       }
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${set}/`);
-      // Answers until nothing is left to place: the pause before the dialog has begun.
       for (let tries = 0; ; tries++) {
         expect(tries, 'the last page fills').toBeLessThan(30);
         expect(await child.answer(), 'an answer on the last page').toBe(true);
         await page.clock.runFor(1300);
         const now = await observe(page);
         expect(now.dialogs, 'the pause is still on').toBe(0);
-        if (!now.pieces.some((p) => p.enabled)) break;
+        // Still celebrating, or nothing left to place: the pause before the dialog has begun.
+        if (now.animation || !now.pieces.some((p) => p.enabled)) break;
       }
       await close(page, 'the system back');
       await clearSpoken(page);
