@@ -29,8 +29,9 @@ function afterHomeShown(): void {
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
     void preloadActivities();
-    // The browser build keeps its own offline copy; the phone apps carry their files.
-    if (detectPlatform() === 'web') registerSW({ immediate: true });
+    // The browser build keeps its own offline copy; the phone apps carry their files. Offline
+    // there is nothing to update it from, and the copy already installed goes on serving.
+    if (detectPlatform() === 'web' && navigator.onLine) registerSW({ immediate: true });
   });
 }
 
