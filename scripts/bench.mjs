@@ -1,312 +1,495 @@
-// Speed figures of the production build in Chromium: a phone viewport, 4x CPU slowdown, the
-// median of several runs each. Benchmarks, not tests: nothing fails on a figure.
+// Speed figures of the production build in Chromium: a phone viewport, 4x CPU slowdown, each
+// figure the median of BENCH_RUNS runs. Benchmarks, not tests: a missed goal is marked, not failed.
+//
+//   npm run bench                     builds into dist-bench, serves it on a free port, measures
+//   BENCH_RUNS=3                      runs per figure (default 5)
+//   BENCH_ONLY=start,open,drag,fill,memory
+//   BENCH_NO_BUILD=1                  measures the dist-bench already built
+//   BENCH_PORT=4300                   a fixed port instead of a free one
+//
+// The table goes to the console and, with every run's values, to bench/results.json.
+import './ensure-deps.mjs';
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? 4260);
-const DIST = 'dist-bench';
-const BASE = `http://127.0.0.1:${PORT}/`;
+const { chromium } = await import('playwright-core');
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+const DIST = join(ROOT, 'dist-bench');
+const STATIC_PAGE = 'bench-static.html';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+const CPU_SLOWDOWN = 4;
+// A frame is on time when it comes at the next display refresh; a late one is a whole period later.
+const REFRESH_MS = 1000 / 60;
+const WAIT_MS = 30_000;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const round = (value, digits = 0) => Number(value.toFixed(digits));
 
-function run(command, args) {
+function run(args) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit' });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`))));
+    const child = spawn(process.execPath, [VITE, ...args], { cwd: ROOT, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite ${args.join(' ')} exited with ${code}`))));
   });
 }
 
-async function startServer() {
-  const server = spawn('npx', ['vite', 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return server;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error('preview server did not start');
-}
-
-async function newPage(browser, { consent = true, clock = false } = {}) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript(() => {
-    Object.defineProperty(window, 'speechSynthesis', {
-      value: { speak: (u) => queueMicrotask(() => u.onend?.(new Event('end'))), cancel() {}, getVoices: () => [] },
-      configurable: true,
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
     });
   });
-  if (consent) await context.addInitScript(() => localStorage.setItem('pw.acceptedPolicy', 'true'));
-  const page = await context.newPage();
-  page.on('crash', () => console.error('page crashed'));
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  if (clock) await page.clock.install();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
 }
 
-// Resolves, at the first frame after it is true, with that frame's time.
-const PAINTED_WHEN = `(check) => new Promise((resolve) => {
-  const poll = () => (check() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(poll));
-  poll();
-})`;
+/** vite preview run by node itself, so killing it leaves no server behind. */
+async function startServer(port) {
+  const server = spawn(process.execPath, [VITE, 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let exited = null;
+  server.on('exit', (code) => (exited = code ?? 'a signal'));
+  const base = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 150; i++) {
+    if (exited !== null) throw new Error(`the preview server stopped (${exited}); is port ${port} taken?`);
+    try {
+      if ((await fetch(base)).ok) return { server, base };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  server.kill();
+  throw new Error('the preview server did not start within 30 s');
+}
 
-const gridPainted = () => {
-  const pictures = [...document.querySelectorAll('img[src*="assets/category/"]')];
-  return pictures.length >= 20 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-};
+/** Page-side helpers, installed before any page script (the page's CSP allows no eval). */
+function instrument() {
+  performance.setResourceTimingBufferSize(2000);
+  // The moment the frame that shows `check()` true has been painted. Polled in animation-frame
+  // callbacks: a check that holds there is drawn by that very frame, and a task queued from the
+  // callback runs once the frame's rendering is done. A check that had to wait (for a decode)
+  // is drawn by the next frame.
+  const paintedWhen = (check, timeoutMs) =>
+    new Promise((resolve, reject) => {
+      const limit = setTimeout(() => reject(new Error(`not painted within ${timeoutMs} ms`)), timeoutMs);
+      const painted = () =>
+        setTimeout(() => {
+          clearTimeout(limit);
+          resolve(performance.now());
+        });
+      const poll = () => {
+        const shown = check();
+        if (shown === true) return painted();
+        if (shown === false) return requestAnimationFrame(poll);
+        shown.then((ok) => requestAnimationFrame(ok ? painted : poll), reject);
+      };
+      requestAnimationFrame(poll);
+    });
+  const loaded = (root) => [...root.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
+  const pieces = (root) => root.querySelectorAll('[aria-roledescription="draggable"]').length;
+  // What each category's first question shows once it is ready.
+  const questions = {
+    Animals: (page) => !!page.querySelector('[role=group][aria-label="Answer"] img') && pieces(page) === 3,
+    Counting: (page) => !!page.querySelector('img[src*="assets/counting/"]') && pieces(page) === 4,
+    Alphabets: (page) => !!page.querySelector('canvas[aria-busy="false"]') && page.querySelectorAll('img[src*="assets/colours/"]').length === 8,
+  };
+  const checks = {
+    /** Every tile picture of the home grid loaded and decoded. */
+    grid(expected) {
+      const pictures = [...document.querySelectorAll('img[src*="assets/category/"]')];
+      if (pictures.length < expected || !pictures.every((img) => img.complete && img.naturalWidth > 0)) return false;
+      // What was asked for by now is what the first screen needed.
+      window.__gridLoadedAt ??= performance.now();
+      return Promise.all(pictures.map((img) => img.decode())).then(() => true);
+    },
+    /** The pushed page shows its question with every picture, and has stopped sliding in. */
+    question(category) {
+      const pages = [...document.querySelectorAll('.nav-page')];
+      const top = pages.at(-1);
+      if (pages.length < 2 || !top || top.hidden) return false;
+      const sliding = top.getAnimations().some((a) => a.playState === 'running');
+      return !sliding && questions[category](top) && loaded(top);
+    },
+  };
+  Object.defineProperty(window, '__bench', { value: { paintedWhen, checks }, configurable: true });
+}
 
-async function coldStart(browser, url) {
-  const { context, page, cdp } = await newPage(browser);
-  await cdp.send('Network.enable');
-  let bytes = 0;
-  const scripts = new Set();
-  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-  cdp.on('Network.responseReceived', (e) => e.type === 'Script' && scripts.add(new URL(e.response.url).pathname));
-  await page.goto(url, { waitUntil: 'commit' });
-  const painted = await page.evaluate(`(${PAINTED_WHEN})(${gridPainted.toString()})`);
-  // Frame times count from the navigation's start, the page's time origin.
-  const result = { ms: painted, bytes, scripts: [...scripts] };
-  await context.close();
-  return result;
+/** Headless Chromium has no voices; utterances end at once. */
+function fakeSpeech() {
+  const synth = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    getVoices: () => [],
+    speak: (utterance) => queueMicrotask(() => utterance.onend?.(new Event('end'))),
+    cancel() {},
+    pause() {},
+    resume() {},
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+}
+
+/** A fresh browser context is a first start: empty cache, storage and service workers. */
+async function withPage(browser, { throttle = true, serviceWorkers = 'block', clock = false } = {}, measure) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
+  try {
+    await context.addInitScript(instrument);
+    await context.addInitScript(fakeSpeech);
+    // Consent was given on an earlier start.
+    await context.addInitScript(() => localStorage.setItem('pw.acceptedPolicy', 'true'));
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('crash', () => errors.push('page crashed'));
+    if (clock) await page.clock.install();
+    const cdp = await context.newCDPSession(page);
+    if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const result = await measure({ context, page, cdp });
+    if (errors.length) throw new Error(`errors in the page: ${errors.join('; ')}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const paintedWhen = (page, check, arg) =>
+  page.evaluate(([name, value, timeout]) => window.__bench.paintedWhen(() => window.__bench.checks[name](value), timeout), [check, arg, WAIT_MS]);
+
+async function openHome(page, base, tiles) {
+  await page.goto(base);
+  await paintedWhen(page, 'grid', tiles);
+}
+
+/** Until no request has started for quietMs, so work started at idle is done. */
+async function settle(page, quietMs = 1000) {
+  await page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        let count = -1;
+        const check = () => {
+          const now = performance.getEntriesByType('resource').length;
+          if (now === count) return resolve();
+          count = now;
+          setTimeout(check, quiet);
+        };
+        check();
+      }),
+    quietMs,
+  );
 }
 
 /** The home grid as the app draws it, saved as a page with the same markup and pictures and no script. */
-async function writeStaticHome(browser) {
-  const { context, page } = await newPage(browser);
-  await page.goto(BASE);
-  await page.evaluate(`(${PAINTED_WHEN})(${gridPainted.toString()})`);
-  const html = await page.evaluate(() => {
-    const styles = [...document.querySelectorAll('link[rel=stylesheet], style')].map((n) => n.outerHTML).join('\n');
-    return `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body>${document.body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, '')}</body></html>`;
+async function writeStaticHome(browser, base) {
+  const shell = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const head = shell
+    .match(/<head>([\s\S]*)<\/head>/)[1]
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<link[^>]*rel="(modulepreload|manifest)"[^>]*>/g, '')
+    .replace(/<link[^>]*as="fetch"[^>]*>/g, '')
+    .replace(/<meta[^>]*Content-Security-Policy[^>]*>/g, '');
+  return withPage(browser, { throttle: false }, async ({ page }) => {
+    await page.goto(base);
+    await paintedWhen(page, 'grid', 1);
+    const { body, tiles } = await page.evaluate(() => ({
+      body: document.body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, ''),
+      tiles: document.querySelectorAll('img[src*="assets/category/"]').length,
+    }));
+    writeFileSync(join(DIST, STATIC_PAGE), `<!doctype html>\n<html lang="en">\n<head>${head}</head>\n<body>${body}</body>\n</html>\n`);
+    return tiles;
   });
-  writeFileSync(join(DIST, 'bench-static.html'), html);
-  await context.close();
 }
 
-async function openTimes(browser, category, ready) {
-  const { context, page } = await newPage(browser);
-  await page.goto(BASE);
-  await page.evaluate(`(${PAINTED_WHEN})(${gridPainted.toString()})`);
-  await page.waitForTimeout(1500);
-  const tile = page.getByRole('button', { name: category, exact: true });
-  await tile.scrollIntoViewIfNeeded();
-  await page.evaluate(`window.__painted = new Promise((resolve) => addEventListener('pointerdown', (e) => {
-      const t0 = e.timeStamp;
-      (${PAINTED_WHEN})(${ready}).then((t) => resolve(t - t0));
-    }, { capture: true, once: true })); undefined`);
-  await tile.tap();
-  const ms = await page.evaluate(() => window.__painted);
-  await context.close();
-  return ms;
+/**
+ * Navigation start to the grid painted, and what the first screen fetched: every request made
+ * before the grid's pictures had all arrived (ones made once it shows do not count), by the
+ * page, its workers and its service worker alike.
+ */
+async function coldStart(browser, url, tiles) {
+  return withPage(browser, { serviceWorkers: 'allow' }, async ({ context, page }) => {
+    const requests = [];
+    context.on('requestfinished', (request) => {
+      const startedAt = request.timing().startTime;
+      requests.push(request.sizes().then((s) => ({ url: request.url(), startedAt, bytes: s.responseBodySize + s.responseHeadersSize }), () => null));
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await paintedWhen(page, 'grid', tiles);
+    const until = await page.evaluate(() => performance.timeOrigin + window.__gridLoadedAt);
+    const early = (await Promise.all(requests)).filter((r) => r && r.startedAt <= until);
+    return {
+      ms,
+      bytes: early.reduce((sum, r) => sum + r.bytes, 0),
+      scripts: early.map((r) => new URL(r.url).pathname).filter((path) => /\.m?js$/.test(path)),
+    };
+  });
 }
 
-async function fingerPath(cdp, from, to, ms) {
-  const steps = Math.round(ms / 16);
-  const point = (i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
+const CATEGORIES = ['Animals', 'Counting', 'Alphabets'];
+
+/** Presses a point like a finger: touch down, lift. */
+async function touch(cdp, point) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...point, id: 1 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function dragFrames(browser) {
-  const { context, page, cdp } = await newPage(browser);
-  await page.goto(BASE);
-  await page.getByRole('button', { name: 'Animals', exact: true }).tap();
-  const piece = page.locator('[aria-roledescription="draggable"]').first();
-  await piece.waitFor();
-  await page.waitForTimeout(500);
-  const box = await piece.boundingBox();
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (t) => {
-      window.__frames.push(t - last);
-      last = t;
-      if (window.__recording) requestAnimationFrame(tick);
-    };
-    window.__recording = true;
-    requestAnimationFrame((t) => {
-      last = t;
+async function centreOf(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * From the tap on a category tile to its first question painted. A tap is done when the finger
+ * lifts (the tile opens on release, as a scroll must not open it), so the clock starts there.
+ */
+async function openTime(browser, base, tiles, category) {
+  return withPage(browser, {}, async ({ page, cdp }) => {
+    await openHome(page, base, tiles);
+    // The activities' code is fetched once the home screen is idle; a child taps after that.
+    await settle(page);
+    const at = await centreOf(page.getByRole('button', { name: category, exact: true }));
+    await page.evaluate(
+      ([name, timeout]) => {
+        window.__opened = new Promise((resolve, reject) =>
+          addEventListener(
+            'pointerup',
+            (event) => window.__bench.paintedWhen(() => window.__bench.checks.question(name), timeout).then((t) => resolve(t - event.timeStamp), reject),
+            { capture: true, once: true },
+          ),
+        );
+      },
+      [category, WAIT_MS],
+    );
+    await touch(cdp, at);
+    return page.evaluate(() => window.__opened);
+  });
+}
+
+/** A finger held on a quiz picture and moved for a second; the time between painted frames. */
+async function dragFrames(browser, base, tiles) {
+  return withPage(browser, {}, async ({ page, cdp }) => {
+    await openHome(page, base, tiles);
+    await settle(page);
+    await touch(cdp, await centreOf(page.getByRole('button', { name: 'Animals', exact: true })));
+    await paintedWhen(page, 'question', 'Animals');
+    await page.waitForTimeout(500);
+    const from = await centreOf(page.locator('[aria-roledescription="draggable"]').first());
+    const to = await centreOf(page.getByRole('group', { name: 'Answer' }));
+    await page.evaluate(() => {
+      const frames = (window.__frames = []);
+      let last;
+      const tick = (t) => {
+        if (last !== undefined) frames.push(t - last);
+        last = t;
+        if (!window.__stop) requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
     });
+    const finger = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ ...p, id: 1 }] : [] });
+    await finger('touchStart', from);
+    // The finger's place follows the clock, so a slow page gets fewer moves, not a longer drag.
+    const start = Date.now();
+    for (let elapsed = 0; elapsed < 1000; elapsed = Date.now() - start) {
+      const f = elapsed / 1000;
+      // Out past the target and back, so the piece crosses the whole screen.
+      const bend = Math.sin(Math.PI * f) * 120;
+      await finger('touchMove', { x: from.x + (to.x - from.x) * f + bend, y: from.y + (to.y - from.y) * f });
+      await new Promise((r) => setTimeout(r, 8));
+    }
+    const frames = await page.evaluate(() => ((window.__stop = true), window.__frames));
+    // Lifted away from the target, so the piece slides back without an answer.
+    await finger('touchEnd');
+    if (frames.length < 20) throw new Error(`only ${frames.length} frames during the drag`);
+    return { worst: Math.max(...frames), onTime: frames.filter((f) => f < REFRESH_MS * 1.5).length / frames.length };
   });
-  await fingerPath(cdp, from, { x: from.x + 120, y: from.y - 300 }, 1000);
-  const frames = await page.evaluate(() => ((window.__recording = false), window.__frames));
-  await context.close();
-  const worst = Math.max(...frames);
-  const smooth = frames.filter((f) => f <= 16.7 + 0.5).length / frames.length;
-  return { worst, smooth };
 }
 
-async function fillTime(browser) {
-  const { context, page, cdp } = await newPage(browser);
-  await page.goto(BASE);
-  await page.getByRole('button', { name: 'Alphabets', exact: true }).tap();
-  const canvas = page.locator('canvas').first();
-  await canvas.waitFor();
-  await page.waitForTimeout(800);
-  const point = await canvas.evaluate((c) => {
-    const ctx = c.getContext('2d');
-    const { data, width, height } = ctx.getImageData(0, 0, c.width, c.height);
-    const rect = c.getBoundingClientRect();
-    for (let y = Math.floor(height * 0.3); y < height; y += 2)
-      for (let x = 0; x < width; x += 2) {
-        const i = (y * width + x) * 4;
-        if (data[i] > 240 && data[i + 1] > 240 && data[i + 2] > 240 && data[i + 3] > 240) {
-          return { x: rect.left + (x / width) * rect.width, y: rect.top + (y / height) * rect.height, px: x, py: y };
+/** From the finger touching the inside of a letter to the coloured letter painted. */
+async function fillTime(browser, base, tiles) {
+  return withPage(browser, {}, async ({ page, cdp }) => {
+    await openHome(page, base, tiles);
+    await settle(page);
+    await touch(cdp, await centreOf(page.getByRole('button', { name: 'Alphabets', exact: true })));
+    const canvas = page.locator('canvas[aria-busy="false"]').first();
+    await canvas.waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(500);
+    // A white pixel inside the outline, found on the canvas itself.
+    const spot = await canvas.evaluate((c) => {
+      const { data, width, height } = c.getContext('2d', { willReadFrequently: true }).getImageData(0, 0, c.width, c.height);
+      const box = c.getBoundingClientRect();
+      for (let y = Math.floor(height * 0.3); y < height * 0.9; y += 2)
+        for (let x = Math.floor(width * 0.1); x < width * 0.9; x += 2) {
+          const i = (y * width + x) * 4;
+          if (data[i] > 240 && data[i + 1] > 240 && data[i + 2] > 240 && data[i + 3] > 240) return { x: box.left + ((x + 0.5) / width) * box.width, y: box.top + ((y + 0.5) / height) * box.height, px: x, py: y };
         }
-      }
-    return null;
-  });
-  if (!point) throw new Error('no white pixel inside the letter');
-  await page.evaluate(({ px, py }) => {
-    const c = document.querySelector('canvas');
-    window.__filled = new Promise((resolve) => {
-      c.addEventListener(
-        'pointerdown',
-        (e) => {
-          const t0 = e.timeStamp;
-          const poll = () => {
-            const [r, g, b] = c.getContext('2d').getImageData(px, py, 1, 1).data;
-            if (r < 240 || g < 240 || b < 240) requestAnimationFrame((t) => resolve(t - t0));
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        },
-        { capture: true, once: true },
-      );
+      return null;
     });
-  }, point);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const ms = await page.evaluate(() => window.__filled);
-  await context.close();
-  return ms;
+    if (!spot) throw new Error('no white pixel inside the letter');
+    await page.evaluate(
+      ([{ px, py }, timeout]) => {
+        const c = document.querySelector('canvas[aria-busy="false"]');
+        const context = c.getContext('2d', { willReadFrequently: true });
+        const coloured = () => {
+          const [r, g, b] = context.getImageData(px, py, 1, 1).data;
+          return r < 240 || g < 240 || b < 240;
+        };
+        window.__filled = new Promise((resolve, reject) =>
+          c.addEventListener('pointerdown', (event) => window.__bench.paintedWhen(coloured, timeout).then((t) => resolve(t - event.timeStamp), reject), { capture: true, once: true }),
+        );
+      },
+      [spot, WAIT_MS],
+    );
+    await touch(cdp, { x: spot.x, y: spot.y });
+    return page.evaluate(() => window.__filled);
+  });
 }
 
-/** Answers quantity questions by reading the picture; returns the heap after 20 and after 200. */
-async function memoryGrowth(browser) {
-  const { context, page, cdp } = await newPage(browser, { clock: true });
-  await page.goto(BASE);
-  await page.getByRole('button', { name: 'Quantity', exact: true }).tap();
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  let atTwenty = 0;
-  for (let answered = 1; answered <= 200; answered++) {
-    const picture = page.locator('img[src*="assets/counting/"]').first();
-    await picture.waitFor();
-    const count = (await picture.getAttribute('src')).match(/counting\/(\d+)\.webp/)[1];
-    await page.getByRole('button', { name: count, exact: true }).first().tap();
-    await page.clock.runFor(3000);
+/**
+ * Plays the quantity activity by reading the picture: the JS heap after 200 answered questions
+ * against after 20. Bytes do not depend on CPU speed, so this runs unthrottled.
+ */
+async function memoryGrowth(browser, base, tiles) {
+  return withPage(browser, { throttle: false, clock: true }, async ({ page, cdp }) => {
+    await openHome(page, base, tiles);
+    await page.getByRole('button', { name: 'Quantity', exact: true }).tap();
+    const heap = async () => {
+      await page.clock.runFor(100);
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
     const again = page.getByRole('button', { name: 'Play again' });
-    if (await again.isVisible()) await again.tap();
-    if (answered === 20) atTwenty = await heap();
-  }
-  const atTwoHundred = await heap();
-  await context.close();
-  return { atTwenty, atTwoHundred };
+    let atTwenty = 0;
+    for (let answered = 1; answered <= 200; answered++) {
+      const picture = page.locator('.nav-page:last-child img[src*="assets/counting/"]');
+      await picture.waitFor({ timeout: WAIT_MS });
+      const count = await picture.getAttribute('alt');
+      await page.locator('.nav-page:last-child').getByRole('button', { name: count, exact: true }).tap();
+      await page.clock.runFor(2500);
+      if (await again.isVisible()) {
+        await again.tap();
+        await page.clock.runFor(500);
+      }
+      if (answered === 20) atTwenty = await heap();
+    }
+    return { atTwenty, atTwoHundred: await heap() };
+  });
 }
 
-function initialScriptGzip(paths) {
-  return paths
+function gzipOfScripts(paths) {
+  return [...new Set(paths)]
     .map((path) => {
-      try {
-        return gzipSync(readFileSync(join(DIST, path.replace(/^\//, '')))).length;
-      } catch {
-        return 0;
-      }
+      const file = join(DIST, decodeURIComponent(path).replace(/^\//, ''));
+      if (!existsSync(file)) throw new Error(`script ${path} is not in ${DIST}`);
+      return gzipSync(readFileSync(file)).length;
     })
     .reduce((a, b) => a + b, 0);
 }
 
-const only = process.env.BENCH_ONLY?.split(',');
-const wanted = (name) => !only || only.includes(name);
-
-async function main() {
-  if (!process.env.BENCH_NO_BUILD) await run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir']);
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] });
-  const figures = {};
-  const record = (name, value, goal, unit) => (figures[name] = { value, goal, unit });
-  try {
-    if (wanted('start')) await startFigures(browser, record);
-    if (wanted('open')) await openFigures(browser, record);
-    if (wanted('drag')) await dragFigures(browser, record);
-    if (wanted('fill')) await fillFigures(browser, record);
-    if (wanted('memory')) await memoryFigures(browser, record);
-  } finally {
-    await browser.close();
-    server.kill();
-  }
-  console.table(Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, { value: `${v.value} ${v.unit}`.trim(), goal: v.goal ?? '' }])));
-  mkdirSync('bench', { recursive: true });
-  writeFileSync('bench/results.json', `${JSON.stringify({ runs: RUNS, date: new Date().toISOString(), figures }, null, 2)}\n`);
+async function repeat(times, measure) {
+  const values = [];
+  for (let i = 0; i < times; i++) values.push(await measure(i));
+  return values;
 }
 
-async function startFigures(browser, record) {
-    await writeStaticHome(browser);
+const SECTIONS = {
+  async start({ browser, base, tiles, record }) {
     const app = [];
     const page = [];
+    // Alternated, so both pages meet the same machine load.
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(browser, BASE));
-      page.push(await coldStart(browser, `${BASE}bench-static.html`));
+      app.push(await coldStart(browser, base, tiles));
+      page.push(await coldStart(browser, `${base}${STATIC_PAGE}`, tiles));
     }
     const appMs = median(app.map((r) => r.ms));
     const staticMs = median(page.map((r) => r.ms));
-    record('cold start: app', Math.round(appMs), undefined, 'ms');
-    record('cold start: static page', Math.round(staticMs), undefined, 'ms');
-    record('cold start: ratio app / static', Number((appMs / staticMs).toFixed(2)), '<= 1.3', '');
-    record('weight: initial JavaScript (gzip)', Math.round(initialScriptGzip(app[0].scripts) / 1024), '<= 120', 'KB');
-    record('weight: bytes fetched before the home grid', Number((median(app.map((r) => r.bytes)) / 1024 / 1024).toFixed(2)), '<= 1.5', 'MB');
-}
-
-async function openFigures(browser, record) {
-    const readyBy = {
-      Animals: () => !!document.querySelector('[role=group][aria-label="Answer"] img')?.complete,
-      Counting: () => !!document.querySelector('img[src*="assets/counting/"]')?.complete,
-      Alphabets: () => !!document.querySelector('canvas[data-ready="true"]') || !!document.querySelector('canvas'),
-    };
-    for (const [category, ready] of Object.entries(readyBy)) {
-      const times = [];
-      for (let i = 0; i < RUNS; i++) times.push(await openTimes(browser, category, ready.toString()));
-      record(`open: ${category}`, Math.round(median(times)), '<= 100', 'ms');
+    record('cold start: app', round(appMs), 'ms', null, app.map((r) => round(r.ms)));
+    record('cold start: static page', round(staticMs), 'ms', null, page.map((r) => round(r.ms)));
+    record('cold start: ratio app / static', round(appMs / staticMs, 2), '', { max: 1.3 });
+    record('weight: initial JavaScript (gzip)', round(gzipOfScripts(app.flatMap((r) => r.scripts)) / 1024, 1), 'KB', { max: 120 });
+    record('weight: fetched before the grid shows', round(median(app.map((r) => r.bytes)) / 1024 / 1024, 2), 'MB', { max: 1.5 }, app.map((r) => r.bytes));
+  },
+  async open({ browser, base, tiles, record }) {
+    for (const category of CATEGORIES) {
+      const times = await repeat(RUNS, () => openTime(browser, base, tiles, category));
+      record(`open: ${category}`, round(median(times)), 'ms', { max: 100 }, times.map((t) => round(t)));
     }
-}
+  },
+  async drag({ browser, base, tiles, record }) {
+    const drags = await repeat(RUNS, () => dragFrames(browser, base, tiles));
+    record('drag: worst frame', round(median(drags.map((d) => d.worst)), 1), 'ms', { max: 33.4 }, drags.map((d) => round(d.worst, 1)));
+    record('drag: frames on time (16.7 ms)', round(median(drags.map((d) => d.onTime)) * 100, 1), '%', { min: 95 }, drags.map((d) => round(d.onTime * 100, 1)));
+  },
+  async fill({ browser, base, tiles, record }) {
+    const fills = await repeat(RUNS, () => fillTime(browser, base, tiles));
+    record('fill: touch to coloured letter', round(median(fills)), 'ms', { max: 50 }, fills.map((t) => round(t)));
+  },
+  async memory({ browser, base, tiles, record }) {
+    const runs = await repeat(RUNS, () => memoryGrowth(browser, base, tiles));
+    const growth = runs.map((m) => (m.atTwoHundred - m.atTwenty) / 1024 / 1024);
+    record('memory: heap growth, 20 to 200 answers', round(median(growth), 2), 'MB', { max: 5 }, growth.map((g) => round(g, 2)));
+  },
+};
 
-async function dragFigures(browser, record) {
-    const drags = [];
-    for (let i = 0; i < RUNS; i++) drags.push(await dragFrames(browser));
-    record('drag: worst frame', Math.round(median(drags.map((d) => d.worst))), '<= 33', 'ms');
-    record('drag: frames within 16.7 ms', Math.round(median(drags.map((d) => d.smooth)) * 100), '>= 95', '%');
-}
+const meets = (value, goal) => !goal || ((goal.max === undefined || value <= goal.max) && (goal.min === undefined || value >= goal.min));
+const goalText = (goal) => (!goal ? '' : goal.max !== undefined ? `<= ${goal.max}` : `>= ${goal.min}`);
 
-async function fillFigures(browser, record) {
-    const fills = [];
-    for (let i = 0; i < RUNS; i++) fills.push(await fillTime(browser));
-    record('fill: touch to filled letter', Math.round(median(fills)), '<= 50', 'ms');
-}
+async function main() {
+  const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+  const unknown = only?.filter((name) => !(name in SECTIONS)) ?? [];
+  if (unknown.length) throw new Error(`unknown BENCH_ONLY ${unknown.join(', ')}; choose from ${Object.keys(SECTIONS).join(', ')}`);
+  if (!process.env.BENCH_NO_BUILD) await run(['build', '--outDir', DIST, '--emptyOutDir', '--bypass-lock']);
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST} holds no build; run without BENCH_NO_BUILD`);
 
-async function memoryFigures(browser, record) {
-    const memory = [];
-    for (let i = 0; i < RUNS; i++) memory.push(await memoryGrowth(browser));
-    record('memory: heap growth 20 to 200 answers', Number((median(memory.map((m) => m.atTwoHundred - m.atTwenty)) / 1024 / 1024).toFixed(2)), '<= 5', 'MB');
+  const { server, base } = await startServer(Number(process.env.BENCH_PORT) || (await freePort()));
+  const stop = () => server.kill();
+  process.once('SIGINT', () => (stop(), process.exit(130)));
+  process.once('SIGTERM', () => (stop(), process.exit(143)));
+  const figures = {};
+  const failures = [];
+  const record = (name, value, unit, goal, runs) => (figures[name] = { value, unit, goal: goalText(goal), met: meets(value, goal), ...(runs ? { runs } : {}) });
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    const tiles = await writeStaticHome(browser, base);
+    for (const [name, section] of Object.entries(SECTIONS)) {
+      if (only && !only.includes(name)) continue;
+      try {
+        await section({ browser, base, tiles, record });
+      } catch (error) {
+        failures.push(`${name}: ${error.message}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    stop();
+  }
+  console.table(
+    Object.fromEntries(Object.entries(figures).map(([name, f]) => [name, { value: `${f.value} ${f.unit}`.trim(), goal: f.goal, '': f.goal ? (f.met ? 'ok' : 'MISSED') : '' }])),
+  );
+  mkdirSync(join(ROOT, 'bench'), { recursive: true });
+  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, figures, failures }, null, 2)}\n`);
+  if (failures.length) {
+    console.error(`Not measured:\n  ${failures.join('\n  ')}`);
+    process.exitCode = 1;
+  }
 }
 
 await main();
