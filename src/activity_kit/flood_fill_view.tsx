@@ -42,23 +42,29 @@ function useDevicePixelRatio(): number {
 export function FloodFillView({ path, fillColor, isFillActive, avoidColor, tolerance, height, label, onFloodFillEnd, style }: FloodFillViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const pixelsRef = useRef<ImageData | null>(null);
-  const [picture, setPicture] = useState<HTMLImageElement | null>(null);
+  const [picture, setPicture] = useState<ImageBitmap | null>(null);
   const ratio = useDevicePixelRatio();
 
   useEffect(() => {
     let live = true;
-    const image = new Image();
-    image.src = assetUrl(path);
-    image.decode().then(
-      () => live && setPicture(image),
-      (error: unknown) => Debug.printLog(`Picture ${path} could not be shown: ${String(error)}`),
-    );
+    // Decoded off the main thread: drawing an image element to read its pixels decodes it on
+    // the main thread, just as the letter appears.
+    fetch(assetUrl(path))
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response.blob();
+      })
+      .then((blob) => createImageBitmap(blob))
+      .then(
+        (bitmap) => live && setPicture(bitmap),
+        (error: unknown) => Debug.printLog(`Picture ${path} could not be shown: ${String(error)}`),
+      );
     return () => {
       live = false;
     };
   }, [path]);
 
-  const width = picture ? Math.round((height * picture.naturalWidth) / Math.max(1, picture.naturalHeight)) : height;
+  const width = picture ? Math.round((height * picture.width) / Math.max(1, picture.height)) : height;
 
   // Draws the picture at the screen's density; on a resize the colouring so far is kept.
   useLayoutEffect(() => {
