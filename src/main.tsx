@@ -23,12 +23,13 @@ function deviceLocale() {
 let homeShown = false;
 
 /** Work that would compete with the first screen waits until the grid's pictures are on screen. */
-function afterHomeShown(): void {
+function afterHomeShown(database: DataBaseHelper): void {
   if (homeShown) return;
   homeShown = true;
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
     void preloadActivities();
+    database.readAhead().catch(() => undefined);
     // The browser build keeps its own offline copy; the phone apps carry their files. Offline
     // there is nothing to update it from, and the copy already installed goes on serving.
     if (detectPlatform() === 'web' && navigator.onLine) registerSW({ immediate: true });
@@ -51,9 +52,9 @@ async function main(): Promise<void> {
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {
     createRoot(document.getElementById('root')!).render(
-      <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />,
+      <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={() => afterHomeShown(database)} />} />,
     );
-    setTimeout(afterHomeShown, HOME_SHOWN_FALLBACK_MS);
+    setTimeout(() => afterHomeShown(database), HOME_SHOWN_FALLBACK_MS);
   });
 }
 

@@ -23,6 +23,8 @@ const ASSET_FOLDER = 'database';
 export class DataBaseHelper {
   private static instance: DataBaseHelper | undefined;
   private _database: Promise<SqliteDatabase> | undefined;
+  /** Rows already read, by query: the file never changes once copied, so they stay true. */
+  private readonly read = new Map<string, Promise<Row[]>>();
 
   readonly categoryTableName = 'CategoryTable';
   readonly itemsTableName = 'ItemsTable';
@@ -97,8 +99,14 @@ export class DataBaseHelper {
 
   private async query<T>(sql: string, convert: (row: Row) => T, params?: readonly number[]): Promise<T[]> {
     try {
-      const db = await this.db;
-      return (await db.rawQuery(sql, params)).map(convert);
+      const key = JSON.stringify([sql, params ?? []]);
+      let rows = this.read.get(key);
+      if (!rows) {
+        rows = this.db.then((db) => db.rawQuery(sql, params));
+        this.read.set(key, rows);
+        rows.catch(() => this.read.delete(key));
+      }
+      return (await rows).map(convert);
     } catch (error) {
       Debug.printLog(`Query failed: ${sql}: ${String(error)}`);
       throw error;
@@ -120,5 +128,15 @@ export class DataBaseHelper {
 
   getSpellingData(): Promise<SpellingTable[]> {
     return this.query(`SELECT * FROM ${this.spellingTableName}`, SpellingTable.fromJson);
+  }
+
+  /** Reads ahead what the activities will ask for, so a screen that opens has its rows at once. */
+  async readAhead(): Promise<void> {
+    const categories = await this.getCategoryData();
+    await Promise.allSettled([
+      this.getAlphabetsData(),
+      this.getSpellingData(),
+      ...categories.flatMap(({ categoryId }) => (categoryId === undefined ? [] : [this.getItemData(categoryId)])),
+    ]);
   }
 }
