@@ -60,12 +60,14 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
   const seed = words[y * width + x];
   const o = (y * width + x) * 4;
   const [s0, s1, s2, s3] = [data[o], data[o + 1], data[o + 2], data[o + 3]];
-  const paint = new Uint32Array(new Uint8Array(rgbaOf(rule.fillColor)).buffer)[0];
+  const fill = rgbaOf(rule.fillColor);
+  const paint = new Uint32Array(new Uint8Array(fill).buffer)[0];
   const t = rule.tolerance;
-  // Painted pixels are marked, so a fill colour close to the seed's never loops.
-  const done = new Uint8Array(count);
+  // A fill colour close to the seed's would match again and loop: only then are painted
+  // pixels marked; any other fill colour tells painted pixels apart by itself.
+  const done = fill.every((channel, i) => Math.abs(channel - [s0, s1, s2, s3][i]) <= t) ? new Uint8Array(count) : null;
   const inside = (p: number): boolean => {
-    if (done[p] !== 0) return false;
+    if (done !== null && done[p] !== 0) return false;
     if (words[p] === seed) return true;
     const q = p * 4;
     let d = data[q] - s0;
@@ -98,7 +100,7 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
     let right = start;
     while (left > rowStart && inside(left - 1)) left--;
     while (right < rowStart + width - 1 && inside(right + 1)) right++;
-    done.fill(1, left, right + 1);
+    done?.fill(1, left, right + 1);
     words.fill(paint, left, right + 1);
     pixels += right - left + 1;
     const row = rowStart / width;
@@ -110,6 +112,24 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
     if (row < height - 1) seedRuns(left + width, right + width);
   }
   return { pixels, left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+}
+
+let warmed = false;
+
+/**
+ * Runs one fill on a small picture of its own, once, so the engine has compiled the fill by the
+ * time a finger first touches a letter: run cold, the first fill is several times slower.
+ */
+export function warmFloodFill(): void {
+  if (warmed) return;
+  warmed = true;
+  const side = 96;
+  const data = new Uint8ClampedArray(side * side * 4).fill(255);
+  // A ring of outline, so the fill meets edges and seeds runs as on a letter.
+  for (let i = 0; i < side; i++) {
+    for (const p of [i, (side - 1) * side + i, i * side, i * side + side - 1]) data.fill(0, p * 4, p * 4 + 3);
+  }
+  floodFill({ width: side, height: side, data }, side / 2, side / 2, { fillColor: 0xffff0000, tolerance: 8, avoidColors: [0xff000000], avoidDistance: 100 });
 }
 
 /**

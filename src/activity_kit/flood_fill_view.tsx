@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { assetUrl } from '../common/widgets/asset';
 import { Debug } from '../utils/debug';
-import { defaultFillPoint, floodFill, type FillRule } from './flood_fill';
+import { defaultFillPoint, floodFill, warmFloodFill, type FillRule } from './flood_fill';
 
 export interface FloodFillViewProps {
   /** The picture, as an asset path under "assets/". */
@@ -63,6 +63,11 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
       live = false;
     };
   }, [path]);
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 100));
+    idle(warmFloodFill);
+  }, []);
 
   const width = picture ? Math.round((height * picture.width) / Math.max(1, picture.height)) : height;
 
