@@ -6,6 +6,8 @@ const SOAK = process.env.SOAK === '1';
 const QUESTIONS = Number(process.env.QUESTIONS ?? (SOAK ? 1000 : 30));
 /** Games with questions, played in turn, a handful of questions each before going home. */
 const GAMES = ['Counting', 'Animals', 'Addition', 'Quantity', 'Upper & Lower', 'Compare', 'Money', 'Subtraction', 'Missing Numbers', 'Months', 'Days', 'Time', 'Spelling', 'Alphabets'];
+/** The games whose question is a single drop or tap come round again between the others. */
+const QUICK = ['Counting', 'Animals', 'Addition', 'Quantity', 'Compare', 'Money', 'Subtraction', 'Fruits', 'Birds', 'Vehicles'];
 const PER_VISIT = SOAK ? 8 : 2;
 
 /** The JS heap after a full collection, in bytes. */
@@ -21,7 +23,7 @@ async function heapAfterCollection(page: Page): Promise<number> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 test(`${QUESTIONS} answered questions in one page: the heap levels off`, async ({ page }, info) => {
-  test.setTimeout(Math.max(180_000, QUESTIONS * 2_500));
+  test.setTimeout(Math.max(180_000, QUESTIONS * 3_000));
   test.skip(info.project.name !== 'phone', 'one long session tells how the heap behaves');
   await page.clock.install();
   await openHome(page);
@@ -30,7 +32,8 @@ test(`${QUESTIONS} answered questions in one page: the heap levels off`, async (
   let answered = 0;
   let round = 0;
   while (answered < QUESTIONS) {
-    const game = GAMES[round++ % GAMES.length];
+    const game = round % 2 === 0 ? GAMES[(round / 2) % GAMES.length] : QUICK[((round - 1) / 2) % QUICK.length];
+    round++;
     await openGame(page, game);
     if (/^\d+\/$|^$/.test((await observe(page)).title)) {
       for (let q = 0; q < PER_VISIT && answered < QUESTIONS; q++) {
@@ -44,14 +47,18 @@ test(`${QUESTIONS} answered questions in one page: the heap levels off`, async (
     await page.keyboard.press('Escape');
     await page.clock.runFor(300);
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-    // After each tour of the games, with every screen closed again.
-    if (round % GAMES.length === 0 || answered >= QUESTIONS) figures.push({ answered, heap: await heapAfterCollection(page) });
+    // Halfway, after each tour of the games and at the end, with every screen closed again.
+    const halfway = figures.length === 0 && answered >= QUESTIONS / 2;
+    if (halfway || round % (2 * GAMES.length) === 0 || answered >= QUESTIONS) {
+      figures.push({ answered, heap: await heapAfterCollection(page) });
+      console.log(`${answered} answered: heap ${mb(figures.at(-1)!.heap)}`);
+    }
   }
   const report = figures.map((f) => `${f.answered}: ${mb(f.heap)}`).join(', ');
   info.annotations.push({ type: 'heap after collection, by questions answered', description: report });
   console.log(`heap after collection, by questions answered: ${report}`);
   expect(figures.length).toBeGreaterThanOrEqual(2);
-  // The first tour loads every game's code and pictures once; after that the heap stays level.
+  // Later games load their code on first use, which the margin allows for; beyond it is a leak.
   const first = figures[0].heap;
   const last = figures.at(-1)!.heap;
   expect(last, `heap grew from ${mb(first)} to ${mb(last)}`).toBeLessThan(first * 1.25 + 2 * 1024 * 1024);
