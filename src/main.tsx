@@ -4,7 +4,8 @@ import { registerSW } from 'virtual:pwa-register';
 import { startUp } from './app/start_up';
 import { MyApp } from './app/my_app';
 import { DataBaseHelper } from './database/database_helper';
-import { warmSqlite, webSqliteOpener } from './database/sqlite_web';
+import { openWorkingCopyInWorker, warmSqlite, webSqliteOpener } from './database/sqlite_web';
+import { openWorkingCopy } from './database/working_copy';
 import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
 import { detectPlatform } from './platform/identity';
 import { platformServices } from './platform/platform_services';
@@ -38,16 +39,16 @@ function afterHomeShown(database: DataBaseHelper): void {
 
 async function main(): Promise<void> {
   // SQLite and the content database take longest to get ready, so they start first and load
-  // beside the rest of start-up.
+  // beside the rest of start-up. In the browser the worker copies and opens the file by itself;
+  // the phone's files are only reachable from the page.
   warmSqlite();
   const services = await platformServices();
   Utils.configure({ platform: services.platform, audio: services.audio });
-  const database = DataBaseHelper.configure({
-    files: services.files,
-    open: webSqliteOpener,
-    loadAsset: services.loadAsset,
-    contentVersion: __CONTENT_VERSION__,
-  });
+  const database = DataBaseHelper.configure(
+    services.platform === 'web'
+      ? () => openWorkingCopyInWorker(__CONTENT_VERSION__)
+      : () => openWorkingCopy({ files: services.files, open: webSqliteOpener, loadAsset: services.loadAsset, contentVersion: __CONTENT_VERSION__ }),
+  );
   database.db.catch(() => undefined);
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {

@@ -6,6 +6,7 @@ import { DataBaseHelper } from './database_helper';
 import { AlphabetsTable } from './tables/alphabets_table';
 import { CategoryTable } from './tables/category_table';
 import { ItemTable } from './tables/item_table';
+import { openWorkingCopy } from './working_copy';
 
 type SqlJs = Awaited<ReturnType<typeof initSqlJs>>;
 let SQL: SqlJs;
@@ -37,15 +38,17 @@ const WORKING = '/data/databases/Puddlewing.db';
 
 function helper(files: MemoryFiles, asset: () => Uint8Array, contentVersion = 3) {
   const loads: string[] = [];
-  const db = new DataBaseHelper({
-    files,
-    open: nodeSqliteOpener,
-    loadAsset: (path) => {
-      loads.push(path);
-      return Promise.resolve(asset());
-    },
-    contentVersion,
-  });
+  const db = new DataBaseHelper(() =>
+    openWorkingCopy({
+      files,
+      open: nodeSqliteOpener,
+      loadAsset: (path) => {
+        loads.push(path);
+        return Promise.resolve(asset());
+      },
+      contentVersion,
+    }),
+  );
   return { db, loads };
 }
 
@@ -98,12 +101,14 @@ describe('DataBaseHelper', () => {
   it('fails while the asset cannot be loaded, and works once it can', async () => {
     let available = false;
     const files = new MemoryFiles();
-    const db = new DataBaseHelper({
-      files,
-      open: nodeSqliteOpener,
-      loadAsset: () => (available ? Promise.resolve(fixture(3)) : Promise.reject(new Error('404'))),
-      contentVersion: 3,
-    });
+    const db = new DataBaseHelper(() =>
+      openWorkingCopy({
+        files,
+        open: nodeSqliteOpener,
+        loadAsset: () => (available ? Promise.resolve(fixture(3)) : Promise.reject(new Error('404'))),
+        contentVersion: 3,
+      }),
+    );
     await expect(db.getCategoryData()).rejects.toThrow('404');
     available = true;
     await expect(db.getCategoryData()).resolves.toHaveLength(3);

@@ -1,11 +1,15 @@
 import type { Row } from './tables/row';
 
-/** What the page asks the SQLite worker. */
-export type WorkerRequest = { id: number } & (
+/** What opens a database in the SQLite worker. */
+export type OpenAsk =
   | { kind: 'open'; bytes: Uint8Array }
-  | { kind: 'query'; handle: number; sql: string; params: (number | string)[] }
-  | { kind: 'close'; handle: number }
-);
+  /** The browser's working copy, opened in the worker itself and copied from `assets` first when needed. */
+  | { kind: 'prepare'; assets: string; contentVersion: number };
+
+export type WorkerAsk = OpenAsk | { kind: 'query'; handle: number; sql: string; params: (number | string)[] } | { kind: 'close'; handle: number };
+
+/** What the page asks the SQLite worker. */
+export type WorkerRequest = { id: number } & WorkerAsk;
 
 /** The worker's answer: a database handle, rows, nothing, or the error's text. */
 export interface WorkerReply {

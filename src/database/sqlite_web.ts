@@ -1,5 +1,5 @@
 import type { SqliteDatabase, SqliteOpener } from './sqlite';
-import type { WorkerReply } from './sqlite_protocol';
+import type { OpenAsk, WorkerAsk, WorkerReply } from './sqlite_protocol';
 import type { Row } from './tables/row';
 
 interface Pending {
@@ -35,7 +35,7 @@ class SqliteWorker {
     this.pending.clear();
   }
 
-  private send(request: { kind: 'open'; bytes: Uint8Array } | { kind: 'query'; handle: number; sql: string; params: (number | string)[] } | { kind: 'close'; handle: number }): Promise<WorkerReply['result']> {
+  private send(request: WorkerAsk): Promise<WorkerReply['result']> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -43,8 +43,8 @@ class SqliteWorker {
     });
   }
 
-  async open(bytes: Uint8Array): Promise<SqliteDatabase> {
-    const handle = (await this.send({ kind: 'open', bytes })) as number;
+  async open(request: OpenAsk): Promise<SqliteDatabase> {
+    const handle = (await this.send(request)) as number;
     return {
       rawQuery: async (sql, params = []) => (await this.send({ kind: 'query', handle, sql, params: [...params] })) as Row[],
       close: () => void this.send({ kind: 'close', handle }).catch(() => undefined),
@@ -59,7 +59,13 @@ function worker(): SqliteWorker {
   return current;
 }
 
-export const webSqliteOpener: SqliteOpener = (bytes) => worker().open(bytes);
+export const webSqliteOpener: SqliteOpener = (bytes) => worker().open({ kind: 'open', bytes });
+
+/** The browser's working copy, copied and opened inside the worker. */
+export function openWorkingCopyInWorker(contentVersion: number): Promise<SqliteDatabase> {
+  const assets = new URL(`${import.meta.env.BASE_URL}assets/`, document.baseURI).href;
+  return worker().open({ kind: 'prepare', assets, contentVersion });
+}
 
 /** Starts SQLite now, in its worker, so the first query does not wait for it to load. */
 export function warmSqlite(): void {

@@ -1,8 +1,11 @@
 // SQLite in a worker: compiling and running it never holds up the page.
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { assetFetcher } from '../platform/fetch_asset';
+import { IndexedDbFiles } from '../platform/indexed_db_files';
 import { sqlJsOpener, type SqliteDatabase } from './sqlite';
 import type { WorkerReply, WorkerRequest } from './sqlite_protocol';
+import { openWorkingCopy } from './working_copy';
 
 // The engine starts loading with the worker, before the first file arrives.
 const engine = initSqlJs({ locateFile: () => wasmUrl });
@@ -10,13 +13,19 @@ const open = sqlJsOpener(() => engine);
 const databases = new Map<number, SqliteDatabase>();
 let nextHandle = 1;
 
+function keep(db: SqliteDatabase): number {
+  const handle = nextHandle++;
+  databases.set(handle, db);
+  return handle;
+}
+
 async function answer(request: WorkerRequest): Promise<WorkerReply['result']> {
   switch (request.kind) {
-    case 'open': {
-      const handle = nextHandle++;
-      databases.set(handle, await open(request.bytes));
-      return handle;
-    }
+    case 'open':
+      return keep(await open(request.bytes));
+    case 'prepare':
+      // Here the copy and its checks need no turn of the page's thread, which is busy starting up.
+      return keep(await openWorkingCopy({ files: new IndexedDbFiles(), open, loadAsset: assetFetcher(request.assets), contentVersion: request.contentVersion }));
     case 'query': {
       const db = databases.get(request.handle);
       if (!db) throw new Error('The database is closed');

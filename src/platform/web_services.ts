@@ -1,7 +1,8 @@
 import { noAdsSdk } from './ads_sdk';
 import { WebLifecycle } from './app_lifecycle';
 import { WebAudioCache } from './audio_player';
-import { IndexedDbFiles } from './files';
+import { assetFetcher } from './fetch_asset';
+import { IndexedDbFiles } from './indexed_db_files';
 import { webPreferences } from './preferences_store';
 import { mathRandom } from './random';
 import type { PlatformServices } from './services';
@@ -11,11 +12,7 @@ import { webStoreReview } from './store_review';
 import { webUrlOpener } from './url_opener';
 import { AppSettings } from '../utils/app_settings';
 
-export async function fetchAsset(path: string): Promise<Uint8Array> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/${path}`);
-  if (!response.ok) throw new Error(`Asset ${path}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
+export const fetchAsset = assetFetcher(`${import.meta.env.BASE_URL}assets/`);
 
 export function webServices(): PlatformServices {
   return {

@@ -7,6 +7,7 @@ import { Navigator } from '../app/navigator/navigator';
 import { NavigatorView } from '../app/navigator/navigator_view';
 import { DataBaseHelper } from '../database/database_helper';
 import { sqlJsOpener } from '../database/sqlite';
+import { openWorkingCopy } from '../database/working_copy';
 import { LanguageEn } from '../localization/language/language_en';
 import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
@@ -39,7 +40,9 @@ export async function makeTestContext(options: { platform?: FakeServices['platfo
   Utils.configure({ platform: services.platform, audio: services.audio });
   const preference = Preference.configure(services.preferences);
   await preference.instance();
-  const database = DataBaseHelper.configure({ files: services.files, open: nodeSqliteOpener, loadAsset: services.loadAsset, contentVersion: bytes ? contentVersionOf(bytes) : 0 });
+  const database = DataBaseHelper.configure(() =>
+    openWorkingCopy({ files: services.files, open: nodeSqliteOpener, loadAsset: services.loadAsset, contentVersion: bytes ? contentVersionOf(bytes) : 0 }),
+  );
   return {
     services,
     navigator: new Navigator(),

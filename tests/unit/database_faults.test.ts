@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DataBaseHelper } from '../../src/database/database_helper';
+import { openWorkingCopy } from '../../src/database/working_copy';
 import { MemoryFiles } from '../../src/testing/fakes';
 import { contentVersionOf, nodeSqliteOpener, shippedDatabase } from '../../src/testing/test_context';
 
@@ -8,7 +9,7 @@ const whole = shippedDatabase();
 const cutShort = whole.subarray(0, whole.length / 2);
 
 function helper(files: MemoryFiles, asset: () => Uint8Array) {
-  return new DataBaseHelper({ files, open: nodeSqliteOpener, loadAsset: () => Promise.resolve(asset()), contentVersion: contentVersionOf(whole) });
+  return new DataBaseHelper(() => openWorkingCopy({ files, open: nodeSqliteOpener, loadAsset: () => Promise.resolve(asset()), contentVersion: contentVersionOf(whole) }));
 }
 
 async function readsEverything(db: DataBaseHelper): Promise<void> {
