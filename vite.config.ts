@@ -1,7 +1,10 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentVersionOf } from './tools/content-version.mjs';
+import { homePicturesOf } from './tools/home-pictures.mjs';
+
+const SHIPPED_DATABASE = 'public/assets/database/Puddlewing.db';
 
 // Only the app's own origin; wasm compilation is needed for SQLite, inline styles for React.
 const CONTENT_SECURITY_POLICY = [
@@ -51,13 +54,38 @@ function eagerCompile(): Plugin {
   };
 }
 
+/**
+ * The UI's bundle is imported by the first one once SQLite is on its way; named in the page, it
+ * downloads beside the first instead of after it.
+ */
+function preloadUi(entry: string): Plugin {
+  return {
+    name: 'preload-ui',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((output): output is Rollup.OutputChunk => output.type === 'chunk');
+        const ui = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+        if (!ui) throw new Error(`no bundle for ${entry}`);
+        const scripts = [ui.fileName, ...ui.imports].filter((file, i, all) => all.indexOf(file) === i && !chunks.some((c) => c.isEntry && c.fileName === file));
+        return [
+          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...(ui.viteMetadata?.importedCss ?? [])].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 // Bundles go under "bundle/" so they never mix with the app's own "assets/" paths.
-export default defineConfig({
+export default defineConfig(async () => ({
   base: './',
   plugins: [
     react(),
     contentSecurityPolicy(),
     eagerCompile(),
+    preloadUi('src/app/app_start.tsx'),
     VitePWA({
       // A new version waits until the app is next opened: reloading under a playing child loses their place.
       registerType: 'prompt',
@@ -90,11 +118,12 @@ export default defineConfig({
     }),
   ],
   define: {
-    __CONTENT_VERSION__: JSON.stringify(contentVersionOf('public/assets/database/Puddlewing.db')),
+    __CONTENT_VERSION__: JSON.stringify(contentVersionOf(SHIPPED_DATABASE)),
+    __HOME_PICTURES__: JSON.stringify(await homePicturesOf(SHIPPED_DATABASE)),
   },
   build: {
     assetsDir: 'bundle',
     target: 'es2022',
   },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -1,0 +1,1 @@
+export function homePicturesOf(path: string): Promise<string[]>;
