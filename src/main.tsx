@@ -1,21 +1,23 @@
 import { DataBaseHelper } from './database/database_helper';
 import { openWorkingCopyInWorker, warmSqlite, webSqliteOpener } from './database/sqlite_web';
 import { openWorkingCopy } from './database/working_copy';
+import { detectPlatform } from './platform/identity';
 import { platformServices } from './platform/platform_services';
 import { decodeAhead } from './ui/category/home_pictures';
 
 // This first bundle holds only what must start before the UI's code has even loaded: SQLite and
 // the content database, and the home grid's pictures. They get ready beside the rest.
 async function main(): Promise<void> {
-  warmSqlite();
+  // In the browser the worker copies and opens the file by itself; the phone's files are only
+  // reachable from the page.
+  const inBrowser = detectPlatform() === 'web';
+  warmSqlite(inBrowser ? __CONTENT_VERSION__ : undefined);
   const pictures = decodeAhead(__HOME_PICTURES__);
   const ui = import('./app/app_start');
   const services = await platformServices();
-  // In the browser the worker copies and opens the file by itself; the phone's files are only
-  // reachable from the page.
   const database = DataBaseHelper.configure(
-    services.platform === 'web'
-      ? () => openWorkingCopyInWorker(__CONTENT_VERSION__)
+    inBrowser
+      ? openWorkingCopyInWorker
       : () => openWorkingCopy({ files: services.files, open: webSqliteOpener, loadAsset: services.loadAsset, contentVersion: __CONTENT_VERSION__ }),
   );
   database.db.catch(() => undefined);

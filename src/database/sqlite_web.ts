@@ -1,5 +1,6 @@
 import type { SqliteDatabase, SqliteOpener } from './sqlite';
-import type { OpenAsk, WorkerAsk, WorkerReply } from './sqlite_protocol';
+import workerUrl from './sqlite_worker.ts?worker&url';
+import { placeToName, type OpenAsk, type WorkerAsk, type WorkerReply, type WorkingCopyPlace } from './sqlite_protocol';
 import type { Row } from './tables/row';
 
 interface Pending {
@@ -9,12 +10,13 @@ interface Pending {
 
 /** The page's side of the SQLite worker: each request gets its own answer. */
 class SqliteWorker {
-  private readonly worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   broken = false;
 
-  constructor() {
+  constructor(place: WorkingCopyPlace | undefined) {
+    this.worker = new Worker(workerUrl, { type: 'module', name: place ? placeToName(place) : 'sqlite' });
     this.worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
       const waiting = this.pending.get(data.id);
       this.pending.delete(data.id);
@@ -53,21 +55,27 @@ class SqliteWorker {
 }
 
 let current: SqliteWorker | undefined;
+let workingCopy: WorkingCopyPlace | undefined;
 
 function worker(): SqliteWorker {
-  if (!current || current.broken) current = new SqliteWorker();
+  if (!current || current.broken) current = new SqliteWorker(workingCopy);
   return current;
 }
 
 export const webSqliteOpener: SqliteOpener = (bytes) => worker().open({ kind: 'open', bytes });
 
-/** The browser's working copy, copied and opened inside the worker. */
-export function openWorkingCopyInWorker(contentVersion: number): Promise<SqliteDatabase> {
-  const assets = new URL(`${import.meta.env.BASE_URL}assets/`, document.baseURI).href;
-  return worker().open({ kind: 'prepare', assets, contentVersion });
+/** The browser's working copy, copied and opened inside the worker (see `warmSqlite`). */
+export function openWorkingCopyInWorker(): Promise<SqliteDatabase> {
+  return worker().open({ kind: 'prepare' });
 }
 
-/** Starts SQLite now, in its worker, so the first query does not wait for it to load. */
-export function warmSqlite(): void {
+/**
+ * Starts SQLite now, in its worker, so the first query does not wait for it to load. Given the
+ * content version, the worker also starts on the browser's working copy straight away.
+ */
+export function warmSqlite(workingCopyVersion?: number): void {
+  if (workingCopyVersion !== undefined) {
+    workingCopy = { assets: new URL(`${import.meta.env.BASE_URL}assets/`, document.baseURI).href, contentVersion: workingCopyVersion };
+  }
   worker();
 }

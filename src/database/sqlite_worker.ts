@@ -4,7 +4,7 @@ import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { assetFetcher } from '../platform/fetch_asset';
 import { IndexedDbFiles } from '../platform/indexed_db_files';
 import { sqlJsOpener, type SqliteDatabase } from './sqlite';
-import type { WorkerReply, WorkerRequest } from './sqlite_protocol';
+import { placeFromName, type WorkerReply, type WorkerRequest, type WorkingCopyPlace } from './sqlite_protocol';
 import { openWorkingCopy } from './working_copy';
 
 // The engine starts loading with the worker, before the first file arrives.
@@ -12,6 +12,13 @@ const engine = initSqlJs({ locateFile: () => wasmUrl });
 const open = sqlJsOpener(() => engine);
 const databases = new Map<number, SqliteDatabase>();
 let nextHandle = 1;
+
+const place = placeFromName(self.name);
+const prepare = ({ assets, contentVersion }: WorkingCopyPlace) =>
+  openWorkingCopy({ files: new IndexedDbFiles(), open, loadAsset: assetFetcher(assets), contentVersion });
+// Begun at once; the page's first ask takes it, a retry after a failure begins anew.
+let early = place && prepare(place);
+early?.catch(() => undefined);
 
 function keep(db: SqliteDatabase): number {
   const handle = nextHandle++;
@@ -23,9 +30,12 @@ async function answer(request: WorkerRequest): Promise<WorkerReply['result']> {
   switch (request.kind) {
     case 'open':
       return keep(await open(request.bytes));
-    case 'prepare':
-      // Here the copy and its checks need no turn of the page's thread, which is busy starting up.
-      return keep(await openWorkingCopy({ files: new IndexedDbFiles(), open, loadAsset: assetFetcher(request.assets), contentVersion: request.contentVersion }));
+    case 'prepare': {
+      if (!place) throw new Error('This worker was given no working copy');
+      const preparing = early ?? prepare(place);
+      early = undefined;
+      return keep(await preparing);
+    }
     case 'query': {
       const db = databases.get(request.handle);
       if (!db) throw new Error('The database is closed');
