@@ -20,7 +20,8 @@ async function main(): Promise<void> {
       ? openWorkingCopyInWorker
       : () => openWorkingCopy({ files: services.files, open: webSqliteOpener, loadAsset: services.loadAsset, contentVersion: __CONTENT_VERSION__ }),
   );
-  database.db.catch(() => undefined);
+  // Read now, so the home screen finds its rows waiting instead of queueing behind its own first draw.
+  database.getCategoryData().catch(() => undefined);
   const { startApp } = await ui;
   await startApp(services, database, () => pictures.release());
 }

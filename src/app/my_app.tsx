@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
@@ -41,7 +41,8 @@ export function MyApp({ services, preference, database, languages, home }: MyApp
     navigator.push(home());
     return { services, navigator, preference, database, home, languages };
   });
-  useEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);
+  // In place before the first frame shows, so a back pressed at once is caught as well.
+  useLayoutEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);
   return (
     <AppContextValue.Provider value={context}>
       <div className="app-frame">
