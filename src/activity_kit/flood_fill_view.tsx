@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { assetUrl } from '../common/widgets/asset';
 import { Debug } from '../utils/debug';
+import { FillRegions } from './fill_regions';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillRule } from './flood_fill';
+import { whenIdle } from './when_idle';
 
 export interface FloodFillViewProps {
   /** The picture, as an asset path under "assets/". */
@@ -42,6 +44,7 @@ function useDevicePixelRatio(): number {
 export function FloodFillView({ path, fillColor, isFillActive, avoidColor, tolerance, height, label, onFloodFillEnd, style }: FloodFillViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const pixelsRef = useRef<ImageData | null>(null);
+  const regionsRef = useRef<FillRegions | null>(null);
   const [picture, setPicture] = useState<ImageBitmap | null>(null);
   const ratio = useDevicePixelRatio();
 
@@ -64,10 +67,7 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     };
   }, [path]);
 
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 100));
-    idle(warmFloodFill);
-  }, []);
+  useEffect(() => whenIdle(warmFloodFill), []);
 
   const width = picture ? Math.round((height * picture.width) / Math.max(1, picture.height)) : height;
 
@@ -86,6 +86,15 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     pixelsRef.current = context.getImageData(0, 0, w, h);
   }, [picture, width, height, ratio]);
 
+  // The letter's regions are found while no finger is down, so a touch on one only paints it.
+  useEffect(() => {
+    if (!picture) return;
+    return whenIdle(() => {
+      const pixels = pixelsRef.current;
+      regionsRef.current = pixels && FillRegions.of(pixels, { tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE });
+    });
+  }, [picture, width, height, ratio, tolerance, avoidColor]);
+
   const rule: FillRule = { fillColor, tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE };
 
   const fillAt = (x: number, y: number) => {
@@ -93,8 +102,12 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     const pixels = pixelsRef.current;
     const context = canvas?.getContext('2d', { willReadFrequently: true });
     if (!isFillActive || !canvas || !pixels || !context) return;
-    const painted = floodFill(pixels, x, y, rule);
+    const regions = regionsRef.current?.image === pixels ? regionsRef.current : null;
+    const mapped = regions?.fill(x, y, fillColor);
+    const painted = mapped ?? floodFill(pixels, x, y, rule);
     if (!painted) return;
+    // A fill the map did not make may have changed what its regions hold.
+    if (!mapped) regionsRef.current = null;
     context.putImageData(pixels, 0, 0, painted.left, painted.top, painted.width, painted.height);
     onFloodFillEnd();
   };
