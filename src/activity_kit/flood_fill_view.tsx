@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { assetUrl } from '../common/widgets/asset';
 import { Debug } from '../utils/debug';
+import { afterFrame } from './after_frame';
 import { FillRegions } from './fill_regions';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillRule } from './flood_fill';
 import { whenIdle } from './when_idle';
@@ -18,7 +19,8 @@ export interface FloodFillViewProps {
   height: number;
   /** Accessible name of the picture, which acts as a button. */
   label: string;
-  onFloodFillEnd: () => void;
+  /** A fill painted something; `painted` resolves once the frame showing it has been drawn. */
+  onFloodFillEnd: (painted: Promise<void>) => void;
   style?: CSSProperties;
 }
 
@@ -46,7 +48,16 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
   const pixelsRef = useRef<ImageData | null>(null);
   const regionsRef = useRef<FillRegions | null>(null);
   const [picture, setPicture] = useState<ImageBitmap | null>(null);
+  const pendingEnds = useRef(new Set<() => void>());
   const ratio = useDevicePixelRatio();
+
+  useEffect(() => {
+    const pending = pendingEnds.current;
+    return () => {
+      pending.forEach((cancel) => cancel());
+      pending.clear();
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -109,7 +120,16 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     // A fill the map did not make may have changed what its regions hold.
     if (!mapped) regionsRef.current = null;
     context.putImageData(pixels, 0, 0, painted.left, painted.top, painted.width, painted.height);
-    onFloodFillEnd();
+    // The colour shows in the very next frame; what the end of a fill sets off on screen can
+    // wait until that frame has been drawn.
+    const shown = new Promise<void>((resolve) => {
+      const cancel = afterFrame(canvas, () => {
+        pendingEnds.current.delete(cancel);
+        resolve();
+      });
+      pendingEnds.current.add(cancel);
+    });
+    onFloodFillEnd(shown);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
