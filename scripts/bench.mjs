@@ -84,15 +84,19 @@ function instrument() {
   // The moment the frame that shows `check()` true has been painted. Polled in animation-frame
   // callbacks: a check that holds there is drawn by that very frame, and a task queued from the
   // callback runs once the frame's rendering is done. A check that had to wait (for a decode)
-  // is drawn by the next frame.
+  // is drawn by the next frame. The task is a message, not a timer: Chromium holds timers back
+  // while a touch is being handled, well past the frame.
   const paintedWhen = (check, timeoutMs) =>
     new Promise((resolve, reject) => {
       const limit = setTimeout(() => reject(new Error(`not painted within ${timeoutMs} ms`)), timeoutMs);
-      const painted = () =>
-        setTimeout(() => {
+      const painted = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
           clearTimeout(limit);
           resolve(performance.now());
-        });
+        };
+        channel.port2.postMessage(null);
+      };
       const poll = () => {
         const shown = check();
         if (shown === true) return painted();

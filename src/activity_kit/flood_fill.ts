@@ -56,7 +56,7 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
   const count = width * height;
   // Whole pixels at a time: most of a region is exactly the touched colour, so one compare
   // settles it, and a run is painted with one fill.
-  const words = new Uint32Array(data.buffer, data.byteOffset, count);
+  const words = wordsOf(image);
   const seed = words[y * width + x];
   const o = (y * width + x) * 4;
   const [s0, s1, s2, s3] = [data[o], data[o + 1], data[o + 2], data[o + 3]];
@@ -132,35 +132,46 @@ export function warmFloodFill(): void {
   floodFill({ width: side, height: side, data }, side / 2, side / 2, { fillColor: 0xffff0000, tolerance: 8, avoidColors: [0xff000000], avoidDistance: 100 });
 }
 
+/** Each pixel as one 32-bit word, so a colour compares in one step. */
+export const wordsOf = (image: PixelImage): Uint32Array => new Uint32Array(image.data.buffer, image.data.byteOffset, image.width * image.height);
+
+/**
+ * The commonest colour among the fillable pixels, as a pixel word, with the first pixel that
+ * has it; null when nothing is fillable. Ties go to the colour met first.
+ */
+export function commonestFillable(image: PixelImage, rule: Pick<FillRule, 'avoidColors' | 'avoidDistance'>): { word: number; at: number } | null {
+  const words = wordsOf(image);
+  const counts = new Map<number, { count: number; at: number }>();
+  for (let p = 0; p < words.length; p++) {
+    const seen = counts.get(words[p]);
+    if (seen) seen.count++;
+    else counts.set(words[p], { count: 1, at: p });
+  }
+  let best: { word: number; at: number } | null = null;
+  let most = 0;
+  counts.forEach(({ count, at }, word) => {
+    if (count > most && isFillable(image, at % image.width, Math.floor(at / image.width), rule)) [best, most] = [{ word, at }, count];
+  });
+  return best;
+}
+
 /**
  * Where a fill without a finger starts (a key press): the fillable pixel nearest the centre
  * among those of the commonest fillable colour, so it lands in the body of the shape rather
  * than on an edge's blend. Null when nothing is fillable.
  */
 export function defaultFillPoint(image: PixelImage, rule: Pick<FillRule, 'avoidColors' | 'avoidDistance'>): { x: number; y: number } | null {
-  const { width, height, data } = image;
-  const counts = new Map<number, number>();
-  const key = (p: number) => ((data[p * 4] << 24) | (data[p * 4 + 1] << 16) | (data[p * 4 + 2] << 8) | data[p * 4 + 3]) >>> 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      if (!isFillable(image, x, y, rule)) continue;
-      const k = key(y * width + x);
-      counts.set(k, (counts.get(k) ?? 0) + 1);
-    }
-  }
-  let common: number | undefined;
-  let most = 0;
-  counts.forEach((count, k) => {
-    if (count > most) [common, most] = [k, count];
-  });
-  if (common === undefined) return null;
+  const common = commonestFillable(image, rule);
+  if (!common) return null;
+  const { width, height } = image;
+  const words = wordsOf(image);
   let best: { x: number; y: number } | null = null;
   let bestDistance = Infinity;
   const cx = (width - 1) / 2;
   const cy = (height - 1) / 2;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      if (key(y * width + x) !== common) continue;
+      if (words[y * width + x] !== common.word) continue;
       const distance = (x - cx) ** 2 + (y - cy) ** 2;
       if (distance < bestDistance) [best, bestDistance] = [{ x, y }, distance];
     }

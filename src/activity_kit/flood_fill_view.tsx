@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { assetUrl } from '../common/widgets/asset';
 import { Debug } from '../utils/debug';
+import { afterFrame } from './after_frame';
+import { FillRegions } from './fill_regions';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillRule } from './flood_fill';
+import { whenIdle } from './when_idle';
 
 export interface FloodFillViewProps {
   /** The picture, as an asset path under "assets/". */
@@ -16,7 +19,8 @@ export interface FloodFillViewProps {
   height: number;
   /** Accessible name of the picture, which acts as a button. */
   label: string;
-  onFloodFillEnd: () => void;
+  /** A fill painted something; `painted` resolves once the frame showing it has been drawn. */
+  onFloodFillEnd: (painted: Promise<void>) => void;
   style?: CSSProperties;
 }
 
@@ -42,8 +46,18 @@ function useDevicePixelRatio(): number {
 export function FloodFillView({ path, fillColor, isFillActive, avoidColor, tolerance, height, label, onFloodFillEnd, style }: FloodFillViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const pixelsRef = useRef<ImageData | null>(null);
+  const regionsRef = useRef<FillRegions | null>(null);
   const [picture, setPicture] = useState<ImageBitmap | null>(null);
+  const pendingEnds = useRef(new Set<() => void>());
   const ratio = useDevicePixelRatio();
+
+  useEffect(() => {
+    const pending = pendingEnds.current;
+    return () => {
+      pending.forEach((cancel) => cancel());
+      pending.clear();
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -64,10 +78,7 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     };
   }, [path]);
 
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 100));
-    idle(warmFloodFill);
-  }, []);
+  useEffect(() => whenIdle(warmFloodFill), []);
 
   const width = picture ? Math.round((height * picture.width) / Math.max(1, picture.height)) : height;
 
@@ -86,6 +97,15 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     pixelsRef.current = context.getImageData(0, 0, w, h);
   }, [picture, width, height, ratio]);
 
+  // The letter's regions are found while no finger is down, so a touch on one only paints it.
+  useEffect(() => {
+    if (!picture) return;
+    return whenIdle(() => {
+      const pixels = pixelsRef.current;
+      regionsRef.current = pixels && FillRegions.of(pixels, { tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE });
+    });
+  }, [picture, width, height, ratio, tolerance, avoidColor]);
+
   const rule: FillRule = { fillColor, tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE };
 
   const fillAt = (x: number, y: number) => {
@@ -93,10 +113,23 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     const pixels = pixelsRef.current;
     const context = canvas?.getContext('2d', { willReadFrequently: true });
     if (!isFillActive || !canvas || !pixels || !context) return;
-    const painted = floodFill(pixels, x, y, rule);
+    const regions = regionsRef.current?.image === pixels ? regionsRef.current : null;
+    const mapped = regions?.fill(x, y, fillColor);
+    const painted = mapped ?? floodFill(pixels, x, y, rule);
     if (!painted) return;
+    // A fill the map did not make may have changed what its regions hold.
+    if (!mapped) regionsRef.current = null;
     context.putImageData(pixels, 0, 0, painted.left, painted.top, painted.width, painted.height);
-    onFloodFillEnd();
+    // The colour shows in the very next frame; what the end of a fill sets off on screen can
+    // wait until that frame has been drawn.
+    const shown = new Promise<void>((resolve) => {
+      const cancel = afterFrame(canvas, () => {
+        pendingEnds.current.delete(cancel);
+        resolve();
+      });
+      pendingEnds.current.add(cancel);
+    });
+    onFloodFillEnd(shown);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {

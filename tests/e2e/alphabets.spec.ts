@@ -151,3 +151,30 @@ test('a keyboard user colours the letter with Enter', async ({ page }) => {
   expect((await readLetter(canvas)).coloured).toBeGreaterThan(1000);
   await expect(page.getByRole('img', { name: 'Apple' })).toBeVisible();
 });
+
+test('the colour is on the letter as the touch ends, and the example fades in only after', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Alphabets' }).click();
+  const canvas = await readyLetter(page, 'A');
+  const { inside } = await readLetter(canvas);
+  // Read once every handler of the touch has run, from the last place the event reaches.
+  await page.evaluate(() => {
+    const seen = new Promise((resolve) =>
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const letter = document.querySelector('canvas') as HTMLCanvasElement;
+          const box = letter.getBoundingClientRect();
+          const [x, y] = [Math.floor(((event.clientX - box.left) * letter.width) / box.width), Math.floor(((event.clientY - box.top) * letter.height) / box.height)];
+          const colour = [...(letter.getContext('2d')?.getImageData(x, y, 1, 1).data ?? [])];
+          resolve({ colour, exampleHidden: document.querySelector('.alphabet-object')?.getAttribute('aria-hidden') });
+        },
+        { once: true },
+      ),
+    );
+    Object.assign(window, { seen });
+  });
+  await touch(page, inside);
+  expect(await page.evaluate(() => (window as unknown as { seen: Promise<unknown> }).seen)).toEqual({ colour: [0xed, 0x4a, 0x0d, 255], exampleHidden: 'true' });
+  await expect(page.getByRole('img', { name: 'Apple' })).toBeVisible();
+});

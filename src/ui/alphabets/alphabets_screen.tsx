@@ -25,7 +25,7 @@ function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: 
           tolerance={FILL_TOLERANCE}
           height={height}
           label={`Letter ${(letter.name ?? '').charAt(0).toUpperCase()}`}
-          onFloodFillEnd={() => void state._onFloodFillEnd(index)}
+          onFloodFillEnd={(painted) => void state._onFloodFillEnd(index, painted)}
           style={{ marginTop: screenHeight(0.07) }}
         />
         <div className="alphabet-object" aria-hidden={!state._isFilled} style={{ opacity: state._isFilled ? 1 : 0, marginBottom: screenHeight(0.075) }}>

@@ -76,6 +76,25 @@ describe('AlphabetsState', () => {
     expect(state._selectedColor).toBe(VIOLET);
   });
 
+  it('draws the example and says its text once the colour is painted, while the pause runs from the fill', async () => {
+    const { state, context } = await start();
+    let rebuilds = 0;
+    state.subscribe(() => rebuilds++);
+    let paint: (() => void) | undefined;
+    void state._onFloodFillEnd(0, new Promise<void>((resolve) => (paint = resolve)));
+    await settle();
+    expect(state._isFilled).toBe(true);
+    expect(state.pendingTimers).toBe(1);
+    expect(rebuilds).toBe(0);
+    expect(spoken(context)).toEqual(['Alphabets']);
+    paint?.();
+    await settle();
+    expect(rebuilds).toBe(1);
+    expect(spoken(context).at(-1)).toBe('A for Apple');
+    await vi.advanceTimersByTimeAsync(DONE_PAUSE_MS);
+    expect(state._pageController.page).toBe(1);
+  });
+
   it('ignores pencils and further fills while a letter is done, so only one move is ever scheduled', async () => {
     const { state, context } = await start();
     void state._onFloodFillEnd(0);

@@ -74,12 +74,19 @@ export class AlphabetsState extends ScreenState implements TopBarClickListener {
     this.setState(() => (this._selectedColor = colour));
   }
 
-  /** A completed fill on page i: the first one ends the letter, later ones change nothing. */
-  async _onFloodFillEnd(i: number): Promise<void> {
+  /**
+   * A completed fill on page i: the first one ends the letter, later ones change nothing. The
+   * letter is done, and its pause runs, from the fill itself; the example is drawn and its text
+   * said once `painted` tells the colour is on screen, so they cannot hold back that frame.
+   */
+  async _onFloodFillEnd(i: number, painted: Promise<void> = Promise.resolve()): Promise<void> {
     if (this._isFilled || i !== this._pageController.page) return;
-    this.setState(() => (this._isFilled = true));
+    this._isFilled = true;
     const ttsText = this._alphabetList[i]?.ttsText;
-    if (ttsText) void this.speak(ttsText);
+    void this.alive(painted).then(() => {
+      this.setState();
+      if (ttsText) void this.speak(ttsText);
+    });
     await this.delay(DONE_PAUSE_MS);
     if (i === this._alphabetList.length - 1) {
       showCompleteDialog(this.context, () => this._restart(), RESTART_ICON);
