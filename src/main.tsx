@@ -6,13 +6,12 @@ import { platformServices } from './platform/platform_services';
 import { decodeAhead } from './ui/category/home_pictures';
 
 // This first bundle holds only what must start before the UI's code has even loaded: SQLite and
-// the content database, and the home grid's pictures. They get ready beside the rest.
+// the content database, which get ready in their worker beside the rest.
 async function main(): Promise<void> {
   // In the browser the worker copies and opens the file by itself; the phone's files are only
   // reachable from the page.
   const inBrowser = detectPlatform() === 'web';
   warmSqlite(inBrowser ? __CONTENT_VERSION__ : undefined);
-  const pictures = decodeAhead(__HOME_PICTURES__);
   const ui = import('./app/app_start');
   const services = await platformServices();
   const database = DataBaseHelper.configure(
@@ -23,6 +22,9 @@ async function main(): Promise<void> {
   // Read now, so the home screen finds its rows waiting instead of queueing behind its own first draw.
   database.getCategoryData().catch(() => undefined);
   const { startApp } = await ui;
+  // The pictures decode while the UI builds the home screen. Asked for sooner, their arrival
+  // holds up the page thread just as the UI's code and the worker want it.
+  const pictures = decodeAhead(__HOME_PICTURES__);
   await startApp(services, database, () => pictures.release());
 }
 
