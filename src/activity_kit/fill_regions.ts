@@ -1,4 +1,4 @@
-import { commonestFillable, rgbaOf, wordsOf, type FillResult, type FillRule, type PixelImage } from './flood_fill';
+import { commonestFillable, rgbaOf, seedMatcher, walkRegion, wordsOf, type FillResult, type FillRule, type PixelImage } from './flood_fill';
 
 /**
  * The regions that a touch on the picture's commonest fillable colour colours in, found while
@@ -23,66 +23,25 @@ export class FillRegions {
   }
 
   static of(image: PixelImage, rule: Pick<FillRule, 'tolerance' | 'avoidColors' | 'avoidDistance'>): FillRegions {
-    const { width, height, data } = image;
     const words = wordsOf(image);
     const labels = new Int32Array(words.length).fill(-1);
     const runs: Int32Array[] = [];
     const boxes: FillResult[] = [];
     const common = commonestFillable(image, rule);
     if (!common) return new FillRegions(image, 0, labels, runs, boxes);
-    const o = common.at * 4;
-    const [s0, s1, s2, s3] = [data[o], data[o + 1], data[o + 2], data[o + 3]];
-    const t = rule.tolerance;
-    const inside = (p: number): boolean => {
-      if (labels[p] !== -1) return false;
-      if (words[p] === common.word) return true;
-      const q = p * 4;
-      let d = data[q] - s0;
-      if (d > t || d < -t) return false;
-      d = data[q + 1] - s1;
-      if (d > t || d < -t) return false;
-      d = data[q + 2] - s2;
-      if (d > t || d < -t) return false;
-      d = data[q + 3] - s3;
-      return d <= t && d >= -t;
-    };
-    const stack: number[] = [];
-    const seedRuns = (from: number, to: number) => {
-      let inRun = false;
-      for (let p = from; p <= to; p++) {
-        const match = inside(p);
-        if (match && !inRun) stack.push(p);
-        inRun = match;
-      }
-    };
+    const matches = seedMatcher(image, common.at, rule.tolerance);
+    const inside = (p: number): boolean => labels[p] === -1 && matches(p);
     for (let first = 0; first < words.length; first++) {
       if (words[first] !== common.word || labels[first] !== -1) continue;
       const id = runs.length;
       const own: number[] = [];
-      let pixels = 0;
-      let [minX, maxX, minY, maxY] = [width, 0, height, 0];
-      stack.push(first);
-      while (stack.length > 0) {
-        const start = stack.pop() as number;
-        if (!inside(start)) continue;
-        const rowStart = start - (start % width);
-        let left = start;
-        let right = start;
-        while (left > rowStart && inside(left - 1)) left--;
-        while (right < rowStart + width - 1 && inside(right + 1)) right++;
-        labels.fill(id, left, right + 1);
-        own.push(left, right);
-        pixels += right - left + 1;
-        const row = rowStart / width;
-        minX = Math.min(minX, left - rowStart);
-        maxX = Math.max(maxX, right - rowStart);
-        minY = Math.min(minY, row);
-        maxY = Math.max(maxY, row);
-        if (row > 0) seedRuns(left - width, right - width);
-        if (row < height - 1) seedRuns(left + width, right + width);
-      }
+      boxes.push(
+        walkRegion(image, first, inside, (left, right) => {
+          labels.fill(id, left, right + 1);
+          own.push(left, right);
+        }),
+      );
       runs.push(Int32Array.from(own));
-      boxes.push({ pixels, left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 });
     }
     return new FillRegions(image, common.word, labels, runs, boxes);
   }

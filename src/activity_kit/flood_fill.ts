@@ -52,22 +52,38 @@ export function isFillable(image: PixelImage, x: number, y: number, rule: Pick<F
  */
 export function floodFill(image: PixelImage, x: number, y: number, rule: FillRule): FillResult | null {
   if (!isFillable(image, x, y, rule)) return null;
-  const { width, height, data } = image;
-  const count = width * height;
-  // Whole pixels at a time: most of a region is exactly the touched colour, so one compare
-  // settles it, and a run is painted with one fill.
+  const { width, height } = image;
+  const at = y * width + x;
   const words = wordsOf(image);
-  const seed = words[y * width + x];
-  const o = (y * width + x) * 4;
-  const [s0, s1, s2, s3] = [data[o], data[o + 1], data[o + 2], data[o + 3]];
+  const matches = seedMatcher(image, at, rule.tolerance);
   const fill = rgbaOf(rule.fillColor);
   const paint = new Uint32Array(new Uint8Array(fill).buffer)[0];
-  const t = rule.tolerance;
   // A fill colour close to the seed's would match again and loop: only then are painted
   // pixels marked; any other fill colour tells painted pixels apart by itself.
-  const done = fill.every((channel, i) => Math.abs(channel - [s0, s1, s2, s3][i]) <= t) ? new Uint8Array(count) : null;
-  const inside = (p: number): boolean => {
-    if (done !== null && done[p] !== 0) return false;
+  const done = near(image.data, at * 4, fill, rule.tolerance) ? new Uint8Array(width * height) : null;
+  return walkRegion(
+    image,
+    at,
+    (p) => (done === null || done[p] === 0) && matches(p),
+    (left, right) => {
+      done?.fill(1, left, right + 1);
+      words.fill(paint, left, right + 1);
+    },
+  );
+}
+
+/**
+ * Whether a pixel lies within `tolerance` per channel of the pixel at `seedAt`. Whole pixels
+ * first: most of a region is exactly the seed's colour, so one compare settles it.
+ */
+export function seedMatcher(image: PixelImage, seedAt: number, tolerance: number): (p: number) => boolean {
+  const { data } = image;
+  const words = wordsOf(image);
+  const seed = words[seedAt];
+  const o = seedAt * 4;
+  const [s0, s1, s2, s3] = [data[o], data[o + 1], data[o + 2], data[o + 3]];
+  const t = tolerance;
+  return (p) => {
     if (words[p] === seed) return true;
     const q = p * 4;
     let d = data[q] - s0;
@@ -79,6 +95,15 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
     d = data[q + 3] - s3;
     return d <= t && d >= -t;
   };
+}
+
+/**
+ * Walks the four-neighbour region of `inside` pixels around `start`, one horizontal run at a
+ * time. `claim` takes each run as it is found and must leave its pixels no longer `inside`.
+ */
+export function walkRegion(image: Pick<PixelImage, 'width' | 'height'>, start: number, inside: (p: number) => boolean, claim: (left: number, right: number) => void): FillResult {
+  const { width, height } = image;
+  const stack: number[] = [start];
   // Seeds one run per stretch of matching pixels along [from, to].
   const seedRuns = (from: number, to: number) => {
     let inRun = false;
@@ -88,20 +113,17 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
       inRun = match;
     }
   };
-
   let pixels = 0;
-  let [minX, maxX, minY, maxY] = [x, x, y, y];
-  const stack: number[] = [y * width + x];
+  let [minX, maxX, minY, maxY] = [width, 0, height, 0];
   while (stack.length > 0) {
-    const start = stack.pop() as number;
-    if (!inside(start)) continue;
-    const rowStart = start - (start % width);
-    let left = start;
-    let right = start;
+    const first = stack.pop() as number;
+    if (!inside(first)) continue;
+    const rowStart = first - (first % width);
+    let left = first;
+    let right = first;
     while (left > rowStart && inside(left - 1)) left--;
     while (right < rowStart + width - 1 && inside(right + 1)) right++;
-    done?.fill(1, left, right + 1);
-    words.fill(paint, left, right + 1);
+    claim(left, right);
     pixels += right - left + 1;
     const row = rowStart / width;
     minX = Math.min(minX, left - rowStart);
