@@ -93,6 +93,8 @@ const announcements: Announcements = {
   onDragCancel: ({ active }) => `${labelOf(active.data)} went back.`,
 };
 
+const NO_SCROLL = { enabled: false, layoutShiftCompensation: false };
+
 /**
  * The area in which pieces are dragged. One piece is in the air at a time; the drag starts on
  * the first movement, the copy sits under the finger, and a refused piece slides back.
@@ -160,8 +162,9 @@ export function DragArena({ children }: { children: ReactNode }) {
       <DndContext
         sensors={sensors}
         collisionDetection={fingerOrBox}
-        // Activity pages fit the screen and never scroll; skipping the scroll checks saves work on every move.
-        autoScroll={false}
+        // Activity pages fit the screen and never scroll; skipping the scroll checks saves work on every move,
+        // and the piece's place is kept while it is in the air, so there is no shift to scroll back.
+        autoScroll={NO_SCROLL}
         onDragStart={onDragStart}
         onDragEnd={(event) => finish(event, event.active.data.current as SourceData | undefined)}
         onDragCancel={(event) => finish(null, event.active.data.current as SourceData | undefined)}

@@ -82,6 +82,17 @@ describe('auto-sizing heading', () => {
     expect(style.textOverflow).toBe('ellipsis');
   });
 
+  it.each([
+    ['wider than in proportion, as with padding', 20, 'Numbers!!!', 16],
+    ['narrower than in proportion', -60, 'Puddlewing game', 20],
+  ])('a title %s still gets the first size that fits', (_name, extra, title, size) => {
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '16') * 0.6 + extra;
+    });
+    renderBar({ title });
+    expect(sizeOf(title)).toBe(size);
+  });
+
   it('the subtitle shrinks too, from 14', () => {
     renderBar({ title: '1/', subTitle: '1234567890123456' });
     expect(sizeOf('1234567890123456')).toBe(12);

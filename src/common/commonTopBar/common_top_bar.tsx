@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { AutoSizeText } from '../widgets/auto_size_text';
 import { Picture } from '../widgets/picture';
@@ -23,8 +24,8 @@ function BarButton({ code, label, icon, listener }: { code: TopBarCode; label: s
   );
 }
 
-/** The bar every screen starts with; it only reports taps to its listener. */
-export function CommonTopBar({ title, listener, isShowBack, isShowSetting, isShowSound, subTitle, titleAlign }: CommonTopBarProps) {
+/** The bar every screen starts with; it only reports taps to its listener. Memoised: screens rebuild often, the bar rarely changes. */
+export const CommonTopBar = memo(function CommonTopBar({ title, listener, isShowBack, isShowSetting, isShowSound, subTitle, titleAlign }: CommonTopBarProps) {
   const hasSubTitle = subTitle !== '';
   return (
     <header className="top-bar">
@@ -46,4 +47,4 @@ export function CommonTopBar({ title, listener, isShowBack, isShowSetting, isSho
       </div>
     </header>
   );
-}
+});

@@ -1,7 +1,8 @@
+import { memo, useCallback } from 'react';
 import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
 import { ContentMessage } from '../../activity_kit/content_message';
 import { SuccessOverlay } from '../../activity_kit/animated_picture';
-import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag_drop';
+import { DragArena, DragSource, DropTarget, type DragValue } from '../../activity_kit/drag_drop';
 import { PagedView } from '../../activity_kit/paged_view';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState } from '../../app/use_screen_state';
@@ -12,79 +13,99 @@ import './quiz_screen.css';
 
 const SLOTS = [0, 1, 2] as const;
 
-function DragTarget({ state, index }: { state: QuizScreenState; index: number }) {
-  const item = state._itemList[index];
-  const name = item.itemName ?? '';
-  const picture = pictureAsset(item.itemImage);
+// The parts below take plain values and are memoised: picking a piece up changes only the locks
+// and the hint, and that first frame of the drag must not rebuild the rest of the page.
+
+const DragTarget = memo(function DragTarget({ name, image, showsName, isMatched, onWillAccept, onAccept }: { name: string; image: string | undefined; showsName: boolean; isMatched: boolean; onWillAccept: (value: DragValue) => boolean; onAccept: () => void }) {
   return (
-    <DropTarget id="answer" label="Answer" className="quiz-target" onWillAccept={state._onWillAccept} onAccept={() => void state._onAccept(index)}>
-      {state.isMoney && !state._isMatched ? (
+    <DropTarget id="answer" label="Answer" className="quiz-target" onWillAccept={onWillAccept} onAccept={onAccept}>
+      {showsName ? (
         <div className="quiz-money-circle">{name.toUpperCase()}</div>
       ) : (
-        <Picture path={picture} alt={name} className="quiz-target-picture" style={{ opacity: state._isMatched ? 1 : 0.5 }} />
+        <Picture path={pictureAsset(image)} alt={name} className="quiz-target-picture" style={{ opacity: isMatched ? 1 : 0.5 }} />
       )}
     </DropTarget>
   );
-}
+});
 
-function NameText({ state, index }: { state: QuizScreenState; index: number }) {
-  const shown = state._isMatched && !state.isMoney;
+const NameText = memo(function NameText({ name, shown }: { name: string; shown: boolean }) {
   return (
     <p className="quiz-name" style={{ opacity: shown ? 1 : 0 }} aria-hidden={!shown}>
-      {(state._itemList[index].itemName ?? '').toUpperCase()}
+      {name.toUpperCase()}
     </p>
   );
-}
+});
+
+const Option = memo(function Option({ image, slot, label, locked, gone, onDragStarted, onDragEnd }: { image: string; slot: number; label: string; locked: boolean; gone: boolean; onDragStarted: () => void; onDragEnd: () => void }) {
+  const picture = pictureAsset(image);
+  return (
+    <DragSource
+      id={`option-${slot}`}
+      value={image}
+      label={label}
+      maxSimultaneousDrags={locked ? 0 : 1}
+      feedback={<Picture path={picture} alt="" className="quiz-feedback" />}
+      childWhenDragging={<span className="quiz-option" />}
+      onDragStarted={onDragStarted}
+      onDragEnd={onDragEnd}
+    >
+      <span className="quiz-option">
+        <Picture path={picture} alt="" style={{ opacity: gone ? 0 : 1 }} />
+      </span>
+    </DragSource>
+  );
+});
+
+const HintRow = memo(function HintRow({ slot }: { slot: number | undefined }) {
+  return (
+    <div className="quiz-hint-row" aria-hidden>
+      {SLOTS.map((k) => (
+        <span key={k} className="quiz-hint-slot">
+          {k === slot && <Picture path="images/hint_hand.webp" alt="" className={`quiz-hint quiz-hint-${k}`} />}
+        </span>
+      ))}
+    </div>
+  );
+});
 
 function DraggableOptions({ state }: { state: QuizScreenState }) {
   return (
     <div className="quiz-options">
       <div className="quiz-option-row">
-        {state._optionList.map((image, k) => {
-          const picture = pictureAsset(image);
-          const gone = image === state._answerImage && state._isMatched;
-          return (
-            <DragSource
-              key={image}
-              id={`option-${k}`}
-              value={image}
-              label={state.nameOf(image)}
-              maxSimultaneousDrags={state.maxSimultaneousDrags}
-              feedback={<Picture path={picture} alt="" className="quiz-feedback" />}
-              childWhenDragging={<span className="quiz-option" />}
-              onDragStarted={state._onDragStarted}
-              onDragEnd={state._onDragEnd}
-            >
-              <span className="quiz-option">
-                <Picture path={picture} alt="" style={{ opacity: gone ? 0 : 1 }} />
-              </span>
-            </DragSource>
-          );
-        })}
-      </div>
-      <div className="quiz-hint-row" aria-hidden>
-        {SLOTS.map((k) => (
-          <span key={k} className="quiz-hint-slot">
-            {state.isHintShownAt(k) && <Picture path="images/hint_hand.webp" alt="" className={`quiz-hint quiz-hint-${k}`} />}
-          </span>
+        {state._optionList.map((image, k) => (
+          <Option
+            key={image}
+            image={image}
+            slot={k}
+            label={state.nameOf(image)}
+            locked={state.maxSimultaneousDrags === 0}
+            gone={image === state._answerImage && state._isMatched}
+            onDragStarted={state._onDragStarted}
+            onDragEnd={state._onDragEnd}
+          />
         ))}
       </div>
+      <HintRow slot={SLOTS.find((k) => state.isHintShownAt(k))} />
     </div>
   );
 }
 
 function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
+  const name = state._itemList[index].itemName ?? '';
+  const onAccept = useCallback(() => void state._onAccept(index), [state, index]);
   return (
     <div className="quiz-page">
       <div className="quiz-column">
-        <DragTarget state={state} index={index} />
-        <NameText state={state} index={index} />
+        <DragTarget name={name} image={state._itemList[index].itemImage} showsName={state.isMoney && !state._isMatched} isMatched={state._isMatched} onWillAccept={state._onWillAccept} onAccept={onAccept} />
+        <NameText name={name} shown={state._isMatched && !state.isMoney} />
         <DraggableOptions state={state} />
       </div>
-      <SuccessOverlay visible={state._isMatched} style={{ width: '100%', height: `calc(100% - ${screenHeight(0.48)})`, objectFit: 'contain' }} />
+      <SuccessOverlay visible={state._isMatched} style={SUCCESS_STYLE} />
     </div>
   );
 }
+
+const SUCCESS_STYLE = { width: '100%', height: `calc(100% - ${screenHeight(0.48)})`, objectFit: 'contain' } as const;
 
 export function QuizScreen({ categoryId }: { categoryId: number }) {
   const state = useScreenState((context) => new QuizScreenState(context, categoryId));
