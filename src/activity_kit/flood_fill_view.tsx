@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
-import { assetUrl } from '../common/widgets/asset';
 import { Debug } from '../utils/debug';
 import { afterFrame } from './after_frame';
 import { FillRegions } from './fill_regions';
+import { takeBitmap } from './picture_bitmaps';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillRule } from './flood_fill';
 import { whenIdle } from './when_idle';
 
@@ -63,13 +63,7 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     let live = true;
     // Decoded off the main thread: drawing an image element to read its pixels decodes it on
     // the main thread, just as the letter appears.
-    fetch(assetUrl(path))
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.blob();
-      })
-      .then((blob) => createImageBitmap(blob))
-      .then(
+    takeBitmap(path).then(
         (bitmap) => live && setPicture(bitmap),
         (error: unknown) => Debug.printLog(`Picture ${path} could not be shown: ${String(error)}`),
       );

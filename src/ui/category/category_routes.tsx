@@ -29,7 +29,12 @@ const screens = {
   time: onDemand(() => import('../time/time_screen').then((m) => m.TimeScreen)),
   monthsDays: onDemand(() => import('../months_days/months_days_screen').then((m) => m.MonthsDaysScreen)),
   quantity: onDemand(() => import('../quantity/quantity_screen').then((m) => m.QuantityScreen)),
-  alphabets: onDemand(() => import('../alphabets/alphabets_screen').then((m) => m.AlphabetsScreen)),
+  alphabets: onDemand(() =>
+    import('../alphabets/alphabets_screen').then((m) => {
+      void m.prepareFirstLetter();
+      return m.AlphabetsScreen;
+    }),
+  ),
   upperLower: onDemand(() => import('../upper_lower/upper_lower_screen').then((m) => m.UpperLowerScreen)),
   spelling: onDemand(() => import('../spelling/spelling_screen').then((m) => m.SpellingScreen)),
   quiz: onDemand(() => import('../quiz/quiz_screen').then((m) => m.QuizScreen)),
