@@ -549,6 +549,8 @@ export class PatientChild {
   async answer(): Promise<boolean> {
     let screen = await observe(this.page);
     const refused = new Set<string>();
+    // Boxes can share a name (the two slots for G in "EGG"): a refusal is of that box, where it is.
+    const tried = (t: Box, p: Piece) => `${t.name}@${Math.round(t.x)},${Math.round(t.y)}|${p.name}`;
     for (let guard = 0; guard < 400 && !screen.animation && screen.dialogs === 0; guard++) {
       const free = screen.pieces.filter((p) => p.enabled);
       if (free.length === 0 && screen.targets.length > 0) {
@@ -556,10 +558,10 @@ export class PatientChild {
         await this.page.clock.runFor(300);
       } else if (free.length > 0 && screen.targets.length > 0) {
         const targets = [...screen.targets.filter((t) => ANSWER_BOX.test(t.name)), ...screen.targets.filter((t) => !ANSWER_BOX.test(t.name))];
-        const pairs = targets.flatMap((t) => free.map((p) => ({ t, p }))).filter(({ t, p }) => !refused.has(`${t.name}|${p.name}`));
+        const pairs = targets.flatMap((t) => free.map((p) => ({ t, p }))).filter(({ t, p }) => !refused.has(tried(t, p)));
         const next = pairs.find(({ t, p }) => looksRight(t, p, screen.targets)) ?? pairs[0];
         if (!next) return false;
-        if (!(await this.tryPiece(next.p, next.t))) refused.add(`${next.t.name}|${next.p.name}`);
+        if (!(await this.tryPiece(next.p, next.t))) refused.add(tried(next.t, next.p));
         else refused.clear();
       } else {
         const choice = screen.buttons.find((b) => b.area === 'main' && !refused.has(b.name));
