@@ -2,25 +2,15 @@ import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
 import { ContentMessage } from '../../activity_kit/content_message';
 import { FloodFillView } from '../../activity_kit/flood_fill_view';
 import { PagedView } from '../../activity_kit/paged_view';
-import { prepareBitmap } from '../../activity_kit/picture_bitmaps';
 import { pictureAsset, screenHeight, screenWidth } from '../../common/widgets/asset';
 import { Picture } from '../../common/widgets/picture';
 import { useScreenState } from '../../app/use_screen_state';
-import { DataBaseHelper } from '../../database/database_helper';
 import { Utils } from '../../utils/utils';
 import { AlphabetsState, FILL_TOLERANCE, NEVER_FILLED } from './alphabets_state';
+
+export { prepareFirstLetter } from './alphabets_state';
 import { useScreenHeightPx } from './screen_height';
 import './alphabets_screen.css';
-
-/** Decodes the first letter's outline ahead, so the screen opens with it ready to draw. */
-export async function prepareFirstLetter(): Promise<void> {
-  try {
-    const [first] = await DataBaseHelper.shared().getAlphabetsData();
-    if (first?.alphaImage) prepareBitmap(pictureAsset(first.alphaImage));
-  } catch {
-    // Without it the screen decodes the letter itself as it opens.
-  }
-}
 
 function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: number; height: number }) {
   const letter = state._alphabetList[index];

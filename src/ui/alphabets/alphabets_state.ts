@@ -2,6 +2,9 @@ import type { AppContext } from '../../app/app_context';
 import { ScreenState } from '../../app/screen_state';
 import type { ContentLoad } from '../../activity_kit/content_message';
 import { PageController } from '../../activity_kit/page_controller';
+import { prepareBitmap } from '../../activity_kit/picture_bitmaps';
+import { pictureAsset } from '../../common/widgets/asset';
+import { DataBaseHelper } from '../../database/database_helper';
 import type { AlphabetsTable } from '../../database/tables/alphabets_table';
 import { RESTART_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
@@ -15,6 +18,16 @@ export const FILL_TOLERANCE = 8;
 /** Transparent and black: the surround and the outline are never coloured. */
 export const NEVER_FILLED: readonly number[] = [0x00000000, 0xff000000];
 export const FIRST_PENCIL = 'orange';
+
+/** Decodes the first letter's outline ahead, so the screen opens with it ready to draw. */
+export async function prepareFirstLetter(): Promise<void> {
+  try {
+    const [first] = await DataBaseHelper.shared().getAlphabetsData();
+    if (first?.alphaImage) prepareBitmap(pictureAsset(first.alphaImage));
+  } catch {
+    // Without it the screen decodes the letter itself as it opens.
+  }
+}
 
 export class AlphabetsState extends ScreenState implements TopBarClickListener {
   _alphabetList: AlphabetsTable[] = [];

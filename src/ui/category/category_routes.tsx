@@ -39,19 +39,6 @@ const screens = {
   spelling: onDemand(() => import('../spelling/spelling_screen').then((m) => m.SpellingScreen)),
   quiz: onDemand(() => import('../quiz/quiz_screen').then((m) => m.QuizScreen)),
 };
-const NumbersScreen = screens.numbers.Screen;
-const CountingScreen = screens.counting.Screen;
-const AddSubtractScreen = screens.addSubtract.Screen;
-const CompareScreen = screens.compare.Screen;
-const MissingNumbersScreen = screens.missingNumbers.Screen;
-const TimeScreen = screens.time.Screen;
-const MonthsDaysScreen = screens.monthsDays.Screen;
-const QuantityScreen = screens.quantity.Screen;
-const AlphabetsScreen = screens.alphabets.Screen;
-const UpperLowerScreen = screens.upperLower.Screen;
-const SpellingScreen = screens.spelling.Screen;
-const QuizScreen = screens.quiz.Screen;
-
 /** Fetches every activity's code ahead of the first tap. */
 export function preloadActivities(): Promise<unknown> {
   return Promise.all(Object.values(screens).map(({ preload }) => preload().catch(() => undefined)));
@@ -61,19 +48,19 @@ type ScreenFactory = (category: { categoryId: number; categoryName: string }) =>
 
 /** Activities by exact category name, capitals and spaces included; checked in this order. */
 export const activityRoutes: readonly (readonly [string, ScreenFactory])[] = [
-  ['Numbers', ({ categoryName }) => <NumbersScreen categoryName={categoryName} />],
-  ['Counting', ({ categoryName }) => <CountingScreen categoryName={categoryName} />],
-  ['Addition', ({ categoryId, categoryName }) => <AddSubtractScreen categoryId={categoryId} categoryName={categoryName} />],
-  ['Subtraction', ({ categoryId, categoryName }) => <AddSubtractScreen categoryId={categoryId} categoryName={categoryName} />],
-  ['Compare', ({ categoryName }) => <CompareScreen categoryName={categoryName} />],
-  ['Missing Numbers', ({ categoryName }) => <MissingNumbersScreen categoryName={categoryName} />],
-  ['Time', ({ categoryName }) => <TimeScreen categoryName={categoryName} />],
-  ['Months', ({ categoryName }) => <MonthsDaysScreen categoryName={categoryName} />],
-  ['Days', ({ categoryName }) => <MonthsDaysScreen categoryName={categoryName} />],
-  ['Quantity', ({ categoryName }) => <QuantityScreen categoryName={categoryName} />],
-  ['Alphabets', ({ categoryName }) => <AlphabetsScreen categoryName={categoryName} />],
-  ['Upper & Lower', ({ categoryName }) => <UpperLowerScreen categoryName={categoryName} />],
-  ['Spelling', ({ categoryName }) => <SpellingScreen categoryName={categoryName} />],
+  ['Numbers', ({ categoryName }) => <screens.numbers.Screen categoryName={categoryName} />],
+  ['Counting', ({ categoryName }) => <screens.counting.Screen categoryName={categoryName} />],
+  ['Addition', ({ categoryId, categoryName }) => <screens.addSubtract.Screen categoryId={categoryId} categoryName={categoryName} />],
+  ['Subtraction', ({ categoryId, categoryName }) => <screens.addSubtract.Screen categoryId={categoryId} categoryName={categoryName} />],
+  ['Compare', ({ categoryName }) => <screens.compare.Screen categoryName={categoryName} />],
+  ['Missing Numbers', ({ categoryName }) => <screens.missingNumbers.Screen categoryName={categoryName} />],
+  ['Time', ({ categoryName }) => <screens.time.Screen categoryName={categoryName} />],
+  ['Months', ({ categoryName }) => <screens.monthsDays.Screen categoryName={categoryName} />],
+  ['Days', ({ categoryName }) => <screens.monthsDays.Screen categoryName={categoryName} />],
+  ['Quantity', ({ categoryName }) => <screens.quantity.Screen categoryName={categoryName} />],
+  ['Alphabets', ({ categoryName }) => <screens.alphabets.Screen categoryName={categoryName} />],
+  ['Upper & Lower', ({ categoryName }) => <screens.upperLower.Screen categoryName={categoryName} />],
+  ['Spelling', ({ categoryName }) => <screens.spelling.Screen categoryName={categoryName} />],
 ];
 
 export type Route = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
@@ -84,5 +71,5 @@ export function screenFor(category: CategoryTable): Route {
   const categoryId = category.categoryId ?? 0;
   const match = activityRoutes.find(([name]) => name === categoryName);
   if (match) return { kind: 'activity', screen: match[1]({ categoryId, categoryName }) };
-  return { kind: 'quiz', screen: <QuizScreen categoryId={categoryId} /> };
+  return { kind: 'quiz', screen: <screens.quiz.Screen categoryId={categoryId} /> };
 }
