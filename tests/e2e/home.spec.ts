@@ -58,10 +58,24 @@ test.describe('leaving', () => {
     });
   }
 
+  test('a back pressed the moment the grid first appears is asked about too', async ({ page }) => {
+    // Pressed from the same task that puts the screen in place, before anything the app schedules later.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('button[aria-label="Settings"]')) return;
+        observer.disconnect();
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('./');
+    await expect(page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' })).toBeVisible();
+  });
+
   test('a tap outside the question closes it; YES leaves the app', async ({ page }) => {
     await openHome(page);
     await page.keyboard.press('Escape');
     const dialog = page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' });
+    await expect(dialog).toBeVisible();
     await page.mouse.click(10, 200);
     await expect(dialog).toBeHidden();
     await page.keyboard.press('Escape');

@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { RouteContext, useAppContext, useRoute } from '../app_context';
 import type { BackGuard, Navigator, Route } from './navigator';
 import './navigator.css';
@@ -58,11 +58,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
 }
 
-/** Lets the current route answer the system back. */
+/** Lets the current route answer the system back, from before its first frame shows. */
 export function useBackGuard(guard: BackGuard): void {
   const { navigator } = useAppContext();
   const route = useRoute();
-  useEffect(() => {
+  useLayoutEffect(() => {
     navigator.setGuard(route, guard);
     return () => navigator.setGuard(route, undefined);
   }, [navigator, route, guard]);
