@@ -29,4 +29,15 @@ describe('QuizScreen', () => {
     expect(screen.queryAllByRole('button', { name: 'Try again' })).toHaveLength(retry ? 1 : 0);
     expect(screen.queryByRole('group', { name: 'Answer' })).toBeNull();
   });
+
+  it('counts the pages only once the items are in', async () => {
+    const context = await makeTestContext({ database: shippedDatabase() });
+    renderInFrame(context, <QuizScreen categoryId={1} />);
+    const banner = () => screen.getByRole('banner').textContent;
+    expect(banner()).not.toMatch(/\d\/\d/);
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(banner()).toMatch(/1\/[1-9]\d*/);
+  });
 });

@@ -111,11 +111,13 @@ export function QuizScreen({ categoryId }: { categoryId: number }) {
   const state = useScreenState((context) => new QuizScreenState(context, categoryId));
   useBackGuard(state._onWillPop);
   const playing = state.load === 'ready' || state.load === 'loading';
+  // Counted only once the items are in: while loading there is nothing to count yet.
+  const counted = state.load === 'ready';
   return (
     <ActivityScaffold
       topBar={{
-        title: playing ? `${state._pageNo}/` : '',
-        subTitle: playing ? String(state._itemList.length) : ' ',
+        title: counted ? `${state._pageNo}/` : '',
+        subTitle: counted ? String(state._itemList.length) : ' ',
         titleAlign: 'center',
         isShowBack: true,
         isShowSetting: false,
