@@ -64,9 +64,9 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     // Decoded off the main thread: drawing an image element to read its pixels decodes it on
     // the main thread, just as the letter appears.
     takeBitmap(path).then(
-        (bitmap) => live && setPicture(bitmap),
-        (error: unknown) => Debug.printLog(`Picture ${path} could not be shown: ${String(error)}`),
-      );
+      (bitmap) => live && setPicture(bitmap),
+      (error: unknown) => Debug.printLog(`Picture ${path} could not be shown: ${String(error)}`),
+    );
     return () => {
       live = false;
     };

@@ -1,6 +1,7 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { whenIdle } from '../activity_kit/when_idle';
 import type { DataBaseHelper } from '../database/database_helper';
 import { AppLocalizationsDelegate, resolveLocale } from '../localization/app_localizations_delegate';
 import type { PlatformServices } from '../platform/services';
@@ -24,8 +25,7 @@ function onceHomeShown(work: () => void): () => void {
   return () => {
     if (done) return;
     done = true;
-    const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-    idle(work);
+    whenIdle(work);
   };
 }
 
