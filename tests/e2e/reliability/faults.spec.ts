@@ -188,6 +188,77 @@ test.describe('the content database', () => {
   });
 });
 
+type StorageFault = 'throws' | 'errors' | 'hangs';
+
+/**
+ * IndexedDB in the SQLite worker refusing as blocked site data or a broken profile makes it: the
+ * worker script is served with the refusal put before it. Runs in the worker, so it stands alone.
+ */
+function refuseIndexedDb(fault: StorageFault): void {
+  IDBFactory.prototype.open = function open(): IDBOpenDBRequest {
+    if (fault === 'throws') throw new DOMException('Access to the Indexed Database API is denied in this context.', 'SecurityError');
+    const request = { error: new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError') } as unknown as IDBOpenDBRequest;
+    if (fault === 'errors') setTimeout(() => request.onerror?.(new Event('error')), 0);
+    return request;
+  };
+}
+
+async function breakWorkerStorage(page: Page, fault: StorageFault): Promise<void> {
+  await page.route('**/bundle/sqlite_worker-*.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `(${refuseIndexedDb.toString()})(${JSON.stringify(fault)});\n${await response.text()}` });
+  });
+}
+
+/** The working copy's size as stored in IndexedDB, or 0. */
+const storedCopy = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('puddlewing-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('databases/Puddlewing.db');
+          get.onsuccess = () => (open.result.close(), resolve((get.result as Uint8Array | undefined)?.length ?? 0));
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
+        };
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+      }),
+  );
+
+test.describe('storage that refuses the working copy', () => {
+  const faults: [string, (page: Page) => Promise<void>][] = [
+    ...(['throws', 'errors', 'hangs'] as const).map((fault): [string, (page: Page) => Promise<void>] => [`IndexedDB that ${fault}`, (page) => breakWorkerStorage(page, fault)]),
+    [
+      'a full quota',
+      async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(test.info().project.use.baseURL ?? '').origin, quotaSize: 1024 });
+      },
+    ],
+  ];
+  for (const [name, breakStorage] of faults) {
+    test(`${name}: the games play from the shipped file, and the next start keeps its copy`, async ({ page }) => {
+      await breakStorage(page);
+      await page.clock.install();
+      await openHome(page);
+      await expect(page.getByRole('button', { name: 'Animals', exact: true })).toBeVisible();
+      await playOn(page, 'Animals', 2);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(300);
+      await playOn(page, 'Counting', 1);
+      expect(await storedCopy(page)).toBe(0);
+
+      await page.unrouteAll();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+      await expect.poll(() => storedCopy(page)).toBeGreaterThan(0);
+    });
+  }
+});
+
 /** Every game that has questions, a couple each; placeholders and free play are left at once. */
 async function playEveryGame(page: Page, questions: number): Promise<string[]> {
   const played: string[] = [];
