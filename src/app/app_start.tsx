@@ -8,6 +8,7 @@ import type { PlatformServices } from '../platform/services';
 import { preloadActivities } from '../ui/category/category_routes';
 import { CategoryScreen } from '../ui/category/category_screen';
 import { Utils } from '../utils/utils';
+import { FailureBoundary } from './failure_boundary';
 import { MyApp } from './my_app';
 import { startUp } from './start_up';
 
@@ -42,8 +43,11 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {
-    createRoot(document.getElementById('root')!).render(
-      <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />,
+    // The boundaries log what they catch to the developer log themselves.
+    createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
+      <FailureBoundary>
+        <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
+      </FailureBoundary>,
     );
     setTimeout(afterHomeShown, HOME_SHOWN_FALLBACK_MS);
   });

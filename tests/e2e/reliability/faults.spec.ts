@@ -259,6 +259,37 @@ test.describe('storage that refuses the working copy', () => {
   }
 });
 
+test.describe('code that does not arrive', () => {
+  test("a game's script blocked: a friendly screen with a retry that opens the game once the script comes", async ({ page }) => {
+    const SCRIPT = '**/bundle/counting_screen-*.js';
+    const errors = allowFailedLoads(page, /counting_screen-[^/]*\.js$/);
+    await page.route(SCRIPT, (route) => route.abort('internetdisconnected'));
+    await page.clock.install();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Counting', exact: true }).click();
+    const failed = page.getByRole('alert');
+    await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(failed.getByRole('button', { name: 'Home' })).toBeVisible();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    // Home leaves the failure behind for a fresh home screen.
+    await failed.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Counting', exact: true }).click();
+    await expect(page.getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await page.unroute(SCRIPT);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('1/');
+    const child = new PatientChild(page);
+    expect(await child.answer(), 'the game plays').toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** Every game that has questions, a couple each; placeholders and free play are left at once. */
 async function playEveryGame(page: Page, questions: number): Promise<string[]> {
   const played: string[] = [];
