@@ -1,6 +1,5 @@
-/// <reference types="vite-plugin-pwa/client" />
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
+import { afterFrame } from '../activity_kit/after_frame';
 import { whenIdle } from '../activity_kit/when_idle';
 import type { DataBaseHelper } from '../database/database_helper';
 import { AppLocalizationsDelegate, resolveLocale } from '../localization/app_localizations_delegate';
@@ -10,6 +9,7 @@ import { CategoryScreen } from '../ui/category/category_screen';
 import { Utils } from '../utils/utils';
 import { FailureBoundary } from './failure_boundary';
 import { MyApp } from './my_app';
+import { keepOfflineCopy } from './offline_copy';
 import { startUp } from './start_up';
 
 // Should the grid never show (its content failed to load), the deferred work runs anyway.
@@ -37,14 +37,15 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
     homeShown();
     void preloadActivities();
     database.readAhead().catch(() => undefined);
-    // The browser build keeps its own offline copy; the phone apps carry their files. Offline
-    // there is nothing to update it from, and the copy already installed goes on serving.
-    if (services.platform === 'web' && navigator.onLine) registerSW({ immediate: true });
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {
+    const root = document.getElementById('root')!;
+    // The browser build keeps an offline copy (the phone apps carry their files): asked for as
+    // soon as the first frame is up, as a visit may be cut short a few seconds in.
+    if (services.platform === 'web') afterFrame(root, keepOfflineCopy);
     // The boundaries log what they catch to the developer log themselves.
-    createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
+    createRoot(root, { onCaughtError: () => undefined }).render(
       <FailureBoundary>
         <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
       </FailureBoundary>,

@@ -352,3 +352,44 @@ test.describe('the network gone', () => {
     await playOn(page, 'Animals', 1);
   });
 });
+
+test.describe('the first visit cut short', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('an offline worker that could not register is registered once the network is back, and the next start works offline', async ({ page, context }) => {
+    const WORKER = '**/sw.js';
+    allowFailedLoads(page, /sw\.js$/);
+    let asked = 0;
+    await context.route(WORKER, (route) => (asked++, route.abort('internetdisconnected')));
+    await openHome(page);
+    await expect.poll(() => asked, 'the worker is asked for at start').toBeGreaterThan(0);
+    await context.unroute(WORKER);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const stored = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none');
+    await expect.poll(stored, { timeout: 60_000 }).toBe('activated');
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+    await playOn(page, 'Animals', 1);
+  });
+
+  test('pictures that failed to load show once the network is back', async ({ page, context }) => {
+    const PICTURES = '**/assets/items/animals/*.webp';
+    const errors = allowFailedLoads(page, /\/items\/animals\//);
+    await page.route(PICTURES, (route) => route.abort('internetdisconnected'));
+    await page.clock.install();
+    await openHome(page);
+    await openGame(page, 'Animals');
+    const pictures = page.locator('.nav-page:last-child img[src*="/items/animals/"]');
+    await expect(pictures.first()).toBeAttached();
+    const broken = () => pictures.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length);
+    await expect.poll(broken).toBeGreaterThan(0);
+    await page.unroute(PICTURES);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(broken).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
