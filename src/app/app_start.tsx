@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { afterFrame } from '../activity_kit/after_frame';
 import { whenIdle } from '../activity_kit/when_idle';
 import type { DataBaseHelper } from '../database/database_helper';
 import { AppLocalizationsDelegate, resolveLocale } from '../localization/app_localizations_delegate';
@@ -20,12 +19,16 @@ function deviceLocale() {
   return { languageCode, countryCode };
 }
 
-/** Runs `work` once, when the grid's pictures are on screen: until then it would compete with them. */
-function onceHomeShown(work: () => void): () => void {
+/**
+ * Once the grid's pictures are on screen (until then it would compete with them): `first` at
+ * once, `work` when the page is idle.
+ */
+function onceHomeShown(first: () => void, work: () => void): () => void {
   let done = false;
   return () => {
     if (done) return;
     done = true;
+    first();
     whenIdle(work);
   };
 }
@@ -33,19 +36,17 @@ function onceHomeShown(work: () => void): () => void {
 /** The UI: the texts, the start-up sequence and the root screen over the database already opening. */
 export async function startApp(services: PlatformServices, database: DataBaseHelper, homeShown: () => void): Promise<void> {
   Utils.configure({ platform: services.platform, audio: services.audio });
-  const afterHomeShown = onceHomeShown(() => {
+  // The browser build keeps an offline copy (the phone apps carry their files), asked for as soon
+  // as the first screen is painted: a first visit may be cut short a few seconds in.
+  const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
     void preloadActivities();
     database.readAhead().catch(() => undefined);
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {
-    const root = document.getElementById('root')!;
-    // The browser build keeps an offline copy (the phone apps carry their files): asked for as
-    // soon as the first frame is up, as a visit may be cut short a few seconds in.
-    if (services.platform === 'web') afterFrame(root, keepOfflineCopy);
     // The boundaries log what they catch to the developer log themselves.
-    createRoot(root, { onCaughtError: () => undefined }).render(
+    createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
       <FailureBoundary>
         <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
       </FailureBoundary>,
