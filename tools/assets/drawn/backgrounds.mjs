@@ -64,18 +64,23 @@ function frame(W, H, { border, inner, rx, seed, dots }) {
   along(m + rx, H - m, W - m - rx, H - m, nx);
   along(m, m + rx, m, H - m - rx, ny);
   along(W - m, m + rx, W - m, H - m - rx, ny);
-  return svgDoc(W, H, `
+  return svgDoc(W, H, frameBand(W, H, { border, inner, rx, dashes: 'stroke-dasharray="14 12"' }) + deco);
+}
+
+/** The band of a frame, b wide, over its shadow, around a pale sheet with a stitched line. */
+function frameBand(W, H, { border, inner, rx, b = 34, dashes = '' }) {
+  return `
     <rect x="8" y="14" width="${W - 16}" height="${H - 20}" rx="${rx}" fill="#000000" opacity="0.10"/>
     <rect x="8" y="8" width="${W - 16}" height="${H - 20}" rx="${rx}" fill="${border}"/>
     <rect x="${8 + b}" y="${8 + b}" width="${W - 16 - 2 * b}" height="${H - 20 - 2 * b}" rx="${rx - b / 2}" fill="${inner}"/>
-    <rect x="${8 + b + 10}" y="${8 + b + 10}" width="${W - 36 - 2 * b}" height="${H - 40 - 2 * b}" rx="${rx - b / 2 - 6}" fill="none" stroke="${tint(border, 0.6)}" stroke-width="4" stroke-dasharray="14 12" stroke-linecap="round"/>
-    ${deco}`);
+    <rect x="${8 + b + 10}" y="${8 + b + 10}" width="${W - 36 - 2 * b}" height="${H - 40 - 2 * b}" rx="${rx - b / 2 - 6}" fill="none" stroke="${tint(border, 0.6)}" stroke-width="4" ${dashes} stroke-linecap="round"/>`;
 }
 
 // The colouring frame is nine-slice border art: the page stretches it to its own shape, so
 // everything that must keep its shape (the rounded corners, the dots) sits in the corners, and
 // the edges between them are the same all along. In drawing units; the picture is drawn at
-// ALPHA_FRAME_SCALE pixels per unit, so a corner is ALPHA_FRAME_CORNER * ALPHA_FRAME_SCALE pixels.
+// ALPHA_FRAME_SCALE pixels per unit, so a corner is ALPHA_FRAME_CORNER * ALPHA_FRAME_SCALE = 264
+// pixels, the slice the app cuts it at (ALPHA_FRAME.corner; a test holds the two together).
 export const ALPHA_FRAME_CORNER = 120;
 export const ALPHA_FRAME_SCALE = 2.2;
 
@@ -88,7 +93,7 @@ export function alphaFrameSvg() {
   const m = 8 + b / 2; // the middle of the band
   const bend = rx - (m - 8); // the band's middle line turns with this radius
   // Three dots on each corner: where the band turns, and on either side of the turn, D from
-  // the picture's edge (inside the corner). The band sits 4 units higher than it is wide, over its shadow.
+  // the picture's edge (inside the corner). The bottom band sits 4 units higher, over its shadow.
   const D = C - 20;
   const turn = bend * (1 - Math.SQRT1_2);
   let dots = '';
@@ -101,12 +106,8 @@ export function alphaFrameSvg() {
       dots += `<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="9" fill="${PALETTE[(i * 3 + j * 2) % PALETTE.length]}"/>`;
     });
   });
-  return svgDoc(S, S, `
-    <rect x="8" y="14" width="${S - 16}" height="${S - 20}" rx="${rx}" fill="#000000" opacity="0.10"/>
-    <rect x="8" y="8" width="${S - 16}" height="${S - 20}" rx="${rx}" fill="${border}"/>
-    <rect x="${8 + b}" y="${8 + b}" width="${S - 16 - 2 * b}" height="${S - 20 - 2 * b}" rx="${rx - b / 2}" fill="#FFFCF2"/>
-    <rect x="${8 + b + 10}" y="${8 + b + 10}" width="${S - 36 - 2 * b}" height="${S - 40 - 2 * b}" rx="${rx - b / 2 - 6}" fill="none" stroke="${tint(border, 0.6)}" stroke-width="4"/>
-    ${dots}`);
+  // a plain stitched line: dashes would not run on evenly once the edges are stretched
+  return svgDoc(S, S, frameBand(S, S, { border, inner: '#FFFCF2', rx, b }) + dots);
 }
 
 export async function makeBackgrounds(out) {
