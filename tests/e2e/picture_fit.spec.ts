@@ -149,12 +149,12 @@ for (const [screen, open] of SCREENS) {
   test(`${screen}: every picture is sharp at the size shown and keeps its shape`, async ({ page }, testInfo) => {
     await open(page);
     await picturesLoaded(page);
+    await page.screenshot({ path: screenshotPath(testInfo, `pictures-${screen.replace(/\W+/g, '-').toLowerCase()}`) });
     const drawn = await page.evaluate(drawnPictures);
     expect(drawn.length).toBeGreaterThan(0);
     const round = ({ picture, upscale, stretch }: Drawn) => ({ picture, upscale: Math.round(upscale * 100) / 100, stretch: Math.round(stretch * 100) / 100 });
     expect(drawn.filter((d) => d.upscale > MAX_UPSCALE).map(round), `pictures enlarged past ${MAX_UPSCALE}x`).toEqual([]);
     expect(drawn.filter((d) => Math.abs(d.stretch) > MAX_STRETCH).map(round), 'pictures out of their shape').toEqual([]);
-    await page.screenshot({ path: screenshotPath(testInfo, `pictures-${screen.replace(/\W+/g, '-').toLowerCase()}`) });
   });
 }
 
@@ -169,6 +169,9 @@ test('the colouring frame stands centred on the page, and the letter is drawn fr
   expect(Math.abs(left - right), `frame ${left.toFixed(0)} px from the left, ${right.toFixed(0)} px from the right`).toBeLessThanOrEqual(4);
   // The frame spans the page's height, so the letter and its example sit inside it.
   expect(frameBox!.height).toBeGreaterThan(pageBox!.height * 0.95);
+  // It is drawn as nine-slice art, whose corners the measure above holds to their shape.
+  const corners = (await page.evaluate(drawnPictures)).filter((d) => d.picture === 'background/alpha_frame.webp corner');
+  expect(corners).toHaveLength(4);
 
   const letterPicture = await page.evaluate(async () => {
     const img = new Image();
