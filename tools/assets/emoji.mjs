@@ -329,7 +329,7 @@ export function pictureSvg(source) {
 export async function renderPicture(source) {
   await loadFont();
   const art = await svgToRaw(pictureSvg(source));
-  return encodeWebp({ data: art.data, raw: { width: art.width, height: art.height, channels: 4 } }, { budget: MAX_BYTES - 2048 });
+  return encodeWebp({ data: art.data, raw: { width: art.width, height: art.height, channels: 4 } });
 }
 
 function listWebp(dir) {
