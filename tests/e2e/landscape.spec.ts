@@ -173,6 +173,19 @@ test('the exit question, the parent gate and the settings cover the screen and s
   await expectBarrierOverScreen(page);
   const close = await box(page.getByRole('button', { name: 'Close' }));
   expectCovers(column, close, 'the gate');
+  // Lower than a portrait tablet, the gate still stacks its parts without one covering the next.
+  const stack = [
+    page.getByText('FOR GROWN-UPS'),
+    page.getByText('To Access, Please Enter The Numbers'),
+    challenge,
+    page.getByRole('textbox', { name: 'Entered numbers' }),
+    page.getByRole('button', { name: '1', exact: true }),
+    page.getByRole('button', { name: '0', exact: true }),
+  ];
+  for (let i = 1; i < stack.length; i++) {
+    const [above, below] = [await box(stack[i - 1]), await box(stack[i])];
+    expect(above.y + above.height, `the gate: part ${i} clears part ${i - 1}`).toBeLessThanOrEqual(below.y + 0.5);
+  }
   await page.screenshot({ path: screenshotPath(testInfo, 'landscape-gate') });
   // A tap on the band lands on the gate's own page and changes nothing.
   await page.mouse.click(column.x / 2, height / 2);
