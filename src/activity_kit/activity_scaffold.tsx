@@ -6,16 +6,19 @@ import './activity_kit.css';
 
 /**
  * Every activity's frame: the light blue screen, the top bar, and the body on the stretched
- * background picture. The bottom system inset is kept clear on Android only.
+ * background picture. The bottom system inset is kept clear on Android only. The body is the
+ * screen's column, centred on a wide screen, with the background across the whole width.
  */
 export function ActivityScaffold({ topBar, children, bodyStyle, background = 'background/bg_background.webp' }: { topBar: CommonTopBarProps; children: ReactNode; bodyStyle?: CSSProperties; background?: string }) {
   const { services } = useAppContext();
   return (
     <div className={`activity-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
       <CommonTopBar {...topBar} />
-      <main className="activity-body" style={{ backgroundImage: `url("${assetUrl(background)}")`, ...bodyStyle }}>
-        {children}
-      </main>
+      <div className="activity-backdrop screen-backdrop" style={{ backgroundImage: `url("${assetUrl(background)}")` }}>
+        <main className="activity-body" style={bodyStyle}>
+          {children}
+        </main>
+      </div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { ALL_FILES, CLOCKS, LETTERS } from '../../tools/assets/drawn/paths.mjs';
 import { handAngles } from '../../tools/assets/drawn/clocks.mjs';
+import { ALPHA_FRAME } from '../../src/ui/alphabets/alphabet_frame';
 
 const PUBLIC = join(process.cwd(), 'public');
 const ASSETS = join(PUBLIC, 'assets');
@@ -242,5 +243,52 @@ describe('drawn assets', () => {
     for (let i = 0; i < w * h; i++) if (!outside[i] && data[i * 4 + 3] === 0) holes++;
     if (WITH_COUNTERS.has(letter)) expect(holes).toBeGreaterThan(500);
     else expect(holes).toBe(0);
+  });
+});
+
+/**
+ * Pixels of a hairline seam: lighter (or more see-through) than the two pixels either side of
+ * them, which are opaque and of one colour, as where two shapes of a drawing meet.
+ */
+function hairlinePixels(data: Buffer, w: number, h: number): number {
+  const at = (x: number, y: number) => (y * w + x) * 4;
+  const same = (p: number, q: number) =>
+    data[p + 3] >= 250 && data[q + 3] >= 250 && [0, 1, 2].every((c) => Math.abs(data[p + c] - data[q + c]) <= 6);
+  const lighter = (c: number, p: number) => data[c + 3] < 235 || data[c] + data[c + 1] + data[c + 2] - (data[p] + data[p + 1] + data[p + 2]) > 20;
+  let n = 0;
+  for (let y = 1; y < h - 1; y++) {
+    for (let x = 1; x < w - 1; x++) {
+      const c = at(x, y);
+      const [l, r, u, d] = [at(x - 1, y), at(x + 1, y), at(x, y - 1), at(x, y + 1)];
+      if ((same(l, r) && lighter(c, l)) || (same(u, d) && lighter(c, u))) n++;
+    }
+  }
+  return n;
+}
+
+describe('picture finish', () => {
+  // Flat pictures whose shapes meet edge to edge; each once showed light lines along those edges.
+  it.each(['spelling/duck', 'items/birds/duck', 'items/vehicles/train', 'items/vehicles/fire-truck', 'spelling/drum', 'items/birds/crow', 'alphabets/objects/nest'])(
+    '%s shows no light hairline where its shapes meet',
+    async (name) => {
+      const { data, width, height } = await rgba(`assets/${name}.webp`);
+      expect(hairlinePixels(data, width, height)).toBeLessThanOrEqual(4);
+    },
+  );
+
+  it('the colouring frame is the same all along its edges between the corners, so it stretches to any page', async () => {
+    const { data, width: w, height: h } = await rgba(`assets/${ALPHA_FRAME.path}`);
+    const c = ALPHA_FRAME.corner;
+    expect(Math.min(w, h)).toBeGreaterThan(2 * c);
+    const pixel = (x: number, y: number) => [...data.subarray((y * w + x) * 4, (y * w + x) * 4 + 4)];
+    const uneven: string[] = [];
+    // Across the top and bottom edges every column matches the middle one; down the sides every row.
+    for (let x = c; x < w - c; x++) {
+      for (let y = 0; y < h; y++) if (pixel(x, y).join() !== pixel(w >> 1, y).join()) uneven.push(`column ${x} at ${y}`);
+    }
+    for (let y = c; y < h - c; y++) {
+      for (let x = 0; x < w; x++) if (pixel(x, y).join() !== pixel(x, h >> 1).join()) uneven.push(`row ${y} at ${x}`);
+    }
+    expect(uneven.slice(0, 5)).toEqual([]);
   });
 });

@@ -6,16 +6,19 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
 import { ASSETS_DIR, loadContent, picturePath } from '../build-content.mjs';
+import { encodeWebp, svgToRaw } from './drawn/lib.mjs';
 
 const require = createRequire(import.meta.url);
-const sharp = require('sharp');
 const opentype = require('opentype.js');
 const wawoff2 = require('wawoff2');
 const { getIconData, iconToSVG, replaceIDs } = require('@iconify/utils');
 const emojiSet = require('@iconify-json/fluent-emoji-flat/icons.json');
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const SIZE = 512;
+// Drawings are made on a 512 canvas; pictures are written at the size of the largest box that
+// shows them (a home tile on a tablet, 354 CSS pixels at 2x).
+const CANVAS = 512;
+export const SIZE = 720;
 export const MAX_BYTES = 60 * 1024;
 // Folders this generator owns; stale pictures in them are removed so output matches content/.
 export const OUTPUT_FOLDERS = ['category', 'items', 'alphabets/objects', 'spelling'];
@@ -319,16 +322,14 @@ function drawingBody(drawing) {
 
 /** The SVG document of one picture. */
 export function pictureSvg(source) {
-  const body = source.emoji ? placeEmoji(source.emoji, 0, 0, SIZE) : drawingBody(source.drawing);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${body}</svg>`;
+  const body = source.emoji ? placeEmoji(source.emoji, 0, 0, CANVAS) : drawingBody(source.drawing);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${CANVAS} ${CANVAS}">${body}</svg>`;
 }
 
 export async function renderPicture(source) {
   await loadFont();
-  return sharp(Buffer.from(pictureSvg(source)))
-    .resize(SIZE, SIZE)
-    .webp({ quality: 88, alphaQuality: 90, effort: 6, smartSubsample: true })
-    .toBuffer();
+  const art = await svgToRaw(pictureSvg(source));
+  return encodeWebp({ data: art.data, raw: { width: art.width, height: art.height, channels: 4 } });
 }
 
 function listWebp(dir) {

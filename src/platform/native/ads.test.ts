@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdOptions, BannerAdOptions } from '@capacitor-community/admob';
 import { startUp } from '../../app/start_up';
@@ -7,7 +9,7 @@ import { AppSettings } from '../../utils/app_settings';
 import { Utils } from '../../utils/utils';
 import type { InterstitialAd } from '../ads_sdk';
 import type { PlatformName } from '../identity';
-import { AdMobSdk, bannerMargin } from './ads';
+import { AdMobSdk, bannerMargin, insetUnderBanner } from './ads';
 
 const admob = vi.hoisted(() => ({
   log: [] as [string, unknown?][],
@@ -56,8 +58,8 @@ const BOTTOM = { left: 35, top: 718, width: 320, height: 50 }; // happy-dom's wi
 const RAISED = { ...BOTTOM, top: 703 };
 const HIDDEN = { left: 0, top: 0, width: 0, height: 0 };
 
-async function startedSdk(platform: PlatformName = 'android'): Promise<AdMobSdk> {
-  const services = { ...fakeServices(platform), ads: new AdMobSdk() };
+async function startedSdk(platform: PlatformName = 'android', ads = new AdMobSdk()): Promise<AdMobSdk> {
+  const services = { ...fakeServices(platform), ads };
   Utils.configure({ platform, audio: services.audio });
   await startUp(services, () => undefined);
   admob.log.length = 0;
@@ -191,6 +193,69 @@ describe('banner', () => {
   });
 });
 
+describe('the banner above the bottom system bar', () => {
+  interface Device {
+    platform: 'android' | 'ios';
+    /** Android's API level; none on iOS. */
+    api?: number;
+    userAgent: string;
+    /** The page's bottom inset: the navigation bar, or the home indicator. */
+    inset: number;
+  }
+  const webView = (android: string) =>
+    `Mozilla/5.0 (Linux; Android ${android}; Pixel 8 Build/AP3A.241005.015; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/140.0.7339.51 Mobile Safari/537.36`;
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+  /**
+   * How far above the bottom of the web view the plugin's native code puts a bottom banner: its
+   * margin, above the safe area on iOS, and on Android from API 35 above the navigation bar's
+   * inset, which its insets listener adds; below API 35 it adds nothing.
+   */
+  function nativeBottom(device: Device, margin: number): number {
+    return margin + (device.platform === 'ios' || (device.api ?? 0) >= 35 ? device.inset : 0);
+  }
+
+  async function placedBanner(device: Device, box: { left: number; top: number; width: number; height: number }) {
+    const sdk = await startedSdk(device.platform, new AdMobSdk(insetUnderBanner(device.platform, device.userAgent, () => device.inset)));
+    const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalizedAds: false }, { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined });
+    banner.load();
+    await flush();
+    emit('bannerAdLoaded');
+    banner.show(box);
+    await flush();
+    return (calls('showBanner').at(-1) as BannerAdOptions).margin ?? 0;
+  }
+
+  it.each<Device & { name: string }>([
+    { name: 'Android 14 (API 34)', platform: 'android', api: 34, userAgent: webView('14'), inset: 48 },
+    { name: 'Android 15 (API 35)', platform: 'android', api: 35, userAgent: webView('15'), inset: 48 },
+    { name: 'Android 16 (API 36)', platform: 'android', api: 36, userAgent: webView('16'), inset: 24 },
+    { name: 'an iPhone', platform: 'ios', userAgent: IPHONE, inset: 34 },
+  ])('on $name it lands exactly on its box, which sits above the bar', async (device) => {
+    // happy-dom's window is 768 high; the box is 10 above the bar.
+    const box = { left: 35, top: 768 - device.inset - 10 - 50, width: 320, height: 50 };
+    const margin = await placedBanner(device, box);
+    expect(nativeBottom(device, margin)).toBe(768 - (box.top + box.height));
+  });
+
+  it("leaves the page reading its insets from the web view, which still gets them once the plugin's listener is in", () => {
+    // From API 35 the plugin's insets listener takes the place of Capacitor's on the window, so
+    // Capacitor's injected --safe-area-inset-* variables stop following the bars; env() does not.
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)]));
+    const styles = [...files('src'), 'index.html'].filter((file) => /\.(css|tsx?|html)$/.test(file) && !/\.test\.tsx?$/.test(file));
+    const text = styles.map((file) => readFileSync(file, 'utf8')).join('\n');
+    expect(text).toContain('env(safe-area-inset-bottom)');
+    expect(text).not.toMatch(/var\(--safe-area-inset-/);
+  });
+
+  it.each([34, 35])('never goes over the bar on API %i when the web view hides the Android version', async (api) => {
+    const device: Device = { platform: 'android', api, userAgent: 'Mozilla/5.0 (Linux; wv) AppleWebKit/537.36 Mobile Safari/537.36', inset: 48 };
+    const box = { left: 35, top: 768 - 48 - 50, width: 320, height: 50 };
+    expect(nativeBottom(device, await placedBanner(device, box))).toBeGreaterThanOrEqual(48);
+  });
+});
+
 describe('interstitial', () => {
   async function loadedAd(sdk: AdMobSdk): Promise<InterstitialAd> {
     let loaded: InterstitialAd | undefined;
@@ -290,8 +355,8 @@ describe('bannerMargin', () => {
   it.each([
     ['at the bottom of the page', BOTTOM, 0, 0],
     ['above an inset of 15', RAISED, 0, 15],
-    ['at the bottom under a 34 high home indicator', BOTTOM, 34, 0],
-    ['above the home indicator', { ...BOTTOM, top: 668 }, 34, 16],
+    ['at the bottom, over an inset the plugin leaves under it', BOTTOM, 34, 0],
+    ['above the inset the plugin leaves under it', { ...BOTTOM, top: 668 }, 34, 16],
   ])('%s', (_case, box, safeArea, margin) => {
     expect(bannerMargin(box, 768, safeArea)).toBe(margin);
   });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, MaxAdContentRating } from '@capacitor-community/admob';
 import type {
   AdRequest,
@@ -18,11 +19,11 @@ export interface ScreenBox {
 }
 
 /**
- * The native banner sits above the system's bottom inset, raised by its margin; the box is
- * measured from the bottom of the page, which may reach under that inset.
+ * The native banner sits its margin above the part of the page's bottom inset that the plugin
+ * leaves under it itself; the box is measured from the bottom of the page.
  */
-export function bannerMargin(box: ScreenBox, viewportHeight: number, safeAreaBottom: number): number {
-  return Math.max(0, Math.round(viewportHeight - (box.top + box.height) - safeAreaBottom));
+export function bannerMargin(box: ScreenBox, viewportHeight: number, insetUnderBanner: number): number {
+  return Math.max(0, Math.round(viewportHeight - (box.top + box.height) - insetUnderBanner));
 }
 
 function safeAreaBottom(): number {
@@ -32,6 +33,21 @@ function safeAreaBottom(): number {
   const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
   probe.remove();
   return inset;
+}
+
+/** The part of the page's bottom inset that the ads plugin leaves under a bottom banner itself. */
+export type InsetUnderBanner = () => number;
+
+/**
+ * On iOS the plugin measures the margin from the safe area. On Android its insets listener adds
+ * the navigation bar's inset to the margin only from Android 15 (API 35); below that the margin
+ * counts from the bottom of the web view alone. An Android version the web view does not give is
+ * taken as older: the banner may then sit a bar's height high, but never over the bar.
+ */
+export function insetUnderBanner(platform: 'android' | 'ios', userAgent: string, bottomInset: () => number = safeAreaBottom): InsetUnderBanner {
+  if (platform === 'ios') return bottomInset;
+  const android = /\bAndroid (\d+)/.exec(userAgent);
+  return android && Number(android[1]) >= 15 ? bottomInset : () => 0;
 }
 
 function messageOf(error: unknown): string {
@@ -87,6 +103,12 @@ class BannerSlot {
   private shown = false;
   private queue: Promise<void> = Promise.resolve();
 
+  constructor(private readonly insetUnderBanner: InsetUnderBanner) {}
+
+  private marginFor(box: ScreenBox): number {
+    return bannerMargin(box, window.innerHeight, this.insetUnderBanner());
+  }
+
   // Native calls run one after another, so a removal is finished before the next banner is made.
   private run(step: () => Promise<void>): void {
     this.queue = this.queue.then(step).catch(() => undefined);
@@ -107,7 +129,7 @@ class BannerSlot {
   }
 
   claim(banner: NativeBanner): void {
-    this.run(() => this.replaceWith(banner, banner.box ? bannerMargin(banner.box, window.innerHeight, safeAreaBottom()) : 0));
+    this.run(() => this.replaceWith(banner, banner.box ? this.marginFor(banner.box) : 0));
   }
 
   place(banner: NativeBanner): void {
@@ -120,7 +142,7 @@ class BannerSlot {
         }
         return;
       }
-      const margin = bannerMargin(banner.box, window.innerHeight, safeAreaBottom());
+      const margin = this.marginFor(banner.box);
       if (this.owner !== banner || this.margin !== margin) return this.replaceWith(banner, margin);
       if (!this.shown) {
         this.shown = true;
@@ -213,12 +235,16 @@ export class AdMobSdk implements AdsSdk {
   readonly available = true;
   // Child-directed unless told otherwise: the app is for young children.
   private configuration: RequestConfiguration = { tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1, maxAdContentRating: 'G' };
-  private readonly banners = new BannerSlot();
+  private readonly banners: BannerSlot;
   private readonly units = new Map<string, InterstitialUnit>();
   private showing: FullScreenCallbacks | undefined;
   /** Settles once no interstitial is on screen. */
   private screenFree: Promise<void> = Promise.resolve();
   private freeScreen: () => void = () => undefined;
+
+  constructor(inset: InsetUnderBanner = insetUnderBanner(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', navigator.userAgent)) {
+    this.banners = new BannerSlot(inset);
+  }
 
   setRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
     this.configuration = configuration;

@@ -2,10 +2,11 @@ import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
 import { ContentMessage } from '../../activity_kit/content_message';
 import { FloodFillView } from '../../activity_kit/flood_fill_view';
 import { PagedView } from '../../activity_kit/paged_view';
-import { pictureAsset, screenHeight, screenWidth } from '../../common/widgets/asset';
+import { assetUrl, pictureAsset, screenHeight } from '../../common/widgets/asset';
 import { Picture } from '../../common/widgets/picture';
 import { useScreenState } from '../../app/use_screen_state';
 import { Utils } from '../../utils/utils';
+import { ALPHA_FRAME } from './alphabet_frame';
 import { AlphabetsState, FILL_TOLERANCE, NEVER_FILLED } from './alphabets_state';
 
 export { prepareFirstLetter } from './alphabets_state';
@@ -16,7 +17,7 @@ function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: 
   const letter = state._alphabetList[index];
   return (
     <div className="alphabet-item">
-      <Picture path="background/alpha_frame.webp" alt="" className="alphabet-frame" style={{ marginLeft: screenWidth(0.07), maxWidth: `calc(100% - ${screenWidth(0.07)})` }} />
+      <div className="alphabet-frame" aria-hidden="true" style={{ borderImageSource: `url("${assetUrl(ALPHA_FRAME.path)}")`, borderImageSlice: `${ALPHA_FRAME.corner} fill` }} />
       <div className="alphabet-column">
         <FloodFillView
           key={state._pageVisit}

@@ -84,7 +84,7 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
 
   return (
     <div
-      className={`category-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}
+      className={`category-screen screen-backdrop${services.platform === 'android' ? ' inset-bottom' : ''}`}
       style={{ backgroundImage: `url("${assetUrl('background/bg_home.webp')}")` }}
     >
       <CommonTopBar title={languages.appName} subTitle="" titleAlign="left" isShowBack={false} isShowSetting isShowSound={false} listener={state} />

@@ -33,7 +33,7 @@ export function SettingsScreen() {
   return (
     <div className={`settings-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
       <CommonTopBar title={languages.settingsTitle} subTitle=" " titleAlign="left" isShowBack isShowSetting={false} isShowSound={false} listener={state} />
-      <main className="settings-body" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
+      <main className="settings-body screen-backdrop" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
         <div className="settings-tiles">
           {state.tiles.map(({ icon, label }) => (
             <button key={label} type="button" className="settings-tile" onClick={() => state.onTileTap(label)}>

@@ -87,7 +87,7 @@ export function wrongFrame(f, frames) {
 /** Encodes RGBA frames with one shared palette; pixels under half opacity become transparent. */
 export async function encodeGif(svgs, delays) {
   const frames = [];
-  for (const svg of svgs) frames.push(await svgToRaw(svg));
+  for (const svg of svgs) frames.push(await svgToRaw(svg, { supersample: 1 }));
   const { width, height } = frames[0];
   for (const fr of frames) {
     const d = fr.data;

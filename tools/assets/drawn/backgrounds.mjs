@@ -44,7 +44,7 @@ export function bgBackgroundSvg() {
     ${bubbles(random, 34, BW, BH, 8, 28, 0.22)}`);
 }
 
-/** A cheerful picture frame around a pale sheet: the letter and its example sit inside. */
+/** A cheerful picture frame around a pale sheet: the word's picture sits inside. */
 function frame(W, H, { border, inner, rx, seed, dots }) {
   const random = rng(seed);
   const b = 34;
@@ -64,20 +64,59 @@ function frame(W, H, { border, inner, rx, seed, dots }) {
   along(m + rx, H - m, W - m - rx, H - m, nx);
   along(m, m + rx, m, H - m - rx, ny);
   along(W - m, m + rx, W - m, H - m - rx, ny);
-  return svgDoc(W, H, `
+  return svgDoc(W, H, frameBand(W, H, { border, inner, rx, dashes: 'stroke-dasharray="14 12"' }) + deco);
+}
+
+/** The band of a frame, b wide, over its shadow, around a pale sheet with a stitched line. */
+function frameBand(W, H, { border, inner, rx, b = 34, dashes = '' }) {
+  return `
     <rect x="8" y="14" width="${W - 16}" height="${H - 20}" rx="${rx}" fill="#000000" opacity="0.10"/>
     <rect x="8" y="8" width="${W - 16}" height="${H - 20}" rx="${rx}" fill="${border}"/>
     <rect x="${8 + b}" y="${8 + b}" width="${W - 16 - 2 * b}" height="${H - 20 - 2 * b}" rx="${rx - b / 2}" fill="${inner}"/>
-    <rect x="${8 + b + 10}" y="${8 + b + 10}" width="${W - 36 - 2 * b}" height="${H - 40 - 2 * b}" rx="${rx - b / 2 - 6}" fill="none" stroke="${tint(border, 0.6)}" stroke-width="4" stroke-dasharray="14 12" stroke-linecap="round"/>
-    ${deco}`);
+    <rect x="${8 + b + 10}" y="${8 + b + 10}" width="${W - 36 - 2 * b}" height="${H - 40 - 2 * b}" rx="${rx - b / 2 - 6}" fill="none" stroke="${tint(border, 0.6)}" stroke-width="4" ${dashes} stroke-linecap="round"/>`;
+}
+
+// The colouring frame is nine-slice border art: the page stretches it to its own shape, so
+// everything that must keep its shape (the rounded corners, the dots) sits in the corners, and
+// the edges between them are the same all along. In drawing units; the picture is drawn at
+// ALPHA_FRAME_SCALE pixels per unit, so a corner is ALPHA_FRAME_CORNER * ALPHA_FRAME_SCALE = 264
+// pixels, the slice the app cuts it at (ALPHA_FRAME.corner; a test holds the two together).
+export const ALPHA_FRAME_CORNER = 120;
+export const ALPHA_FRAME_SCALE = 2.2;
+
+export function alphaFrameSvg() {
+  const C = ALPHA_FRAME_CORNER;
+  const S = 2 * C + 40; // a short run of plain edge between the corners
+  const border = '#FFB84D';
+  const b = 34;
+  const rx = 60;
+  const m = 8 + b / 2; // the middle of the band
+  const bend = rx - (m - 8); // the band's middle line turns with this radius
+  // Three dots on each corner: where the band turns, and on either side of the turn, D from
+  // the picture's edge (inside the corner). The bottom band sits 4 units higher, over its shadow.
+  const D = C - 20;
+  const turn = bend * (1 - Math.SQRT1_2);
+  let dots = '';
+  [[true, true], [false, true], [false, false], [true, false]].forEach(([left, top], i) => {
+    const x = left ? m : S - m;
+    const y = top ? m : S - 4 - m;
+    const [sx, sy] = [left ? 1 : -1, top ? 1 : -1];
+    const at = [[x, top ? D : S - D], [x + sx * turn, y + sy * turn], [left ? D : S - D, y]];
+    at.forEach(([cx, cy], j) => {
+      dots += `<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="9" fill="${PALETTE[(i * 3 + j * 2) % PALETTE.length]}"/>`;
+    });
+  });
+  // a plain stitched line: dashes would not run on evenly once the edges are stretched
+  return svgDoc(S, S, frameBand(S, S, { border, inner: '#FFFCF2', rx, b }) + dots);
 }
 
 export async function makeBackgrounds(out) {
   const items = [
     ['assets/background/bg_home.webp', bgHomeSvg()],
     ['assets/background/bg_background.webp', bgBackgroundSvg()],
-    ['assets/background/alpha_frame.webp', frame(620, 1000, { border: '#FFB84D', inner: '#FFFCF2', rx: 60, seed: 5, dots: 64 })],
-    ['assets/background/spelling_frame.webp', frame(800, 760, { border: '#6EC6FF', inner: '#FFFFFF', rx: 70, seed: 9, dots: 64 })],
+    ['assets/background/alpha_frame.webp', alphaFrameSvg(), ALPHA_FRAME_SCALE],
+    // 360 x 342 CSS pixels on a phone at 3x
+    ['assets/background/spelling_frame.webp', frame(800, 760, { border: '#6EC6FF', inner: '#FFFFFF', rx: 70, seed: 9, dots: 64 }), 1.4],
   ];
-  for (const [rel, svg] of items) out.push([rel, await svgAsset(rel, svg)]);
+  for (const [rel, svg, scale = 1] of items) out.push([rel, await svgAsset(rel, svg, { scale })]);
 }

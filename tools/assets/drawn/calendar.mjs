@@ -1,10 +1,11 @@
-// Month and weekday name labels. The app stretches them into boxes from about 1.5:1 to 3.5:1,
-// so the label is a plain rounded band with big centred text and no detail that would distort.
+// Month and weekday name labels: a plain rounded band with big centred text. The app fits them,
+// keeping their shape, into boxes from about 1.8:1 (a tablet) to 2.4:1 (a phone), so the band's
+// own shape lies between the two and fills either box but for a thin margin.
 import { loadFont, pathData, svgDoc, svgAsset, shade } from './lib.mjs';
 import { MONTHS, DAYS } from './paths.mjs';
 
 export const W = 528;
-export const H = 240;
+export const H = 252;
 
 // Month colours follow the seasons (northern): icy blues, spring greens, summer warm, autumn browns.
 const MONTH_COLORS = ['#3A86FF', '#F45C9C', '#2FBF71', '#22BFD6', '#8BC34A', '#FFB300', '#FF7A1A', '#FF5A6E', '#C77B30', '#E8631A', '#8D6E63', '#5C6BC0'];

@@ -69,6 +69,7 @@ export async function makeClocks(out) {
   for (let i = 0; i < CLOCKS.length; i++) {
     const c = CLOCKS[i];
     const color = PALETTE[(i * 3) % PALETTE.length];
-    out.push([c.path, await svgAsset(c.path, await clockSvg(c.hour, c.minute, color))]);
+    // 325 CSS pixels wide on a tablet at 2x
+    out.push([c.path, await svgAsset(c.path, await clockSvg(c.hour, c.minute, color), { scale: 1.1 })]);
   }
 }

@@ -2,8 +2,9 @@
 import sharp from 'sharp';
 import { distanceField, emoji, encodeWebp, svgDoc, svgToRaw, writeAsset } from './lib.mjs';
 
-export const W = 800;
-export const H = 600;
+// At the size of the largest box that shows it: 745 x 559 CSS pixels on a tablet, at 2x.
+export const W = 1520;
+export const H = 1140;
 
 // One object per number, cycling, so neighbouring numbers look different.
 const OBJECTS = ['red-apple', 'star', 'tropical-fish', 'soccer-ball', 'baby-chick', 'strawberry', 'balloon', 'butterfly', 'automobile', 'cherry-blossom'];
@@ -24,7 +25,7 @@ export function layout(n) {
     const cols = Math.min(n, 5);
     const rows = Math.ceil(n / 5);
     const tenGaps = Math.floor((rows - 1) / 2);
-    const cell = Math.min(W / cols, H / (rows + tenGaps * gap), 330);
+    const cell = Math.min(W / cols, H / (rows + tenGaps * gap), H * 0.55);
     const x0 = (W - cell * cols) / 2;
     const y0 = (H - cell * (rows + tenGaps * gap)) / 2;
     for (let i = 0; i < n; i++) {

@@ -121,10 +121,12 @@ export function numberBoySvg() {
 }
 
 export async function makeImages(out) {
-  out.push(['assets/images/ic_welldone.webp', await svgAsset('assets/images/ic_welldone.webp', await wellDoneSvg())]);
+  // As wide as the completion dialog lets it be on a tablet: 702 CSS pixels at 2x.
+  out.push(['assets/images/ic_welldone.webp', await svgAsset('assets/images/ic_welldone.webp', await wellDoneSvg(), { scale: 1.44 })]);
   out.push(['assets/images/number_boy.webp', await svgAsset('assets/images/number_boy.webp', numberBoySvg())]);
-  // The hand points up, the way it travels towards the target.
-  const hand = await sticker('backhand-index-pointing-up', 132);
-  const raw = await sharp(hand).resize(150, 150, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } }).raw().toBuffer();
-  out.push(['assets/images/hint_hand.webp', await writeAsset('assets/images/hint_hand.webp', await encodeWebp({ data: raw, raw: { width: 150, height: 150, channels: 4 } }))]);
+  // The hand points up, the way it travels towards the target; 67 CSS pixels on a phone at 3x.
+  const size = 240;
+  const hand = await sticker('backhand-index-pointing-up', Math.round(size * 0.88));
+  const raw = await sharp(hand).resize(size, size, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } }).raw().toBuffer();
+  out.push(['assets/images/hint_hand.webp', await writeAsset('assets/images/hint_hand.webp', await encodeWebp({ data: raw, raw: { width: size, height: size, channels: 4 } }))]);
 }

@@ -95,9 +95,18 @@ export function svgDoc(w, h, body, viewBox = `0 0 ${w} ${h}`) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
 }
 
-export async function svgToRaw(svg) {
-  const { data, info } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { data, width: info.width, height: info.height };
+const SUPERSAMPLE = 4;
+
+/**
+ * Renders an SVG document at `scale` times its own size. The shapes are drawn without
+ * anti-aliasing at SUPERSAMPLE times that size and box-averaged down: two shapes meeting edge to
+ * edge then cover every pixel between them, where shapes anti-aliased one by one would let what
+ * lies beneath show through as a hairline seam. `supersample: 1` is a plain anti-aliased render.
+ */
+export async function svgToRaw(svg, { scale = 1, supersample = SUPERSAMPLE } = {}) {
+  const doc = supersample > 1 ? svg.replace('<svg ', '<svg shape-rendering="crispEdges" ') : svg;
+  const { data, info } = await sharp(Buffer.from(doc), { density: 72 * scale * supersample }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return supersample > 1 ? downsample(data, info.width, info.height, supersample) : { data, width: info.width, height: info.height };
 }
 
 export async function svgToPng(svg) {
@@ -106,13 +115,18 @@ export async function svgToPng(svg) {
 
 /**
  * Encodes a picture as WebP no larger than the budget: lossless when it fits (flat art usually
- * does), else lossy at falling quality. `lossless: 'always'` keeps exact colours (flood-fill art).
+ * does), then near-lossless, and only then lossy at falling quality, whose blocks leave light
+ * specks along the edges where shapes meet. `lossless: 'always'` keeps exact colours (flood-fill art).
  */
 export async function encodeWebp(input, { lossless = 'prefer', budget = MAX_PICTURE_BYTES - 2048 } = {}) {
   const src = () => (input.raw ? sharp(input.data, { raw: input.raw }) : sharp(input));
   if (lossless !== 'never') {
     const out = await src().webp({ lossless: true, effort: 6 }).toBuffer();
     if (out.length <= budget || lossless === 'always') return out;
+    for (const quality of [80, 60, 40]) {
+      const near = await src().webp({ nearLossless: true, quality, effort: 6 }).toBuffer();
+      if (near.length <= budget) return near;
+    }
   }
   for (const quality of [92, 88, 84, 80, 74, 68, 60, 50]) {
     const out = await src().webp({ quality, alphaQuality: 100, effort: 6, smartSubsample: true }).toBuffer();
@@ -128,8 +142,10 @@ export async function writeAsset(rel, bytes) {
   return bytes.length;
 }
 
-export async function svgAsset(rel, svg, opts) {
-  return writeAsset(rel, await encodeWebp(Buffer.from(svg), opts));
+/** Renders an SVG document (at `scale` times its own size) into a WebP asset. */
+export async function svgAsset(rel, svg, { scale = 1, ...opts } = {}) {
+  const art = await svgToRaw(svg, { scale });
+  return writeAsset(rel, await encodeWebp({ data: art.data, raw: { width: art.width, height: art.height, channels: 4 } }, opts));
 }
 
 /** Small fast PRNG (mulberry32): the same seed always gives the same pictures. */

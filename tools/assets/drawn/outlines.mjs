@@ -2,8 +2,9 @@
 import { distanceField, downsample, encodeWebp, loadFont, pathData, svgDoc, svgToRaw, writeAsset } from './lib.mjs';
 import { LETTERS } from './paths.mjs';
 
-const S = 600;
-const OUTLINE = 22; // visible outline width, about 3.7 % of the height: easy to see, hard to miss
+// As big as the colouring canvas on a phone at 3x (211 CSS pixels).
+const S = 640;
+const OUTLINE = 23.5; // visible outline width, about 3.7 % of the height: easy to see, hard to miss
 
 const SUPER = 3;
 
@@ -19,7 +20,7 @@ export async function letterOutline(ch, scale) {
   const y = S / 2 - (b.y1 + b.y2) / 2;
   const d = pathData(font.getPath(ch, x, y, scale));
   const big = S * SUPER;
-  const shape = await svgToRaw(svgDoc(big, big, `<path d="${d}" fill="#000"/>`, `0 0 ${S} ${S}`));
+  const shape = await svgToRaw(svgDoc(big, big, `<path d="${d}" fill="#000"/>`, `0 0 ${S} ${S}`), { supersample: 1 });
   const inside = (i) => shape.data[i * 4 + 3] >= 128;
   const dist = distanceField(big, big, (i) => !inside(i));
   const limit = (OUTLINE * SUPER) ** 2;
