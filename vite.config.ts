@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentVersionOf } from './tools/content-version.mjs';
 import { homePicturesOf } from './tools/home-pictures.mjs';
+import { thirdPartyNotices } from './tools/third-party-notices.mjs';
 
 const SHIPPED_DATABASE = 'public/assets/database/Puddlewing.db';
 
@@ -78,6 +79,13 @@ function preloadUi(entry: string): Plugin {
   };
 }
 
+// Beside the assets' own NOTICES.txt. The offline worker's runtime is bundled by Workbox itself.
+const notices = thirdPartyNotices({
+  fileName: 'assets/NOTICES-third-party.txt',
+  outside: ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'],
+  resolveFrom: 'workbox-build',
+});
+
 // Bundles go under "bundle/" so they never mix with the app's own "assets/" paths.
 export default defineConfig(async () => ({
   base: './',
@@ -86,6 +94,7 @@ export default defineConfig(async () => ({
     contentSecurityPolicy(),
     eagerCompile(),
     preloadUi('src/app/app_start.tsx'),
+    notices.plugin(),
     VitePWA({
       // A new version waits until the app is next opened: reloading under a playing child loses their place.
       registerType: 'prompt',
@@ -121,6 +130,7 @@ export default defineConfig(async () => ({
     __CONTENT_VERSION__: JSON.stringify(contentVersionOf(SHIPPED_DATABASE)),
     __HOME_PICTURES__: JSON.stringify(await homePicturesOf(SHIPPED_DATABASE)),
   },
+  worker: { plugins: () => [notices.worker()] },
   build: {
     assetsDir: 'bundle',
     target: 'es2022',

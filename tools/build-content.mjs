@@ -1,7 +1,8 @@
 // Builds public/assets/database/Puddlewing.db from the readable files in content/.
 // Refuses content the app cannot play, so a teacher's edit fails here and not on a child's tablet.
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
 
@@ -26,20 +27,62 @@ export const REQUIRED_QUIZ_IDS = [1, 2, 3, 4, 5, 6, 17];
 export const MAX_CATEGORIES = 21;
 export const MIN_QUIZ_ITEMS = 3;
 export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+// The database header keeps the version as a signed 32-bit number; the app reads ids as such too.
+export const MAX_WHOLE = 2147483647;
+// Names are shown on a tile or under a picture; longer ones do not fit there.
+export const MAX_NAME = 20;
+// Longer texts (a spoken sentence, a picture name) only have to stay sane.
+export const MAX_TEXT = 100;
+// A teacher fixes the first faults first; the rest are counted.
+export const SHOWN_FAULTS = 20;
+const FILES = { version: 'version.json', categories: 'categories.json', items: 'items.json', alphabets: 'alphabets.json', spelling: 'spelling.json' };
 // The colouring outlines are drawn by another generator and may be absent while content is edited.
 export const LETTER_OUTLINE_PREFIX = 'alphabets/letters/';
 
-const readJson = (dir, file) => JSON.parse(readFileSync(join(dir, file), 'utf8'));
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Reads the teacher-editable files as they are, without checking them. */
+/** The line and column of a position in a text, both from 1. */
+function lineAndColumn(text, position) {
+  const before = text.slice(0, position).split('\n');
+  return `line ${before.length}, column ${before.at(-1).length + 1}`;
+}
+
+/** One content file's JSON, or the plain reason it cannot be read. A byte-order mark is allowed. */
+function readJson(dir, file) {
+  const path = join(dir, file);
+  if (!existsSync(path)) return { error: `content/${file}: the file is missing.` };
+  let text;
+  try {
+    text = readFileSync(path, 'utf8').replace(/^\uFEFF/, '');
+  } catch (error) {
+    return { error: `content/${file}: the file cannot be read (${error.code ?? error.message}).` };
+  }
+  try {
+    return { value: JSON.parse(text) };
+  } catch (error) {
+    const position = Number(/position (\d+)/.exec(error.message)?.[1] ?? text.length);
+    return { error: `content/${file}: not valid JSON at ${lineAndColumn(text, position)}; a bracket, comma or quote is missing or extra.` };
+  }
+}
+
+/** Reads the teacher-editable files as they are, without checking them; says which cannot be read. */
+export function readContent(dir = CONTENT_DIR) {
+  const errors = [];
+  const content = {};
+  for (const [key, file] of Object.entries(FILES)) {
+    const { value, error } = readJson(dir, file);
+    if (error) errors.push(error);
+    else if (key === 'version' && !isObject(value)) errors.push(`content/${file}: must hold an object with "version", like { "version": 2 }.`);
+    content[key] = key === 'version' ? value?.version : value;
+  }
+  return { content, errors };
+}
+
+/** The content files, read; a file that cannot be read fails with a plain message. */
 export function loadContent(dir = CONTENT_DIR) {
-  return {
-    version: readJson(dir, 'version.json').version,
-    categories: readJson(dir, 'categories.json'),
-    items: readJson(dir, 'items.json'),
-    alphabets: readJson(dir, 'alphabets.json'),
-    spelling: readJson(dir, 'spelling.json'),
-  };
+  const { content, errors } = readContent(dir);
+  if (errors.length) throw new Error(errors.join('\n'));
+  return content;
 }
 
 export const isQuizName = (name) => !ACTIVITY_NAMES.includes(name);
@@ -47,6 +90,13 @@ export const spellingLetters = (word) => word.replace(/ /g, '');
 export const letterOutline = (letter) => LETTER_OUTLINE_PREFIX + letter;
 
 const isText = (v) => typeof v === 'string' && v.trim() !== '';
+const isWhole = (v) => Number.isInteger(v) && v >= 1 && v <= MAX_WHOLE;
+
+/** The fault of a text field that is given but too long, if it is. */
+function tooLong(where, field, value, max) {
+  if (!isText(value) || value.length <= max) return [];
+  return [`${where}: "${field}" is ${value.length} characters long; at most ${max} fit.`];
+}
 const isPictureName = (v) => isText(v) && /^[a-z0-9-]+(\/[a-zA-Z0-9-]+)+$/.test(v);
 
 /** Returns every rule the content breaks, as messages a teacher can act on; empty when fine. */
@@ -54,8 +104,8 @@ export function validateContent(content) {
   const errors = [];
   const { version, categories, items, alphabets, spelling } = content;
 
-  if (!Number.isInteger(version) || version < 1) {
-    errors.push(`content/version.json: "version" must be a whole number of 1 or more (found ${JSON.stringify(version)}).`);
+  if (!isWhole(version)) {
+    errors.push(`content/version.json: "version" must be a whole number of 1 or more and at most ${MAX_WHOLE}, which the database header holds (found ${JSON.stringify(version)}).`);
   }
 
   if (!Array.isArray(categories)) {
@@ -69,13 +119,18 @@ export function validateContent(content) {
   const categoryNames = new Set();
   for (const [i, c] of categories.entries()) {
     const where = `content/categories.json entry ${i + 1}${isText(c?.name) ? ` ("${c.name}")` : ''}`;
-    if (!Number.isInteger(c?.id)) errors.push(`${where}: "id" must be a whole number.`);
+    if (!isObject(c)) {
+      errors.push(`${where}: must be an object with "id", "name" and "image".`);
+      continue;
+    }
+    if (!isWhole(c.id)) errors.push(`${where}: "id" must be a whole number from 1 to ${MAX_WHOLE}.`);
     else if (categoryIds.has(c.id)) errors.push(`${where}: id ${c.id} is already used by "${categoryIds.get(c.id).name}".`);
     else categoryIds.set(c.id, c);
     if (!isText(c?.name)) errors.push(`${where}: "name" is missing.`);
     else if (categoryNames.has(c.name)) errors.push(`${where}: the name "${c.name}" appears twice.`);
     else categoryNames.add(c.name);
-    if (!isPictureName(c?.image)) errors.push(`${where}: "image" must be a picture name like "category/animals".`);
+    errors.push(...tooLong(where, 'name', c.name, MAX_NAME));
+    if (!isPictureName(c.image) || c.image.length > MAX_TEXT) errors.push(`${where}: "image" must be a picture name like "category/animals".`);
   }
   for (const name of ACTIVITY_NAMES) {
     if (!categoryNames.has(name)) errors.push(`content/categories.json: the activity "${name}" is missing (names must match exactly, capitals and spaces included).`);
@@ -103,6 +158,10 @@ export function validateContent(content) {
   for (const [g, group] of items.entries()) {
     const category = categoryIds.get(group?.category_id);
     const where = `content/items.json group ${g + 1} (category_id ${JSON.stringify(group?.category_id)})`;
+    if (!isObject(group)) {
+      errors.push(`content/items.json group ${g + 1}: must be an object with "category_id" and "items".`);
+      continue;
+    }
     if (!category) {
       errors.push(`${where}: no category has this id.`);
       continue;
@@ -119,11 +178,16 @@ export function validateContent(content) {
     itemsByCategory.set(category.id, list);
     for (const [i, item] of group.items.entries()) {
       const at = `${where} item ${i + 1}${isText(item?.name) ? ` ("${item.name}")` : ''}`;
-      if (!Number.isInteger(item?.id)) errors.push(`${at}: "id" must be a whole number.`);
+      if (!isObject(item)) {
+        errors.push(`${at}: must be an object with "id", "name" and "image".`);
+        continue;
+      }
+      if (!isWhole(item.id)) errors.push(`${at}: "id" must be a whole number from 1 to ${MAX_WHOLE}.`);
       else if (itemIds.has(item.id)) errors.push(`${at}: item id ${item.id} is used twice.`);
       else itemIds.add(item.id);
-      if (!isText(item?.name)) errors.push(`${at}: "name" is missing.`);
-      if (!isPictureName(item?.image)) errors.push(`${at}: "image" must be a picture name like "items/animals/lion".`);
+      if (!isText(item.name)) errors.push(`${at}: "name" is missing.`);
+      errors.push(...tooLong(at, 'name', item.name, MAX_NAME));
+      if (!isPictureName(item.image) || item.image.length > MAX_TEXT) errors.push(`${at}: "image" must be a picture name like "items/animals/lion".`);
       list.push(item);
     }
   }
@@ -148,10 +212,17 @@ export function validateContent(content) {
     }
     for (const [i, a] of alphabets.entries()) {
       const where = `content/alphabets.json entry ${i + 1}`;
-      if (a?.letter !== LETTERS[i]) errors.push(`${where}: letter "${a?.letter}" found where "${LETTERS[i] ?? '(none)'}" belongs; letters go A to Z in order.`);
+      if (!isObject(a)) {
+        errors.push(`${where}: must be an object with "letter", "name" and "image".`);
+        continue;
+      }
+      if (a.letter !== LETTERS[i]) errors.push(`${where}: letter "${a?.letter}" found where "${LETTERS[i] ?? '(none)'}" belongs; letters go A to Z in order.`);
       if (!isText(a?.name)) errors.push(`${where}: "name" is missing.`);
       if (!isPictureName(a?.image)) errors.push(`${where}: "image" must be a picture name like "alphabets/objects/apple".`);
-      if (a?.tts !== undefined && !isText(a.tts)) errors.push(`${where}: "tts", when given, must be a text.`);
+      errors.push(...tooLong(where, 'name', a.name, MAX_NAME));
+      if (a.image?.length > MAX_TEXT) errors.push(`${where}: "image" must be a picture name like "alphabets/objects/apple".`);
+      if (a.tts !== undefined && !isText(a.tts)) errors.push(`${where}: "tts", when given, must be a text.`);
+      errors.push(...tooLong(where, 'tts', a.tts, MAX_TEXT));
     }
   }
 
@@ -161,13 +232,17 @@ export function validateContent(content) {
     if (spelling.length === 0) errors.push('content/spelling.json: at least one word is needed.');
     for (const [i, s] of spelling.entries()) {
       const where = `content/spelling.json entry ${i + 1}${isText(s?.word) ? ` ("${s.word}")` : ''}`;
-      if (!isText(s?.word) || !/^[A-Za-z]+( [A-Za-z]+)*$/.test(s.word)) {
+      if (!isObject(s)) {
+        errors.push(`${where}: must be an object with "word" and "image".`);
+        continue;
+      }
+      if (!isText(s.word) || !/^[A-Za-z]+( [A-Za-z]+)*$/.test(s.word)) {
         errors.push(`${where}: "word" must be letters A-Z, with single spaces between parts.`);
       } else {
         const n = spellingLetters(s.word).length;
         if (n < 3 || n > 5) errors.push(`${where}: ${n} letters; words need 3 to 5 letters (spaces not counted) to fit the tiles.`);
       }
-      if (!isPictureName(s?.image)) errors.push(`${where}: "image" must be a picture name like "spelling/cat".`);
+      if (!isPictureName(s.image) || s.image.length > MAX_TEXT) errors.push(`${where}: "image" must be a picture name like "spelling/cat".`);
     }
   }
   return errors;
@@ -236,36 +311,44 @@ export async function buildDatabase(content) {
   }
 }
 
+/** Prints the faults, the first few in full and the rest as a count, and ends with exit code 1. */
+function refuse(heading, faults) {
+  console.error(`${heading} (${faults.length.toLocaleString('en-US')} problem${faults.length > 1 ? 's' : ''}):`);
+  for (const fault of faults.slice(0, SHOWN_FAULTS)) console.error(`  - ${fault}`);
+  const rest = faults.length - SHOWN_FAULTS;
+  if (rest > 0) console.error(`  ... and ${rest.toLocaleString('en-US')} more problem${rest > 1 ? 's' : ''}; fix these first and run it again.`);
+  process.exit(1);
+}
+
 async function main() {
-  const content = loadContent();
+  const { values } = parseArgs({ options: { content: { type: 'string' }, out: { type: 'string' } } });
+  const contentDir = values.content ? resolve(values.content) : CONTENT_DIR;
+  const databaseFile = values.out ? resolve(values.out) : DATABASE_FILE;
+  const { content, errors: unread } = readContent(contentDir);
+  if (unread.length) refuse('Content refused', unread);
   const errors = validateContent(content);
-  if (errors.length) {
-    console.error(`Content refused (${errors.length} problem${errors.length > 1 ? 's' : ''}):`);
-    for (const e of errors) console.error(`  - ${e}`);
-    process.exit(1);
-  }
+  if (errors.length) refuse('Content refused', errors);
   const missing = findMissingPictures(pictureNames(content));
   const missingOutlines = missing.filter((n) => n.startsWith(LETTER_OUTLINE_PREFIX));
   const missingOthers = missing.filter((n) => !n.startsWith(LETTER_OUTLINE_PREFIX));
   if (missingOthers.length) {
-    console.error('Content refused: these pictures are named but missing under public/assets (run `npm run assets`):');
-    for (const n of missingOthers) console.error(`  - ${n}.webp`);
-    process.exit(1);
+    refuse('Content refused: these pictures are named but missing under public/assets (run `npm run assets`)', missingOthers.map((n) => `${n}.webp`));
   }
   if (missingOutlines.length) {
     console.warn(`Warning: ${missingOutlines.length} letter outline(s) not drawn yet, e.g. ${missingOutlines[0]}.webp.`);
   }
   const bytes = await buildDatabase(content);
-  mkdirSync(dirname(DATABASE_FILE), { recursive: true });
-  writeFileSync(DATABASE_FILE, bytes);
+  mkdirSync(dirname(databaseFile), { recursive: true });
+  writeFileSync(databaseFile, bytes);
   const rows = contentRows(content);
-  console.log(`Wrote ${DATABASE_FILE.slice(ROOT.length + 1)} (version ${content.version}): `
+  console.log(`Wrote ${relative(ROOT, databaseFile)} (version ${content.version}): `
     + Object.entries(rows).map(([t, r]) => `${r.length} ${t}`).join(', '));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  main().catch((e) => {
-    console.error(e);
+  main().catch((error) => {
+    // A plain line, not a stack trace: whoever runs this edits content, not code.
+    console.error(`Content not built: ${error.message}`);
     process.exit(1);
   });
 }

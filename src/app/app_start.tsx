@@ -1,6 +1,4 @@
-/// <reference types="vite-plugin-pwa/client" />
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { whenIdle } from '../activity_kit/when_idle';
 import type { DataBaseHelper } from '../database/database_helper';
 import { AppLocalizationsDelegate, resolveLocale } from '../localization/app_localizations_delegate';
@@ -8,7 +6,9 @@ import type { PlatformServices } from '../platform/services';
 import { preloadActivities } from '../ui/category/category_routes';
 import { CategoryScreen } from '../ui/category/category_screen';
 import { Utils } from '../utils/utils';
+import { FailureBoundary } from './failure_boundary';
 import { MyApp } from './my_app';
+import { keepOfflineCopy } from './offline_copy';
 import { startUp } from './start_up';
 
 // Should the grid never show (its content failed to load), the deferred work runs anyway.
@@ -19,12 +19,16 @@ function deviceLocale() {
   return { languageCode, countryCode };
 }
 
-/** Runs `work` once, when the grid's pictures are on screen: until then it would compete with them. */
-function onceHomeShown(work: () => void): () => void {
+/**
+ * Once the grid's pictures are on screen (until then it would compete with them): `first` at
+ * once, `work` when the page is idle.
+ */
+function onceHomeShown(first: () => void, work: () => void): () => void {
   let done = false;
   return () => {
     if (done) return;
     done = true;
+    first();
     whenIdle(work);
   };
 }
@@ -32,18 +36,20 @@ function onceHomeShown(work: () => void): () => void {
 /** The UI: the texts, the start-up sequence and the root screen over the database already opening. */
 export async function startApp(services: PlatformServices, database: DataBaseHelper, homeShown: () => void): Promise<void> {
   Utils.configure({ platform: services.platform, audio: services.audio });
-  const afterHomeShown = onceHomeShown(() => {
+  // The browser build keeps an offline copy (the phone apps carry their files), asked for as soon
+  // as the first screen is painted: a first visit may be cut short a few seconds in.
+  const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
     void preloadActivities();
     database.readAhead().catch(() => undefined);
-    // The browser build keeps its own offline copy; the phone apps carry their files. Offline
-    // there is nothing to update it from, and the copy already installed goes on serving.
-    if (services.platform === 'web' && navigator.onLine) registerSW({ immediate: true });
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {
-    createRoot(document.getElementById('root')!).render(
-      <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />,
+    // The boundaries log what they catch to the developer log themselves.
+    createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
+      <FailureBoundary>
+        <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
+      </FailureBoundary>,
     );
     setTimeout(afterHomeShown, HOME_SHOWN_FALLBACK_MS);
   });

@@ -4,6 +4,7 @@ import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
 import type { Preference } from '../utils/preference';
 import { AppContextValue, type AppContext } from './app_context';
+import { BackgroundQuiet } from './background_quiet';
 import { ConsentDialog } from './dialogs/consent_dialog';
 import { MyAppState } from './my_app_state';
 import { Navigator } from './navigator/navigator';
@@ -36,13 +37,16 @@ function Frame({ navigator }: { navigator: Navigator }) {
 
 /** The one application frame: theme, texts, fixed text scale and the page stack. */
 export function MyApp({ services, preference, database, languages, home }: MyAppProps) {
-  const [context] = useState<AppContext>(() => {
+  const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
+    const quiet = new BackgroundQuiet();
     navigator.push(home());
-    return { services, navigator, preference, database, home, languages };
+    const context: AppContext = { services: { ...services, speech: quiet.speechFactory(services.speech) }, navigator, preference, database, home, languages };
+    return { context, quiet };
   });
   // In place before the first frame shows, so a back pressed at once is caught as well.
   useLayoutEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);
+  useLayoutEffect(() => quiet.listen(services.lifecycle), [quiet, services]);
   return (
     <AppContextValue.Provider value={context}>
       <div className="app-frame">

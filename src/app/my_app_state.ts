@@ -3,6 +3,7 @@ import { ScreenState } from './screen_state';
 import { PreferenceKey } from '../utils/preference';
 import { AppSettings } from '../utils/app_settings';
 import { Debug } from '../utils/debug';
+import { Utils } from '../utils/utils';
 import type { AppContext } from './app_context';
 import type { ReactNode } from 'react';
 
@@ -28,7 +29,11 @@ export class MyAppState extends ScreenState {
   }
 
   initState(): void {
-    this.unsubscribeExit = this.context.services.lifecycle.onExit(() => this.setState(() => (this.exited = true)));
+    this.unsubscribeExit = this.context.services.lifecycle.onExit(() => {
+      this.setState(() => (this.exited = true));
+      // Nothing plays on under the closed page.
+      void Utils.audioPlayer.stop().catch(() => undefined);
+    });
     void this._getPreference();
   }
 

@@ -3,7 +3,7 @@ import { fakeServices } from '../testing/fakes';
 import { startUp } from './start_up';
 
 describe('startUp', () => {
-  it('opens the store, configures child-directed ads, initialises the SDK, then shows the root', async () => {
+  it('opens the store, configures ads for a young child, initialises the SDK, then shows the root', async () => {
     const services = fakeServices();
     const log: string[] = [];
     const open = services.preferences.open.bind(services.preferences);
@@ -23,7 +23,7 @@ describe('startUp', () => {
       log.push('initialised');
     };
     await startUp(services, () => log.push('show'));
-    expect(log).toEqual(['open store', 'store opened', 'configure {"tagForChildDirectedTreatment":1}', 'initialise', 'initialised', 'show']);
+    expect(log).toEqual(['open store', 'store opened', 'configure {"tagForChildDirectedTreatment":1,"tagForUnderAgeOfConsent":1,"maxAdContentRating":"G"}', 'initialise', 'initialised', 'show']);
   });
 
   it('goes on when the store cannot be opened or the SDK fails', async () => {

@@ -5,6 +5,10 @@ export interface AdRequest {
 export interface RequestConfiguration {
   /** The SDK's child-directed-treatment tag: 1 is yes. */
   tagForChildDirectedTreatment: 1;
+  /** The SDK's under-the-age-of-consent tag: 1 is yes. */
+  tagForUnderAgeOfConsent: 1;
+  /** The highest content rating an ad may have: "G", for general audiences. */
+  maxAdContentRating: 'G';
 }
 
 export interface BannerListener {
@@ -32,6 +36,8 @@ export interface InterstitialAd {
 export interface InterstitialLoadCallbacks {
   onAdLoaded(ad: InterstitialAd): void;
   onAdFailedToLoad(error: string): void;
+  /** The loaded ad can no longer be shown: another holder of the same prepared ad showed it. */
+  onAdLost?(): void;
 }
 
 export interface AdsSdk {

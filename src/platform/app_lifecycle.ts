@@ -5,6 +5,8 @@ export interface AppLifecycle {
   exitApp(): void;
   /** Told just before the app is left, so a page that cannot close can show that it has. */
   onExit(listener: () => void): () => void;
+  /** Told when the app goes to the background (true) and when it is back (false); may repeat. */
+  onBackgroundChange(listener: (background: boolean) => void): () => void;
 }
 
 /**
@@ -40,5 +42,19 @@ export class WebLifecycle implements AppLifecycle {
 
   exitApp(): void {
     this.exitListeners.forEach((listener) => listener());
+  }
+
+  /** A hidden page, or one being left (a closed tab, a page put in the back-forward cache). */
+  onBackgroundChange(listener: (background: boolean) => void): () => void {
+    const onVisibility = () => listener(document.visibilityState === 'hidden');
+    const onHide = () => listener(true);
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onHide);
+    window.addEventListener('pageshow', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onHide);
+      window.removeEventListener('pageshow', onVisibility);
+    };
   }
 }

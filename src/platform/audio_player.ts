@@ -7,6 +7,10 @@ export interface AudioPlayer {
 export interface AudioCache {
   /** Plays the asset under "assets/" + file in a loop, loading it on first use only. */
   loop(file: string): Promise<AudioPlayer>;
+  /** Holds every sound where it is, until `resume`. */
+  suspend(): Promise<void>;
+  /** Lets what `suspend` held go on. */
+  resume(): Promise<void>;
 }
 
 export const idlePlayer: AudioPlayer = { stop: () => Promise.resolve() };
@@ -15,6 +19,7 @@ export const idlePlayer: AudioPlayer = { stop: () => Promise.resolve() };
 export class WebAudioCache implements AudioCache {
   private context: AudioContext | undefined;
   private buffers = new Map<string, Promise<AudioBuffer>>();
+  private held = false;
 
   constructor(private readonly baseUrl: string) {}
 
@@ -33,7 +38,8 @@ export class WebAudioCache implements AudioCache {
     source.buffer = await buffer;
     source.loop = true;
     source.connect(context.destination);
-    if (context.state === 'suspended') await context.resume();
+    // A context the browser keeps suspended until a tap is let go; one held by `suspend` stays held.
+    if (context.state === 'suspended' && !this.held) await context.resume();
     source.start();
     return {
       stop: () => {
@@ -42,5 +48,16 @@ export class WebAudioCache implements AudioCache {
         return Promise.resolve();
       },
     };
+  }
+
+  async suspend(): Promise<void> {
+    this.held = true;
+    await this.context?.suspend();
+  }
+
+  async resume(): Promise<void> {
+    if (!this.held) return;
+    this.held = false;
+    await this.context?.resume();
   }
 }

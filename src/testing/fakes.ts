@@ -183,6 +183,17 @@ export class FakeLifecycle implements AppLifecycle {
   exits = 0;
   private back: (() => void) | undefined;
   private exitListeners = new Set<() => void>();
+  private backgroundListeners = new Set<(background: boolean) => void>();
+  onBackgroundChange(listener: (background: boolean) => void) {
+    this.backgroundListeners.add(listener);
+    return () => void this.backgroundListeners.delete(listener);
+  }
+  goToBackground() {
+    this.backgroundListeners.forEach((l) => l(true));
+  }
+  comeBack() {
+    this.backgroundListeners.forEach((l) => l(false));
+  }
   onBack(handler: () => void) {
     this.back = handler;
     return () => (this.back = undefined);
@@ -237,6 +248,14 @@ export class FakeAudioCache implements AudioCache {
   readonly log: string[] = [];
   loads = 0;
   private loaded = new Set<string>();
+  suspend() {
+    this.log.push('suspend');
+    return Promise.resolve();
+  }
+  resume() {
+    this.log.push('resume');
+    return Promise.resolve();
+  }
   loop(file: string): Promise<AudioPlayer> {
     if (!this.loaded.has(file)) {
       this.loaded.add(file);

@@ -49,13 +49,21 @@ export class InterstitialLoader {
       Debug.printLog(String(error));
       return;
     }
+    let loaded: InterstitialAd | undefined;
     this.context.sdk.loadInterstitial(unitId, { nonPersonalizedAds: Utils.nonPersonalizedAds() }, {
       onAdLoaded: (ad) => {
         if (this.disposed) return ad.dispose();
+        loaded = ad;
         this.held?.dispose();
         this.held = ad;
         this.failures = 0;
         this.onLoaded();
+      },
+      // Another screen showed the ad this one shared with it: this one loads another.
+      onAdLost: () => {
+        if (this.disposed || !loaded || this.held !== loaded) return;
+        this.held = undefined;
+        this.load();
       },
       onAdFailedToLoad: (error) => {
         Debug.printLog(`Interstitial failed to load: ${error}`);

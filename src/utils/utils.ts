@@ -47,6 +47,15 @@ export const Utils = {
     audioPlayer = await platformOf().audio.loop('sounds/background_music.mp3');
   },
 
+  /** While the app is in the background the music waits where it is. */
+  pauseAudio(): Promise<void> {
+    return platformOf().audio.suspend();
+  },
+
+  resumeAudio(): Promise<void> {
+    return platformOf().audio.resume();
+  },
+
   colorList: new Map<string, number>([
     ['orange', 0xffed4a0d],
     ['violet', 0xff6e3dfa],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, screenshotPath, test } from './fixtures';
+import { expect, holdSpeech, openHome, screenshotPath, spoken, test } from './fixtures';
 
 const WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
 const CHALLENGE = /^(Zero|One|Two|Three|Four|Five|Six|Seven|Eight|Nine)(, (Zero|One|Two|Three|Four|Five|Six|Seven|Eight|Nine)){3}$/;
@@ -25,6 +25,7 @@ function recordPlatform() {
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
     record.sounds.push({ loop: this.loop });
+    (window as unknown as { __music: BaseAudioContext }).__music = this.context;
     return start.apply(this, args);
   };
   const stop = AudioBufferSourceNode.prototype.stop;
@@ -45,6 +46,21 @@ const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __p
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(recordPlatform);
 });
+
+/** The state of the context the music plays in, once it has started. */
+const musicState = (page: Page) => page.evaluate(() => (window as unknown as { __music?: BaseAudioContext }).__music?.state);
+
+/** Hides or shows the page as the system does when the app goes to the background and back. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: visibility === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** Utterances begun and not yet ended or cut off. */
+const stillSpeaking = (page: Page) => page.evaluate(() => (window as unknown as { __speech: { pending: unknown[] } }).__speech.pending.length);
 
 /** Opens the gate from the home screen, starting the app first unless it is already running. */
 async function openGate(page: Page, { start = true } = {}) {
@@ -69,6 +85,53 @@ async function openSettings(page: Page, options?: { start: boolean }) {
   await typeOnPad(page, await openGate(page, options));
   await expect(settingsHeading(page)).toBeVisible();
 }
+
+test.describe('the app in the background', () => {
+  test('speech stops and the music waits while the page is hidden; both the game and the music go on when it is back', async ({ page }) => {
+    await openSettings(page);
+    const music = page.getByRole('button', { name: 'Music' });
+    await music.click();
+    await music.click();
+    await expect.poll(() => musicState(page)).toBe('running');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await holdSpeech(page, true);
+    await page.getByRole('button', { name: 'Animals', exact: true }).click();
+    await expect.poll(() => stillSpeaking(page)).toBeGreaterThan(0);
+    const before = (await spoken(page)).length;
+
+    await setVisibility(page, 'hidden');
+    await expect.poll(() => stillSpeaking(page)).toBe(0);
+    await expect.poll(() => musicState(page)).toBe('suspended');
+    expect((await spoken(page)).length, 'nothing more is said in the background').toBe(before);
+
+    await setVisibility(page, 'visible');
+    await expect.poll(() => musicState(page)).toBe('running');
+    await holdSpeech(page, false);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Animals', exact: true }).click();
+    await expect.poll(async () => (await spoken(page)).length).toBeGreaterThan(before);
+
+    // Leaving the page pauses the music as well.
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })));
+    await expect.poll(() => musicState(page)).toBe('suspended');
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    await expect.poll(() => musicState(page)).toBe('running');
+  });
+
+  test('the closed page stops the music', async ({ page }) => {
+    await openSettings(page);
+    const music = page.getByRole('button', { name: 'Music' });
+    await music.click();
+    await music.click();
+    await expect.poll(async () => (await recorded(page)).sounds).toEqual([{ loop: true }]);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' }).getByRole('button', { name: 'YES' }).click();
+    await expect(page.getByRole('status')).toContainText('Puddlewing is closed');
+    await expect.poll(async () => (await recorded(page)).stops).toBe(1);
+  });
+});
 
 test.describe('parent gate', () => {
   test('typing the digits read from the screen opens the settings', async ({ page }, testInfo) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataBaseHelper } from '../../src/database/database_helper';
 import { openWorkingCopy } from '../../src/database/working_copy';
 import { MemoryFiles } from '../../src/testing/fakes';
@@ -45,5 +45,77 @@ describe('a database file cut short', () => {
     files.files.set(WORKING, working);
     await readsEverything(helper(files, () => whole));
     expect(files.files.get(WORKING)).toEqual(whole);
+  });
+});
+
+/** Storage that refuses in one way: every call of the given kinds throws, rejects or never answers. */
+class RefusingFiles extends MemoryFiles {
+  constructor(
+    private readonly fault: 'throws' | 'rejects' | 'hangs' | 'quota',
+    private readonly calls: readonly ('exists' | 'read' | 'writeAtomic')[] = ['exists', 'read', 'writeAtomic'],
+  ) {
+    super();
+  }
+  private refuse<T>(call: 'exists' | 'read' | 'writeAtomic', work: () => Promise<T>): Promise<T> {
+    if (!this.calls.includes(call)) return work();
+    switch (this.fault) {
+      case 'throws':
+        throw new DOMException('The storage is switched off', 'SecurityError');
+      case 'rejects':
+        return Promise.reject(new DOMException('Internal error opening backing store', 'UnknownError'));
+      case 'hangs':
+        return new Promise(() => undefined);
+      case 'quota':
+        return call === 'writeAtomic' ? Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError')) : work();
+    }
+  }
+  exists(path: string) {
+    return this.refuse('exists', () => super.exists(path));
+  }
+  read(path: string) {
+    return this.refuse('read', () => super.read(path));
+  }
+  writeAtomic(path: string, bytes: Uint8Array) {
+    return this.refuse('writeAtomic', () => super.writeAtomic(path, bytes));
+  }
+}
+
+describe('storage that refuses the working copy', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['throws on every call', () => new RefusingFiles('throws')],
+    ['fails every call', () => new RefusingFiles('rejects')],
+    ['never answers', () => new RefusingFiles('hangs')],
+    ['is full', () => new RefusingFiles('quota')],
+    ['cannot read back what it wrote', () => new RefusingFiles('rejects', ['read'])],
+    ['never answers a write', () => new RefusingFiles('hangs', ['writeAtomic'])],
+  ])('that %s: the shipped file is played from memory', async (_case, refusing) => {
+    vi.useFakeTimers();
+    const files = refusing();
+    const db = helper(files, () => whole);
+    const reading = readsEverything(db);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await reading;
+  });
+
+  it('is tried again at the next start, which keeps its copy once storage works', async () => {
+    const refusing = new RefusingFiles('rejects');
+    await readsEverything(helper(refusing, () => whole));
+    const files = new MemoryFiles();
+    await readsEverything(helper(files, () => whole));
+    expect(files.files.get(WORKING)).toEqual(whole);
+  });
+
+  it.each([
+    ['missing', () => Promise.reject(new Error('404'))],
+    ['cut short', () => Promise.resolve(cutShort)],
+  ])('still fails, to be retried, when the shipped file is %s', async (_case, asset) => {
+    const db = new DataBaseHelper(() =>
+      openWorkingCopy({ files: new RefusingFiles('rejects'), open: nodeSqliteOpener, loadAsset: asset, contentVersion: contentVersionOf(whole) }),
+    );
+    await expect(db.getCategoryData()).rejects.toThrow();
   });
 });

@@ -56,7 +56,9 @@ const BY_HAND = [
   ...Object.keys(PENCIL_COLOURS).map((c) => `assets/colours/${c}.webp`),
   ...['animation_success', 'animation_right', 'animation_wrong'].map((n) => `assets/animation/${n}.gif`),
   'assets/sounds/background_music.mp3',
-  'assets/fonts/vanilla_extract.woff2',
+  'assets/fonts/vanilla_extract_400.woff2',
+  'assets/fonts/vanilla_extract_500.woff2',
+  'assets/fonts/vanilla_extract_700.woff2',
   'assets/fonts/bubble_bobble.woff2',
 ];
 const EXPECTED = [...new Set([...BY_HAND, ...ALL_FILES])].sort();
@@ -149,6 +151,12 @@ function blobSizes(data: Buffer, w: number, h: number, minAlpha = 64): number[] 
 describe('drawn assets', () => {
   it('the generator lists every file the app names', () => {
     expect(BY_HAND.filter((f) => !ALL_FILES.includes(f))).toEqual([]);
+  });
+
+  it('ships only the font files the page loads', () => {
+    const page = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+    const fonts = readdirSync(join(ASSETS, 'fonts'));
+    expect(fonts.filter((font) => !page.includes(`url('assets/fonts/${font}')`))).toEqual([]);
   });
 
   it.each(EXPECTED)('%s exists and decodes as its format', async (rel) => {

@@ -14,6 +14,7 @@ const text = [
   'Puddlewing asset notices',
   '',
   'The pictures, animations, sounds and fonts under assets/ come from the sources below.',
+  'The libraries inside the app are listed in NOTICES-third-party.txt beside this file.',
   '',
   parts.join('\n\n' + '-'.repeat(72) + '\n\n'),
   '',

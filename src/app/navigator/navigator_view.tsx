@@ -1,5 +1,6 @@
 import { createContext, Suspense, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { RouteContext, useAppContext, useRoute } from '../app_context';
+import { FailureBoundary } from '../failure_boundary';
 import type { BackGuard, Navigator, Route } from './navigator';
 import './navigator.css';
 
@@ -11,10 +12,13 @@ export function useIsCovered(): boolean {
 }
 
 function RouteView({ route, navigator, covered, hidden }: { route: Route; navigator: Navigator; covered: boolean; hidden: boolean }) {
+  const { home } = useAppContext();
   const body = (
     <RouteContext.Provider value={route}>
       <CoveredContext.Provider value={covered}>
-        <Suspense fallback={<div className="nav-loading" />}>{route.content}</Suspense>
+        <FailureBoundary onHome={() => navigator.replaceAll(home())}>
+          <Suspense fallback={<div className="nav-loading" />}>{route.content}</Suspense>
+        </FailureBoundary>
       </CoveredContext.Provider>
     </RouteContext.Provider>
   );

@@ -79,11 +79,11 @@ afterEach(() => {
 });
 
 describe('AdMobSdk start-up', () => {
-  it('hands the child-directed tag to the initialisation, which starts the SDK', async () => {
+  it('hands the child-directed, under-age and G-rating settings to the initialisation, which starts the SDK', async () => {
     const services = { ...fakeServices('android'), ads: new AdMobSdk() };
     let shownAfter: number | undefined;
     await startUp(services, () => (shownAfter = admob.log.length));
-    expect(calls('initialize')).toEqual([{ tagForChildDirectedTreatment: true }]);
+    expect(calls('initialize')).toEqual([{ tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'General' }]);
     expect(admob.log.at(-1)?.[0]).toBe('initialize');
     expect(shownAfter).toBe(admob.log.length);
     expect(calls('addListener')).toEqual(
@@ -266,14 +266,14 @@ describe('interstitial', () => {
     return loaded;
   }
 
-  it('hands over the ad when the plugin has loaded it, and the error when it has not', async () => {
+  it('hands over the error when the plugin could not load, and the ad once it has', async () => {
     const sdk = await startedSdk();
     const failed = vi.fn();
-    await loadedAd(sdk);
     sdk.loadInterstitial('unit-i', { nonPersonalizedAds: false }, { onAdLoaded: () => undefined, onAdFailedToLoad: failed });
     admob.loads.shift()?.reject(new Error('No fill'));
     await flush();
     expect(failed).toHaveBeenCalledWith('No fill');
+    await loadedAd(sdk);
   });
 
   it.each([
@@ -293,14 +293,61 @@ describe('interstitial', () => {
     expect(callbacks.onAdDismissed.mock.calls.length + callbacks.onAdFailedToShow.mock.calls.length).toBe(1);
   });
 
-  it('fails to show an ad that a newer load of the same unit replaced', async () => {
+  it('lets two loads of one unit share its one prepared ad: whoever shows it, the other is told it is gone', async () => {
     const sdk = await startedSdk();
-    const older = await loadedAd(sdk);
-    await loadedAd(sdk);
+    const held: { ad?: InterstitialAd; lost: number }[] = [{ lost: 0 }, { lost: 0 }];
+    for (const holder of held) {
+      sdk.loadInterstitial('unit-i', { nonPersonalizedAds: false }, {
+        onAdLoaded: (ad) => (holder.ad = ad),
+        onAdFailedToLoad: () => undefined,
+        onAdLost: () => holder.lost++,
+      });
+    }
+    admob.loads.shift()?.resolve();
+    await flush();
+    expect(calls('prepareInterstitial')).toHaveLength(1);
+    expect(held.map((h) => h.ad !== undefined)).toEqual([true, true]);
+
     const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
-    older.show(callbacks);
-    expect(callbacks.onAdFailedToShow).toHaveBeenCalledOnce();
-    expect(calls('showInterstitial')).toHaveLength(0);
+    held[1].ad!.show(callbacks);
+    emit('interstitialAdDismissed');
+    expect(callbacks.onAdDismissed).toHaveBeenCalledOnce();
+    expect(held.map((h) => h.lost)).toEqual([1, 0]);
+    const stale = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
+    held[0].ad!.show(stale);
+    expect(stale.onAdFailedToShow).toHaveBeenCalledOnce();
+    expect(calls('showInterstitial')).toHaveLength(1);
+  });
+
+  it('asks for a fresh ad of a unit only once its ad on screen has gone, which frees the one prepared', async () => {
+    const sdk = await startedSdk();
+    let lost = 0;
+    let fresh: InterstitialAd | undefined;
+    sdk.loadInterstitial('unit-i', { nonPersonalizedAds: false }, { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined, onAdLost: () => lost++ });
+    const shown = await loadedAd(sdk);
+    admob.loads.shift()?.resolve();
+    await flush();
+    shown.show({ onAdDismissed: () => undefined, onAdFailedToShow: () => undefined });
+    expect(lost).toBe(1);
+    sdk.loadInterstitial('unit-i', { nonPersonalizedAds: false }, { onAdLoaded: (ad) => (fresh = ad), onAdFailedToLoad: () => undefined });
+    await flush();
+    expect(calls('prepareInterstitial')).toHaveLength(1);
+    emit('interstitialAdDismissed');
+    await flush();
+    expect(calls('prepareInterstitial')).toHaveLength(2);
+    admob.loads.shift()?.resolve();
+    await flush();
+    expect(fresh).toBeDefined();
+  });
+
+  it('keeps a prepared ad for the next screen when the one that loaded it closes', async () => {
+    const sdk = await startedSdk();
+    (await loadedAd(sdk)).dispose();
+    const next = vi.fn();
+    sdk.loadInterstitial('unit-i', { nonPersonalizedAds: false }, { onAdLoaded: next, onAdFailedToLoad: () => undefined });
+    await flush();
+    expect(next).toHaveBeenCalledOnce();
+    expect(calls('prepareInterstitial')).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, MaxAdContentRating } from '@capacitor-community/admob';
 import type {
   AdRequest,
   AdsSdk,
@@ -183,19 +183,46 @@ class BannerSlot {
   }
 }
 
+/**
+ * One ad unit's interstitial. The plugin keeps one prepared ad per unit id, and a newer
+ * preparation replaces the one before; so every screen that loads the unit while an ad is
+ * prepared holds that same ad, and the one that shows it tells the others it is gone.
+ */
+class InterstitialUnit {
+  /** An ad waits in the plugin, asked for with this non-personalised setting. */
+  prepared: { npa: boolean } | undefined;
+  preparing: Promise<void> | undefined;
+  readonly holders = new Set<NativeInterstitial>();
+
+  constructor(readonly unitId: string) {}
+
+  /** Everyone still holding the prepared ad loses it. */
+  loseAll(): void {
+    this.prepared = undefined;
+    const lost = [...this.holders];
+    this.holders.clear();
+    lost.forEach((holder) => holder.lose());
+  }
+}
+
 class NativeInterstitial implements InterstitialAd {
   constructor(
     private readonly sdk: AdMobSdk,
-    readonly unitId: string,
+    readonly unit: InterstitialUnit,
+    private readonly onLost: () => void,
   ) {}
 
   show(callbacks: FullScreenCallbacks): void {
     this.sdk.showInterstitial(this, callbacks);
   }
 
-  // The plugin frees a shown ad itself and has no call to free one that is never shown.
+  lose(): void {
+    this.onLost();
+  }
+
+  // The plugin has no call to free a prepared ad; it stays for the next screen that loads.
   dispose(): void {
-    this.sdk.forget(this);
+    this.unit.holders.delete(this);
   }
 }
 
@@ -207,18 +234,20 @@ class NativeInterstitial implements InterstitialAd {
 export class AdMobSdk implements AdsSdk {
   readonly available = true;
   // Child-directed unless told otherwise: the app is for young children.
-  private childDirected = true;
+  private configuration: RequestConfiguration = { tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1, maxAdContentRating: 'G' };
   private readonly banners: BannerSlot;
-  /** The plugin keeps one loaded ad per unit id: a newer load replaces the one held before. */
-  private readonly loadedByUnit = new Map<string, NativeInterstitial>();
+  private readonly units = new Map<string, InterstitialUnit>();
   private showing: FullScreenCallbacks | undefined;
+  /** Settles once no interstitial is on screen. */
+  private screenFree: Promise<void> = Promise.resolve();
+  private freeScreen: () => void = () => undefined;
 
   constructor(inset: InsetUnderBanner = insetUnderBanner(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', navigator.userAgent)) {
     this.banners = new BannerSlot(inset);
   }
 
   setRequestConfiguration(configuration: RequestConfiguration): Promise<void> {
-    this.childDirected = configuration.tagForChildDirectedTreatment === 1;
+    this.configuration = configuration;
     return Promise.resolve();
   }
 
@@ -230,7 +259,12 @@ export class AdMobSdk implements AdsSdk {
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => this.endShowing(undefined)),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => this.endShowing(messageOf(error))),
     ]);
-    await AdMob.initialize({ tagForChildDirectedTreatment: this.childDirected });
+    const { tagForChildDirectedTreatment, tagForUnderAgeOfConsent, maxAdContentRating } = this.configuration;
+    await AdMob.initialize({
+      tagForChildDirectedTreatment: tagForChildDirectedTreatment === 1,
+      tagForUnderAgeOfConsent: tagForUnderAgeOfConsent === 1,
+      maxAdContentRating: maxAdContentRating === 'G' ? MaxAdContentRating.General : undefined,
+    });
   }
 
   createBanner(unitId: string, _size: { width: number; height: number }, request: AdRequest, listener: BannerListener): BannerAd {
@@ -239,32 +273,55 @@ export class AdMobSdk implements AdsSdk {
   }
 
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
-    AdMob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalizedAds }).then(
+    let unit = this.units.get(unitId);
+    if (!unit) this.units.set(unitId, (unit = new InterstitialUnit(unitId)));
+    const npa = request.nonPersonalizedAds;
+    const ready = unit.prepared?.npa === npa ? Promise.resolve() : (unit.preparing ?? this.prepare(unit, npa));
+    void ready.then(
       () => {
-        const ad = new NativeInterstitial(this, unitId);
-        this.loadedByUnit.set(unitId, ad);
+        // Shown by another screen in the meantime: this one waits for a fresh ad.
+        if (!unit.prepared) return this.loadInterstitial(unitId, request, callbacks);
+        const ad = new NativeInterstitial(this, unit, () => callbacks.onAdLost?.());
+        unit.holders.add(ad);
         callbacks.onAdLoaded(ad);
       },
       (error: unknown) => callbacks.onAdFailedToLoad(messageOf(error)),
     );
   }
 
-  showInterstitial(ad: NativeInterstitial, callbacks: FullScreenCallbacks): void {
-    if (this.loadedByUnit.get(ad.unitId) !== ad) return callbacks.onAdFailedToShow('The ad was replaced or freed');
-    if (this.showing) return callbacks.onAdFailedToShow('Another ad is on screen');
-    this.loadedByUnit.delete(ad.unitId);
-    this.showing = callbacks;
-    AdMob.showInterstitial({ adId: ad.unitId }).catch((error: unknown) => this.endShowing(messageOf(error)));
+  private prepare(unit: InterstitialUnit, npa: boolean): Promise<void> {
+    // The plugin frees its prepared ad of a unit when the one on screen goes, so a fresh one is
+    // asked for only after that.
+    const ask = () => AdMob.prepareInterstitial({ adId: unit.unitId, npa });
+    const preparing = (this.showing ? this.screenFree.then(ask) : ask()).then(() => {
+      // The plugin has replaced the ad it held before, if any.
+      unit.loseAll();
+      unit.prepared = { npa };
+    });
+    unit.preparing = preparing;
+    const done = () => {
+      if (unit.preparing === preparing) unit.preparing = undefined;
+    };
+    void preparing.then(done, done);
+    return preparing;
   }
 
-  forget(ad: NativeInterstitial): void {
-    if (this.loadedByUnit.get(ad.unitId) === ad) this.loadedByUnit.delete(ad.unitId);
+  showInterstitial(ad: NativeInterstitial, callbacks: FullScreenCallbacks): void {
+    const { unit } = ad;
+    if (!unit.prepared || !unit.holders.has(ad)) return callbacks.onAdFailedToShow('The ad was shown or freed');
+    if (this.showing) return callbacks.onAdFailedToShow('Another ad is on screen');
+    unit.holders.delete(ad);
+    this.showing = callbacks;
+    this.screenFree = new Promise((resolve) => (this.freeScreen = resolve));
+    unit.loseAll();
+    AdMob.showInterstitial({ adId: unit.unitId }).catch((error: unknown) => this.endShowing(messageOf(error)));
   }
 
   private endShowing(error: string | undefined): void {
     const callbacks = this.showing;
     this.showing = undefined;
     if (!callbacks) return;
+    this.freeScreen();
     if (error === undefined) callbacks.onAdDismissed();
     else callbacks.onAdFailedToShow(error);
   }

@@ -4,7 +4,9 @@ import { nativeLifecycle } from './lifecycle';
 const app = vi.hoisted(() => ({
   exits: 0,
   back: new Set<() => void>(),
+  listeners: new Map<string, Set<() => void>>(),
 }));
+const emit = (event: string) => app.listeners.get(event)?.forEach((listener) => listener());
 
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -14,7 +16,9 @@ vi.mock('@capacitor/app', () => ({
     },
     addListener: (event: string, listener: () => void) => {
       if (event === 'backButton') app.back.add(listener);
-      return Promise.resolve({ remove: () => Promise.resolve(void app.back.delete(listener)) });
+      const listeners = app.listeners.get(event) ?? new Set();
+      app.listeners.set(event, listeners.add(listener));
+      return Promise.resolve({ remove: () => Promise.resolve(void (app.back.delete(listener), listeners.delete(listener))) });
     },
   },
 }));
@@ -22,6 +26,7 @@ vi.mock('@capacitor/app', () => ({
 beforeEach(() => {
   app.exits = 0;
   app.back.clear();
+  app.listeners.clear();
 });
 
 describe('nativeLifecycle', () => {
@@ -45,5 +50,17 @@ describe('nativeLifecycle', () => {
     lifecycle.exitApp();
     expect(told).toHaveBeenCalledOnce();
     expect(app.exits).toBe(exits);
+  });
+
+  it("tells of the app's pause and resume until unsubscribed", async () => {
+    const told: boolean[] = [];
+    const unsubscribe = nativeLifecycle('android').onBackgroundChange((background) => told.push(background));
+    await Promise.resolve();
+    emit('pause');
+    emit('resume');
+    unsubscribe();
+    await vi.waitFor(() => expect([...app.listeners.values()].every((l) => l.size === 0)).toBe(true));
+    emit('pause');
+    expect(told).toEqual([true, false]);
   });
 });

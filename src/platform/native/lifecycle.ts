@@ -2,8 +2,10 @@ import { App } from '@capacitor/app';
 import type { AppLifecycle } from '../app_lifecycle';
 
 /**
- * The Android back key, and leaving the app. iOS has no back key and no way for an app to
- * close itself, so there leaving only tells the listeners, which show that the app has ended.
+ * The Android back key, leaving the app, and the app's pause and resume. iOS has no back key and
+ * no way for an app to close itself, so there leaving only tells the listeners, which show that
+ * the app has ended. Android's web view is not paused with the app: only the app's own pause and
+ * resume say that it is in the background.
  */
 export function nativeLifecycle(platform: 'android' | 'ios'): AppLifecycle {
   const exitListeners = new Set<() => void>();
@@ -19,6 +21,10 @@ export function nativeLifecycle(platform: 'android' | 'ios'): AppLifecycle {
     onExit(listener) {
       exitListeners.add(listener);
       return () => exitListeners.delete(listener);
+    },
+    onBackgroundChange(listener) {
+      const registrations = [App.addListener('pause', () => listener(true)), App.addListener('resume', () => listener(false))];
+      return () => registrations.forEach((registration) => void registration.then((l) => l.remove()).catch(() => undefined));
     },
   };
 }

@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { failuresShown } from '../../app/failure_boundary';
 import type { CategoryTable } from '../../database/tables/category_table';
 
 // Activities load on demand so the home screen starts with little code; `preloadActivities`
@@ -11,10 +12,29 @@ import type { CategoryTable } from '../../database/tables/category_table';
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): { Screen: ComponentType<P>; preload: () => Promise<unknown> } {
   let loaded: ComponentType<P> | undefined;
   const preload = () => load().then((component) => (loaded = component));
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure for good: once a boundary has shown one, the next
+  // screen makes another.
+  let made: { component: ComponentType<P>; failedAt: number | undefined } | undefined;
+  const lazyScreen = (): ComponentType<P> => {
+    if (made && (made.failedAt === undefined || made.failedAt === failuresShown())) return made.component;
+    const entry: { component: ComponentType<P>; failedAt: number | undefined } = {
+      failedAt: undefined,
+      component: lazy(() =>
+        preload().then(
+          (component) => ({ default: component }),
+          (error: unknown) => {
+            entry.failedAt = failuresShown();
+            throw error;
+          },
+        ),
+      ),
+    };
+    made = entry;
+    return entry.component;
+  };
   function Screen(props: P) {
     // Chosen once per mount, so a load finishing later never swaps the component under it.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? lazyScreen());
     return <Component {...props} />;
   }
   return { Screen, preload };

@@ -27,17 +27,17 @@ it('the system back asks before leaving, with NO and YES in the app red; a tap o
 });
 
 it('a damaged database gives a friendly message and a retry that reads the categories again', async () => {
-  const context = await makeTestContext({ database: shippedDatabase() });
-  const files = context.services.files;
-  const write = files.writeAtomic.bind(files);
-  files.writeAtomic = () => Promise.reject(new Error('disk full'));
+  const whole = shippedDatabase();
+  const context = await makeTestContext({ database: whole });
+  const load = context.services.loadAsset;
+  context.services.loadAsset = () => Promise.resolve(whole.subarray(0, whole.length / 2));
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   context.navigator.push(<CategoryScreen />);
   renderFrame(context);
 
   await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toContain(LOAD_FAILED_MESSAGE));
-  expect(log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
-  files.writeAtomic = write;
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('damaged'));
+  context.services.loadAsset = load;
   await act(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
   await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Numbers' })).toBeTruthy());
   expect(screen.queryByRole('alert')).toBeNull();

@@ -135,16 +135,15 @@ describe('leaving and failures', () => {
 
   it('a category query that fails offers a retry instead of an empty grid', async () => {
     const context = await makeTestContext({ database: shippedDatabase() });
-    const files = context.services.files;
-    const write = files.writeAtomic.bind(files);
-    files.writeAtomic = () => Promise.reject(new Error('disk full'));
+    const load = context.services.loadAsset;
+    context.services.loadAsset = () => Promise.reject(new Error('404'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = new CategoryState(context, { parentGate: () => null, exitConfirmation: () => null });
     state.initState();
     await vi.waitFor(() => expect(state.loadFailed).toBe(true));
     expect(state._categoryList).toEqual([]);
 
-    files.writeAtomic = write;
+    context.services.loadAsset = load;
     state.retryLoading();
     expect(state.loadFailed).toBe(false);
     await vi.waitFor(() => expect(state._categoryList.length).toBeGreaterThan(0));

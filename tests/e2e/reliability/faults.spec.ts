@@ -188,6 +188,108 @@ test.describe('the content database', () => {
   });
 });
 
+type StorageFault = 'throws' | 'errors' | 'hangs';
+
+/**
+ * IndexedDB in the SQLite worker refusing as blocked site data or a broken profile makes it: the
+ * worker script is served with the refusal put before it. Runs in the worker, so it stands alone.
+ */
+function refuseIndexedDb(fault: StorageFault): void {
+  IDBFactory.prototype.open = function open(): IDBOpenDBRequest {
+    if (fault === 'throws') throw new DOMException('Access to the Indexed Database API is denied in this context.', 'SecurityError');
+    const request = { error: new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError') } as unknown as IDBOpenDBRequest;
+    if (fault === 'errors') setTimeout(() => request.onerror?.(new Event('error')), 0);
+    return request;
+  };
+}
+
+async function breakWorkerStorage(page: Page, fault: StorageFault): Promise<void> {
+  await page.route('**/bundle/sqlite_worker-*.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `(${refuseIndexedDb.toString()})(${JSON.stringify(fault)});\n${await response.text()}` });
+  });
+}
+
+/** The working copy's size as stored in IndexedDB, or 0. */
+const storedCopy = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('puddlewing-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('databases/Puddlewing.db');
+          get.onsuccess = () => (open.result.close(), resolve((get.result as Uint8Array | undefined)?.length ?? 0));
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
+        };
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+      }),
+  );
+
+test.describe('storage that refuses the working copy', () => {
+  const faults: [string, (page: Page) => Promise<void>][] = [
+    ...(['throws', 'errors', 'hangs'] as const).map((fault): [string, (page: Page) => Promise<void>] => [`IndexedDB that ${fault}`, (page) => breakWorkerStorage(page, fault)]),
+    [
+      'a full quota',
+      async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(test.info().project.use.baseURL ?? '').origin, quotaSize: 1024 });
+      },
+    ],
+  ];
+  for (const [name, breakStorage] of faults) {
+    test(`${name}: the games play from the shipped file, and the next start keeps its copy`, async ({ page }) => {
+      await breakStorage(page);
+      await page.clock.install();
+      await openHome(page);
+      await expect(page.getByRole('button', { name: 'Animals', exact: true })).toBeVisible();
+      await playOn(page, 'Animals', 2);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(300);
+      await playOn(page, 'Counting', 1);
+      expect(await storedCopy(page)).toBe(0);
+
+      await page.unrouteAll();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+      await expect.poll(() => storedCopy(page)).toBeGreaterThan(0);
+    });
+  }
+});
+
+test.describe('code that does not arrive', () => {
+  test("a game's script blocked: a friendly screen with a retry that opens the game once the script comes", async ({ page }) => {
+    const SCRIPT = '**/bundle/counting_screen-*.js';
+    const errors = allowFailedLoads(page, /counting_screen-[^/]*\.js$/);
+    await page.route(SCRIPT, (route) => route.abort('internetdisconnected'));
+    await page.clock.install();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Counting', exact: true }).click();
+    const failed = page.getByRole('alert');
+    await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(failed.getByRole('button', { name: 'Home' })).toBeVisible();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    // Home leaves the failure behind for a fresh home screen.
+    await failed.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Counting', exact: true }).click();
+    await expect(page.getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await page.unroute(SCRIPT);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('1/');
+    const child = new PatientChild(page);
+    expect(await child.answer(), 'the game plays').toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** Every game that has questions, a couple each; placeholders and free play are left at once. */
 async function playEveryGame(page: Page, questions: number): Promise<string[]> {
   const played: string[] = [];
@@ -248,5 +350,46 @@ test.describe('the network gone', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
     await playOn(page, 'Animals', 1);
+  });
+});
+
+test.describe('the first visit cut short', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('an offline worker that could not register is registered once the network is back, and the next start works offline', async ({ page, context }) => {
+    const WORKER = '**/sw.js';
+    allowFailedLoads(page, /sw\.js$/);
+    let asked = 0;
+    await context.route(WORKER, (route) => (asked++, route.abort('internetdisconnected')));
+    await openHome(page);
+    await expect.poll(() => asked, 'the worker is asked for at start').toBeGreaterThan(0);
+    await context.unroute(WORKER);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const stored = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none');
+    await expect.poll(stored, { timeout: 60_000 }).toBe('activated');
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+    await playOn(page, 'Animals', 1);
+  });
+
+  test('pictures that failed to load show once the network is back', async ({ page, context }) => {
+    const PICTURES = '**/assets/items/animals/*.webp';
+    const errors = allowFailedLoads(page, /\/items\/animals\//);
+    await page.route(PICTURES, (route) => route.abort('internetdisconnected'));
+    await page.clock.install();
+    await openHome(page);
+    await openGame(page, 'Animals');
+    const pictures = page.locator('.nav-page:last-child img[src*="/items/animals/"]');
+    await expect(pictures.first()).toBeAttached();
+    const broken = () => pictures.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length);
+    await expect.poll(broken).toBeGreaterThan(0);
+    await page.unroute(PICTURES);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(broken).toBe(0);
+    expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import { fontFile, writeAsset } from './lib.mjs';
 
 const FILES = [
-  ['assets/fonts/vanilla_extract.woff2', '@fontsource/fredoka', 'fredoka-latin-500-normal.woff2'],
   ['assets/fonts/vanilla_extract_400.woff2', '@fontsource/fredoka', 'fredoka-latin-400-normal.woff2'],
   ['assets/fonts/vanilla_extract_500.woff2', '@fontsource/fredoka', 'fredoka-latin-500-normal.woff2'],
   ['assets/fonts/vanilla_extract_700.woff2', '@fontsource/fredoka', 'fredoka-latin-700-normal.woff2'],

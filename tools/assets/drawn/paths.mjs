@@ -49,7 +49,6 @@ export const ICONS = [
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
 export const FONT_FILES = [
-  'assets/fonts/vanilla_extract.woff2',
   'assets/fonts/vanilla_extract_400.woff2',
   'assets/fonts/vanilla_extract_500.woff2',
   'assets/fonts/vanilla_extract_700.woff2',
