@@ -3,6 +3,8 @@ import { findChromium } from './scripts/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4174);
 const distDir = process.env.E2E_DIST ?? 'dist';
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const phone = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' as const };
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -14,17 +16,21 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
     // The offline test turns the service worker on; others skip its precache downloads.
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
-    { name: 'tablet', use: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
+    { name: 'phone', testIgnore: 'speech/**', use: phone },
+    { name: 'tablet', testIgnore: 'speech/**', use: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
+    // The system's one synthesiser speaks for every browser, so these run one at a time.
+    {
+      name: 'speech',
+      testMatch: 'speech/**/*.spec.ts',
+      workers: 1,
+      use: { ...phone, launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--enable-speech-dispatcher'] } },
+    },
   ],
   webServer: {
     command: `npx vite preview --outDir ${distDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
