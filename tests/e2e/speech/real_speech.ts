@@ -60,7 +60,8 @@ export const SPEECH_SETUP =
   'The real-speech tests need voices in Chromium: install Debian\'s speech-dispatcher, espeak-ng and pulseaudio ' +
   '(apt-get install speech-dispatcher espeak-ng pulseaudio) and start a sound server with a null sink ' +
   '(pulseaudio --start --exit-idle-time=-1; pactl load-module module-null-sink sink_name=nullsink; ' +
-  'pactl set-default-sink nullsink). .ci/run does both.';
+  'pactl set-default-sink nullsink). .ci/run does both. A speech-dispatcher started before the sound server ' +
+  'stays silent: end it, and the next test starts it again.';
 
 /** Why this browser cannot speak for real, or undefined when it can: lists voices, says a word. */
 async function speechProblem(browser: Browser): Promise<string | undefined> {
