@@ -22,15 +22,16 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'phone', testIgnore: 'speech/**', use: phone },
-    { name: 'tablet', testIgnore: 'speech/**', use: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
-    // The system's one synthesiser speaks for every browser, so these run one at a time.
+    // The system's one synthesiser speaks for every browser, so these run one at a time; listed
+    // first, they start at once and run beside the others.
     {
       name: 'speech',
       testMatch: 'speech/**/*.spec.ts',
       workers: 1,
       use: { ...phone, launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--enable-speech-dispatcher'] } },
     },
+    { name: 'phone', testIgnore: 'speech/**', use: phone },
+    { name: 'tablet', testIgnore: 'speech/**', use: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
   ],
   webServer: {
     command: `npx vite preview --outDir ${distDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
