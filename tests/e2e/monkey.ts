@@ -545,6 +545,15 @@ export class PatientChild {
     return false;
   }
 
+  private async celebratesWithin(ms: number): Promise<boolean> {
+    for (let waited = 0; waited < ms; waited += 500) {
+      await this.page.clock.runFor(500);
+      const now = await observe(this.page);
+      if (now.animation || now.dialogs > 0) return true;
+    }
+    return false;
+  }
+
   /** Answers the question on screen; false when this screen has no question to answer. */
   async answer(): Promise<boolean> {
     let screen = await observe(this.page);
@@ -565,7 +574,9 @@ export class PatientChild {
         else refused.clear();
       } else {
         const choice = screen.buttons.find((b) => b.area === 'main' && !refused.has(b.name));
-        if (!choice || screen.categories.length > 0) return false;
+        if (screen.categories.length > 0) return false;
+        // The last tap may still be being said, and a right number counts only once it has been.
+        if (!choice) return this.celebratesWithin(20_000);
         refused.add(choice.name);
         if (await this.tryButton(choice, screen)) return true;
       }
