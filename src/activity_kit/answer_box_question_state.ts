@@ -32,14 +32,17 @@ export abstract class AnswerBoxQuestionState extends ScreenState {
     return TILE_COLOURS[this._optionList.indexOf(this._answer)] ?? EMPTY_BOX_COLOUR;
   }
 
-  /** Picking a tile up says its number. */
+  /**
+   * Picking a tile up says its number. The drag kit keeps one piece in the air at a time and shows
+   * a lift on the piece itself: the flag serves the rules, and a lift or a drop does not rebuild the screen.
+   */
   _onDragStarted(value: number): void {
     void this.speak(String(value));
-    this.setState(() => (this._isDragging = true));
+    this._isDragging = true;
   }
 
   _onDragEnd(): void {
-    this.setState(() => (this._isDragging = false));
+    this._isDragging = false;
   }
 
   /** The box takes only the answer; anything else slides back without a word. */

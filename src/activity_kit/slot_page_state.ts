@@ -60,8 +60,12 @@ export abstract class SlotPageState extends ScreenState implements TopBarClickLi
     };
   }
 
+  /**
+   * The drag kit keeps one piece in the air at a time and shows a lift on the piece itself: the
+   * flag serves the rules, and a lift or a drop does not rebuild the screen.
+   */
   protected _setDragging(dragging: boolean): void {
-    this.setState(() => (this._isDragging = dragging));
+    this._isDragging = dragging;
   }
 
   _onDragEnd(): void {

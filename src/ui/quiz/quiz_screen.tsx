@@ -78,7 +78,7 @@ function DraggableOptions({ state }: { state: QuizScreenState }) {
             image={image}
             slot={k}
             label={state.nameOf(image)}
-            locked={state.maxSimultaneousDrags === 0}
+            locked={state._isMatched}
             gone={image === state._answerImage && state._isMatched}
             onDragStarted={state._onDragStarted}
             onDragEnd={state._onDragEnd}

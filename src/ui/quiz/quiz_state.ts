@@ -135,15 +135,17 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     return this._isShowHint && !this.isMoney && this._optionList[slot] === this._answerImage;
   }
 
+  /**
+   * The drag kit keeps one piece in the air at a time and shows a lift on the piece itself: only
+   * the hint, the first time, needs the view rebuilt.
+   */
   _onDragStarted = (): void => {
-    this.setState(() => {
-      this._isDragging = true;
-      this._isShowHint = false;
-    });
+    this._isDragging = true;
+    if (this._isShowHint) this.setState(() => (this._isShowHint = false));
   };
 
   _onDragEnd = (): void => {
-    this.setState(() => (this._isDragging = false));
+    this._isDragging = false;
   };
 
   _onWillAccept = (image: string | number): boolean => {

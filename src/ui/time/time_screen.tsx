@@ -53,7 +53,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
         value={label}
         label={label}
         used={state._isPlaced(label)}
-        canPickUp={state._canPickUp(label)}
+        canPickUp={!state._isMatched}
         face={
           <div className="time-label" style={labelLook(position)}>
             {label}
