@@ -47,10 +47,11 @@ export class FillRegions {
   }
 
   /**
-   * Paints the region under (x, y) as floodFill would; undefined when the map cannot answer
-   * there (not the mapped colour, no region, or one already painted), so floodFill must.
+   * Paints the region under (x, y) as floodFill would, adding its runs to `runs` when given;
+   * undefined when the map cannot answer there (not the mapped colour, no region, or one
+   * already painted), so floodFill must.
    */
-  fill(x: number, y: number, fillColor: number): FillResult | undefined {
+  fill(x: number, y: number, fillColor: number, runs?: number[]): FillResult | undefined {
     const { width, height } = this.image;
     if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return undefined;
     const words = wordsOf(this.image);
@@ -60,6 +61,7 @@ export class FillRegions {
     const paint = new Uint32Array(new Uint8Array(rgbaOf(fillColor)).buffer)[0];
     const own = this.runs[id];
     for (let i = 0; i < own.length; i += 2) words.fill(paint, own[i], own[i + 1] + 1);
+    if (runs) for (const end of own) runs.push(end);
     return { ...this.boxes[id] };
   }
 }
