@@ -48,7 +48,7 @@ export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style
             id={`tile-${k}`}
             value={value}
             label={String(value)}
-            maxSimultaneousDrags={state._isMatched ? 0 : 1}
+            maxSimultaneousDrags={state._canDrag ? 1 : 0}
             feedback={tile}
             childWhenDragging={<EmptyTile />}
             onDragStarted={() => state._onDragStarted(value)}

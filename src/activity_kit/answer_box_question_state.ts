@@ -32,17 +32,14 @@ export abstract class AnswerBoxQuestionState extends ScreenState {
     return TILE_COLOURS[this._optionList.indexOf(this._answer)] ?? EMPTY_BOX_COLOUR;
   }
 
-  /**
-   * Picking a tile up says its number. The drag kit keeps one piece in the air at a time and shows
-   * a lift on the piece itself: the flag serves the rules, and a lift or a drop does not rebuild the screen.
-   */
+  /** Picking a tile up says its number. A lift or a drop rebuilds the screen only when the screen shows the lock. */
   _onDragStarted(value: number): void {
     void this.speak(String(value));
-    this._isDragging = true;
+    this.pieceLifted(() => (this._isDragging = true));
   }
 
   _onDragEnd(): void {
-    this._isDragging = false;
+    this.pieceLanded(() => (this._isDragging = false));
   }
 
   /** The box takes only the answer; anything else slides back without a word. */

@@ -46,6 +46,14 @@ export class FillRegions {
     return new FillRegions(image, common.word, labels, runs, boxes);
   }
 
+  /** Whether (x, y) lies in a region the map can still paint that holds at least `pixels` pixels. */
+  holds(x: number, y: number, pixels: number): boolean {
+    const { width, height } = this.image;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return false;
+    const id = this.labels[y * width + x];
+    return id !== -1 && !this.painted[id] && this.boxes[id].pixels >= pixels && wordsOf(this.image)[y * width + x] === this.seed;
+  }
+
   /**
    * Paints the region under (x, y) as floodFill would, adding its runs to `runs` when given;
    * undefined when the map cannot answer there (not the mapped colour, no region, or one

@@ -108,21 +108,22 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     const pixels = pixelsRef.current;
     const context = canvas?.getContext('2d', { willReadFrequently: true });
     if (!isFillActive || !canvas || !pixels || !context) return;
+    const regions = regionsRef.current?.image === pixels ? regionsRef.current : null;
     // A touch on the soft edge fills the room it borders; one that reaches only a sliver fills nothing.
-    const seed = fillSeed(pixels, touchX, touchY, rule, Math.ceil(SLIVER_SHARE * pixels.width * pixels.height));
+    const room = Math.ceil(SLIVER_SHARE * pixels.width * pixels.height);
+    const seed = regions?.holds(touchX, touchY, room) ? { x: touchX, y: touchY } : fillSeed(pixels, touchX, touchY, rule, room);
     if (!seed) return;
     const { x, y } = seed;
     const at = (y * pixels.width + x) * 4;
     const roomColour = [...pixels.data.subarray(at, at + 4)];
     const runs: number[] = [];
-    const regions = regionsRef.current?.image === pixels ? regionsRef.current : null;
     const mapped = regions?.fill(x, y, fillColor, runs);
-    const room = mapped ?? floodFill(pixels, x, y, rule, runs);
-    if (!room) return;
+    const filled = mapped ?? floodFill(pixels, x, y, rule, runs);
+    if (!filled) return;
     const edge = tintSoftEdge(pixels, runs, roomColour, rule);
     // A fill the map did not make may have changed what its regions hold; the tinted edge lies outside them.
     if (!mapped) regionsRef.current = null;
-    const painted = edge ? union(room, edge) : room;
+    const painted = edge ? union(filled, edge) : filled;
     context.putImageData(pixels, 0, 0, painted.left, painted.top, painted.width, painted.height);
     // The colour shows in the very next frame; what the end of a fill sets off on screen can
     // wait until that frame has been drawn.

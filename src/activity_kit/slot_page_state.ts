@@ -60,12 +60,10 @@ export abstract class SlotPageState extends ScreenState implements TopBarClickLi
     };
   }
 
-  /**
-   * The drag kit keeps one piece in the air at a time and shows a lift on the piece itself: the
-   * flag serves the rules, and a lift or a drop does not rebuild the screen.
-   */
+  /** A lift or a drop rebuilds the screen only when the screen shows the lock. */
   protected _setDragging(dragging: boolean): void {
-    this._isDragging = dragging;
+    if (dragging) this.pieceLifted(() => (this._isDragging = true));
+    else this.pieceLanded(() => (this._isDragging = false));
   }
 
   _onDragEnd(): void {

@@ -112,11 +112,12 @@ export function tintSoftEdge(image: PixelImage, runs: readonly number[], roomCol
 
   let [minX, maxX, minY, maxY] = [width, -1, height, -1];
   let tinted = 0;
-  const depth = new Map<number, number>();
+  // Per pixel: 0 not reached, else 1 + how deep into the edge it lies.
+  const depth = new Uint8Array(width * height);
   const queue: number[] = [];
   const visit = (q: number, d: number) => {
-    if (room[q] === 1 || depth.has(q)) return;
-    depth.set(q, d);
+    if (room[q] === 1 || depth[q] !== 0) return;
+    depth[q] = d + 1;
     const blend = blendOf(q);
     if (!blend) return;
     const o = q * 4;
@@ -133,7 +134,17 @@ export function tintSoftEdge(image: PixelImage, runs: readonly number[], roomCol
     if (p >= width) visit(p - width, d);
     if (p + width < width * height) visit(p + width, d);
   };
-  for (let i = 0; i < runs.length; i += 2) for (let p = runs[i]; p <= runs[i + 1]; p++) neighbours(p, 1);
-  for (let head = 0; head < queue.length; head++) neighbours(queue[head], (depth.get(queue[head]) as number) + 1);
+  // The room's border: the ends of each run, and what lies above and below it outside the room.
+  for (let i = 0; i < runs.length; i += 2) {
+    const [left, right] = [runs[i], runs[i + 1]];
+    const rowStart = left - (left % width);
+    if (left > rowStart) visit(left - 1, 1);
+    if (right < rowStart + width - 1) visit(right + 1, 1);
+    for (const row of [left - width, left + width]) {
+      if (row < 0 || row >= width * height) continue;
+      for (let q = row, end = row + right - left; q <= end; q++) if (room[q] === 0 && depth[q] === 0) visit(q, 1);
+    }
+  }
+  for (let head = 0; head < queue.length; head++) neighbours(queue[head], depth[queue[head]]);
   return maxX < 0 ? null : { pixels: tinted, left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
 }

@@ -41,7 +41,7 @@ export function MissingNumbersScreen({ categoryName }: { categoryName: string })
           value={n}
           label={String(n)}
           used={state._isPlaced(n)}
-          canPickUp
+          canPickUp={state._canPickUp(n)}
           face={<Picture path={numberPicture(n)} alt="" className="slot-picture" />}
           empty={<Blank />}
           feedback={<Picture path={numberPicture(n)} alt="" style={{ width: screenHeight(0.065), height: screenHeight(0.065), display: 'block' }} />}

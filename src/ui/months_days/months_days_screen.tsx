@@ -54,7 +54,7 @@ export function MonthsDaysScreen({ categoryName }: { categoryName: string }) {
             value={k}
             label={state._names.get(k) ?? ''}
             used={state._isPlaced(k)}
-            canPickUp
+            canPickUp={state._canPickUp(k)}
             face={_dragChild(picture)}
             empty={null}
             feedback={_dragChild(picture)}

@@ -135,17 +135,14 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     return this._isShowHint && !this.isMoney && this._optionList[slot] === this._answerImage;
   }
 
-  /**
-   * The drag kit keeps one piece in the air at a time and shows a lift on the piece itself: only
-   * the hint, the first time, needs the view rebuilt.
-   */
+  /** A lift or a drop rebuilds nothing but the hint, the first time, which redraws by itself. */
   _onDragStarted = (): void => {
-    this._isDragging = true;
-    if (this._isShowHint) this.setState(() => (this._isShowHint = false));
+    this.pieceLifted(() => (this._isDragging = true));
+    if (this._isShowHint) this.setPartState(() => (this._isShowHint = false));
   };
 
   _onDragEnd = (): void => {
-    this._isDragging = false;
+    this.pieceLanded(() => (this._isDragging = false));
   };
 
   _onWillAccept = (image: string | number): boolean => {

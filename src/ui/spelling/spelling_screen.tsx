@@ -57,7 +57,7 @@ function Draggables({ state }: { state: SpellingState }) {
             id={`tile-${k}`}
             value={k}
             label={letter}
-            maxSimultaneousDrags={1}
+            maxSimultaneousDrags={state.canDrag(k) ? 1 : 0}
             feedback={
               <div className="spelling-square spelling-tile" style={colour}>
                 <span className="spelling-letter">{letter}</span>

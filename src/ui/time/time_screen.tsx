@@ -53,7 +53,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
         value={label}
         label={label}
         used={state._isPlaced(label)}
-        canPickUp={!state._isMatched}
+        canPickUp={state._canPickUp(label)}
         face={
           <div className="time-label" style={labelLook(position)}>
             {label}

@@ -43,7 +43,7 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
             value={picture}
             label={state._letters.get(n) ?? ''}
             used={state._isPlaced(n)}
-            canPickUp
+            canPickUp={state._canPickUp(n)}
             face={<Picture path={picture} alt="" className="slot-picture" />}
             empty={null}
             feedback={<Picture path={picture} alt="" style={{ width: screenHeight(0.068), height: screenHeight(0.068), display: 'block' }} />}
