@@ -1,4 +1,5 @@
 import { commonestFillable, rgbaOf, seedMatcher, walkRegion, wordsOf, type FillResult, type FillRule, type PixelImage } from './flood_fill';
+import { findSoftEdge, outlinesOf, type SoftEdge } from './soft_edge';
 
 /**
  * The regions that a touch on the picture's commonest fillable colour colours in, found while
@@ -18,6 +19,8 @@ export class FillRegions {
     /** Per region, its horizontal runs as pairs of first and last pixel. */
     private readonly runs: readonly Int32Array[],
     private readonly boxes: readonly FillResult[],
+    /** Per region, the soft edge between it and its outline. */
+    private readonly edges: readonly SoftEdge[],
   ) {
     this.painted = runs.map(() => false);
   }
@@ -28,7 +31,7 @@ export class FillRegions {
     const runs: Int32Array[] = [];
     const boxes: FillResult[] = [];
     const common = commonestFillable(image, rule);
-    if (!common) return new FillRegions(image, 0, labels, runs, boxes);
+    if (!common) return new FillRegions(image, 0, labels, runs, boxes, []);
     const matches = seedMatcher(image, common.at, rule.tolerance);
     const inside = (p: number): boolean => labels[p] === -1 && matches(p);
     for (let first = 0; first < words.length; first++) {
@@ -43,7 +46,18 @@ export class FillRegions {
       );
       runs.push(Int32Array.from(own));
     }
-    return new FillRegions(image, common.word, labels, runs, boxes);
+    const colour = [...image.data.subarray(common.at * 4, common.at * 4 + 4)];
+    const outlines = outlinesOf(rule);
+    const edges = runs.map((own) => findSoftEdge(image, Array.from(own), colour, outlines));
+    return new FillRegions(image, common.word, labels, runs, boxes, edges);
+  }
+
+  /** The soft edge around the region at (x, y), found beforehand; undefined where the map has no region to paint. */
+  softEdgeAt(x: number, y: number): SoftEdge | undefined {
+    const { width, height } = this.image;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return undefined;
+    const id = this.labels[y * width + x];
+    return id === -1 || this.painted[id] ? undefined : this.edges[id];
   }
 
   /** Whether (x, y) lies in a region the map can still paint that holds at least `pixels` pixels. */

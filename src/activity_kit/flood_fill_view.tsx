@@ -4,7 +4,7 @@ import { afterFrame } from './after_frame';
 import { FillRegions } from './fill_regions';
 import { takeBitmap } from './picture_bitmaps';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
-import { fillSeed, SLIVER_SHARE, tintSoftEdge } from './soft_edge';
+import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge } from './soft_edge';
 import { whenIdle } from './when_idle';
 
 export interface FloodFillViewProps {
@@ -117,10 +117,12 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     const at = (y * pixels.width + x) * 4;
     const roomColour = [...pixels.data.subarray(at, at + 4)];
     const runs: number[] = [];
+    // The map found the room's soft edge while no finger was down; a fill without it finds it now.
+    const mappedEdge = regions?.softEdgeAt(x, y);
     const mapped = regions?.fill(x, y, fillColor, runs);
     const filled = mapped ?? floodFill(pixels, x, y, rule, runs);
     if (!filled) return;
-    const edge = tintSoftEdge(pixels, runs, roomColour, rule);
+    const edge = mapped && mappedEdge ? paintSoftEdge(pixels, mappedEdge, fillColor) : tintSoftEdge(pixels, runs, roomColour, rule);
     // A fill the map did not make may have changed what its regions hold; the tinted edge lies outside them.
     if (!mapped) regionsRef.current = null;
     const painted = edge ? union(filled, edge) : filled;

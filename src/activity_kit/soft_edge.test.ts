@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { floodFill, type FillRule, type PixelImage } from './flood_fill';
-import { fillSeed, tintSoftEdge } from './soft_edge';
+import { FillRegions } from './fill_regions';
+import { fillSeed, paintSoftEdge, tintSoftEdge } from './soft_edge';
 
 const ORANGE = 0xffed4a0d;
 const FILL = [0xed, 0x4a, 0x0d];
@@ -25,19 +26,19 @@ const PALETTE: Record<string, Rgba> = {
 /** A letter: soft dots outside the outline (","), the outline, a soft band inside it, and a white room. */
 const LETTER = [
   '..............',
-  '..,.,.,.,.,.,.',
-  '.,##########..',
-  '..##########,.',
-  '.,##cbcbca##..',
-  '..##bwwwwb##,.',
-  '.,##cwwwwc##..',
+  '..............',
+  '..##########..',
+  '..##########..',
+  '..##cbcbca##..',
+  '.,##bwwwwb##..',
+  '..##cwwwwc##..',
   '..##awwpwa##,.',
   '.,##bwwwwb##..',
-  '..##cwwwwc##,.',
-  '.,##abcabc##..',
-  '..##########,.',
-  '.,##########..',
-  '..,.,.,.,.,.,.',
+  '..##cwwwwc##..',
+  '..##abcabc##..',
+  '..##########..',
+  '..##########..',
+  '..............',
   '..............',
 ];
 
@@ -104,6 +105,18 @@ describe('a touch on a soft edge', () => {
     const { x, y } = cells(LETTER, 'a')[0];
     const tint = pixel(image, x, y);
     [0x24, 0xda, 0x0f].forEach((f, c) => expect(Math.abs(tint[c] - (f * 227) / 255)).toBeLessThanOrEqual(1.5));
+  });
+
+  it('the soft edge the region map found beforehand tints exactly as one found at the touch', () => {
+    const mapped = picture(LETTER);
+    const regions = FillRegions.of(mapped, rule);
+    const edge = regions.softEdgeAt(6, 7)!;
+    regions.fill(6, 7, ORANGE);
+    paintSoftEdge(mapped, edge, ORANGE);
+    const found = picture(LETTER);
+    colour(found, 6, 7);
+    expect([...mapped.data]).toEqual([...found.data]);
+    expect(regions.softEdgeAt(6, 7)).toBeUndefined();
   });
 
   it('fills nothing where only slivers are within reach: the soft edge outside the outline', () => {

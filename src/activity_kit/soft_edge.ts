@@ -74,77 +74,112 @@ export function fillSeed(image: PixelImage, x: number, y: number, rule: Rule, mi
   return null;
 }
 
+/** The soft edge around a room: each pixel's place, how much of the room's colour it holds, and the outline it blends into. */
+export interface SoftEdge {
+  readonly pixels: Int32Array;
+  readonly covers: Float32Array;
+  readonly outlines: readonly (readonly number[])[];
+  readonly outlineOf: Uint8Array;
+}
+
+/** The opaque colours a touch never fills: what an outline is drawn in. */
+export const outlinesOf = (rule: Pick<FillRule, 'avoidColors'>): (readonly number[])[] => rule.avoidColors.map(rgbaOf).filter((c) => c[3] === 255);
+
 /**
- * Tints the soft edge around a filled room: every pixel next to it, up to a few deep, that is a
- * blend of the room's colour before the fill and an opaque outline colour takes the same blend
- * of the fill colour and that outline, so the room meets its outline without a pale seam. `runs`
- * are the room's horizontal runs, as pairs of first and last pixel; `roomColour` is the RGBA of
- * the room before it was filled. Returns the box of what it tinted, or null.
+ * Finds the soft edge around a room, without changing a pixel: every pixel next to it, up to a
+ * few deep, that is a blend of the room's colour and an opaque outline colour. `runs` are the
+ * room's horizontal runs, as pairs of first and last pixel; `roomColour` is its RGBA.
  */
-export function tintSoftEdge(image: PixelImage, runs: readonly number[], roomColour: readonly number[], rule: Pick<FillRule, 'fillColor' | 'avoidColors'>): FillResult | null {
+export function findSoftEdge(image: PixelImage, runs: readonly number[], roomColour: readonly number[], outlines: readonly (readonly number[])[]): SoftEdge {
   const { width, height, data } = image;
-  const outlines = rule.avoidColors.map(rgbaOf).filter((c) => c[3] === 255);
-  const fill = rgbaOf(rule.fillColor);
-  const room = new Uint8Array(width * height);
+  const size = width * height;
+  const [s0, s1, s2, s3] = roomColour;
+  const room = new Uint8Array(size);
   for (let i = 0; i < runs.length; i += 2) room.fill(1, runs[i], runs[i + 1] + 1);
-
-  /** The pixel as a blend of the room's colour and an outline: how much of the room it holds, and which outline. */
-  const blendOf = (p: number): { cover: number; outline: readonly number[] } | null => {
-    const o = p * 4;
-    if (Math.abs(data[o + 3] - roomColour[3]) > BLEND_SLACK) return null;
-    for (const outline of outlines) {
-      let along = 0;
-      let length = 0;
-      for (let c = 0; c < 3; c++) {
-        const d = roomColour[c] - outline[c];
-        along += (data[o + c] - outline[c]) * d;
-        length += d * d;
-      }
-      if (length === 0) continue;
-      const cover = along / length;
-      if (cover < MIN_COVER || cover > 1) continue;
-      let off = 0;
-      for (let c = 0; c < 3; c++) off = Math.max(off, Math.abs(data[o + c] - (outline[c] + cover * (roomColour[c] - outline[c]))));
-      if (off <= BLEND_SLACK) return { cover, outline };
-    }
-    return null;
-  };
-
-  let [minX, maxX, minY, maxY] = [width, -1, height, -1];
-  let tinted = 0;
-  // Per pixel: 0 not reached, else 1 + how deep into the edge it lies.
-  const depth = new Uint8Array(width * height);
+  // Per pixel: 0 not reached, else how deep into the edge it lies.
+  const depth = new Uint8Array(size);
   const queue: number[] = [];
-  const visit = (q: number, d: number) => {
+  const covers: number[] = [];
+  const outlineOf: number[] = [];
+
+  const visit = (q: number, d: number): void => {
     if (room[q] === 1 || depth[q] !== 0) return;
-    depth[q] = d + 1;
-    const blend = blendOf(q);
-    if (!blend) return;
+    depth[q] = d;
     const o = q * 4;
-    for (let c = 0; c < 3; c++) data[o + c] = Math.round(blend.outline[c] + blend.cover * (fill[c] - blend.outline[c]));
-    tinted++;
-    const [x, y] = [q % width, Math.floor(q / width)];
-    [minX, maxX, minY, maxY] = [Math.min(minX, x), Math.max(maxX, x), Math.min(minY, y), Math.max(maxY, y)];
-    if (d < BAND_DEPTH) queue.push(q);
+    const c0 = data[o];
+    const c1 = data[o + 1];
+    const c2 = data[o + 2];
+    if (Math.abs(data[o + 3] - s3) > BLEND_SLACK) return;
+    for (let k = 0; k < outlines.length; k++) {
+      const o0 = outlines[k][0];
+      const o1 = outlines[k][1];
+      const o2 = outlines[k][2];
+      const d0 = s0 - o0;
+      const d1 = s1 - o1;
+      const d2 = s2 - o2;
+      const length = d0 * d0 + d1 * d1 + d2 * d2;
+      if (length === 0) continue;
+      // How much of the room's colour the pixel holds, the rest being outline.
+      const cover = ((c0 - o0) * d0 + (c1 - o1) * d1 + (c2 - o2) * d2) / length;
+      if (cover < MIN_COVER || cover > 1) continue;
+      const off = Math.max(Math.abs(c0 - o0 - cover * d0), Math.abs(c1 - o1 - cover * d1), Math.abs(c2 - o2 - cover * d2));
+      if (off > BLEND_SLACK) continue;
+      queue.push(q);
+      covers.push(cover);
+      outlineOf.push(k);
+      return;
+    }
   };
-  const neighbours = (p: number, d: number) => {
+  // The room's border: the ends of each run, and what lies above and below it outside the room.
+  for (let i = 0; i < runs.length; i += 2) {
+    const left = runs[i];
+    const right = runs[i + 1];
+    if (left % width > 0) visit(left - 1, 1);
+    if (right % width < width - 1) visit(right + 1, 1);
+    if (left >= width) for (let q = left - width; q <= right - width; q++) if (room[q] === 0) visit(q, 1);
+    if (right + width < size) for (let q = left + width; q <= right + width; q++) if (room[q] === 0) visit(q, 1);
+  }
+  for (let head = 0; head < queue.length; head++) {
+    const p = queue[head];
+    const d = depth[p] + 1;
+    if (d > BAND_DEPTH) continue;
     const x = p % width;
     if (x > 0) visit(p - 1, d);
     if (x < width - 1) visit(p + 1, d);
     if (p >= width) visit(p - width, d);
-    if (p + width < width * height) visit(p + width, d);
-  };
-  // The room's border: the ends of each run, and what lies above and below it outside the room.
-  for (let i = 0; i < runs.length; i += 2) {
-    const [left, right] = [runs[i], runs[i + 1]];
-    const rowStart = left - (left % width);
-    if (left > rowStart) visit(left - 1, 1);
-    if (right < rowStart + width - 1) visit(right + 1, 1);
-    for (const row of [left - width, left + width]) {
-      if (row < 0 || row >= width * height) continue;
-      for (let q = row, end = row + right - left; q <= end; q++) if (room[q] === 0 && depth[q] === 0) visit(q, 1);
-    }
+    if (p + width < size) visit(p + width, d);
   }
-  for (let head = 0; head < queue.length; head++) neighbours(queue[head], depth[queue[head]]);
-  return maxX < 0 ? null : { pixels: tinted, left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+  return { pixels: Int32Array.from(queue), covers: Float32Array.from(covers), outlines, outlineOf: Uint8Array.from(outlineOf) };
+}
+
+/**
+ * Tints a soft edge for a fill: each of its pixels takes the same blend of the fill colour and
+ * its outline as it held of the room's colour, so the room meets its outline without a pale
+ * seam. Returns the box of what it tinted, or null.
+ */
+export function paintSoftEdge(image: PixelImage, edge: SoftEdge, fillColor: number): FillResult | null {
+  const { width, height, data } = image;
+  const [f0, f1, f2] = rgbaOf(fillColor);
+  let [minX, maxX, minY, maxY] = [width, -1, height, -1];
+  for (let i = 0; i < edge.pixels.length; i++) {
+    const q = edge.pixels[i];
+    const cover = edge.covers[i];
+    const outline = edge.outlines[edge.outlineOf[i]];
+    const o = q * 4;
+    data[o] = Math.round(outline[0] + cover * (f0 - outline[0]));
+    data[o + 1] = Math.round(outline[1] + cover * (f1 - outline[1]));
+    data[o + 2] = Math.round(outline[2] + cover * (f2 - outline[2]));
+    const x = q % width;
+    const y = (q - x) / width;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  }
+  return maxX < 0 ? null : { pixels: edge.pixels.length, left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+}
+
+/** Finds and tints the soft edge around a room just filled; `roomColour` is the room's RGBA before the fill. */
+export function tintSoftEdge(image: PixelImage, runs: readonly number[], roomColour: readonly number[], rule: Pick<FillRule, 'fillColor' | 'avoidColors'>): FillResult | null {
+  return paintSoftEdge(image, findSoftEdge(image, runs, roomColour, outlinesOf(rule)), rule.fillColor);
 }
