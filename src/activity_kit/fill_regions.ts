@@ -1,5 +1,5 @@
 import { commonestFillable, rgbaOf, seedMatcher, walkRegion, wordsOf, type FillResult, type FillRule, type PixelImage } from './flood_fill';
-import { findSoftEdge, outlinesOf, type SoftEdge } from './soft_edge';
+import { findSoftEdge, outlinesOf, SLIVER_SHARE, type SoftEdge } from './soft_edge';
 
 /**
  * The regions that a touch on the picture's commonest fillable colour colours in, found while
@@ -19,8 +19,8 @@ export class FillRegions {
     /** Per region, its horizontal runs as pairs of first and last pixel. */
     private readonly runs: readonly Int32Array[],
     private readonly boxes: readonly FillResult[],
-    /** Per region, the soft edge between it and its outline. */
-    private readonly edges: readonly SoftEdge[],
+    /** Per region big enough to be a room, the soft edge between it and its outline. */
+    private readonly edges: readonly (SoftEdge | undefined)[],
   ) {
     this.painted = runs.map(() => false);
   }
@@ -48,7 +48,9 @@ export class FillRegions {
     }
     const colour = [...image.data.subarray(common.at * 4, common.at * 4 + 4)];
     const outlines = outlinesOf(rule);
-    const edges = runs.map((own) => findSoftEdge(image, Array.from(own), colour, outlines));
+    // Slivers are never filled, so only rooms need their edge.
+    const room = Math.ceil(SLIVER_SHARE * words.length);
+    const edges = runs.map((own, id) => (boxes[id].pixels >= room ? findSoftEdge(image, Array.from(own), colour, outlines) : undefined));
     return new FillRegions(image, common.word, labels, runs, boxes, edges);
   }
 

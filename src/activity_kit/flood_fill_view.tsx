@@ -4,7 +4,7 @@ import { afterFrame } from './after_frame';
 import { FillRegions } from './fill_regions';
 import { takeBitmap } from './picture_bitmaps';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
-import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge } from './soft_edge';
+import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge, warmSoftEdge } from './soft_edge';
 import { whenIdle } from './when_idle';
 
 export interface FloodFillViewProps {
@@ -73,7 +73,14 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     };
   }, [path]);
 
-  useEffect(() => whenIdle(warmFloodFill), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        warmFloodFill();
+        warmSoftEdge();
+      }),
+    [],
+  );
 
   const width = picture ? Math.round((height * picture.width) / Math.max(1, picture.height)) : height;
 

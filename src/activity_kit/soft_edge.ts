@@ -1,4 +1,4 @@
-import { isFillable, rgbaOf, seedMatcher, type FillResult, type FillRule, type PixelImage } from './flood_fill';
+import { floodFill, isFillable, rgbaOf, seedMatcher, type FillResult, type FillRule, type PixelImage } from './flood_fill';
 
 /** A region smaller than this share of the picture is a sliver: a strip of a soft edge, not a room. */
 export const SLIVER_SHARE = 0.01;
@@ -13,23 +13,27 @@ const MIN_COVER = 0.05;
 
 type Rule = Pick<FillRule, 'tolerance' | 'avoidColors' | 'avoidDistance'>;
 
-/** Counts the four-neighbour region of the pixel at `start`, stopping once it reaches `limit`. */
+/** Whether the four-neighbour region of the pixel at `start` holds at least `limit` pixels; stops as soon as it does. */
 function regionReaches(image: PixelImage, start: number, tolerance: number, limit: number, seen: Int32Array, mark: number): boolean {
-  const { width, height } = image;
+  const size = image.width * image.height;
+  const { width } = image;
   const matches = seedMatcher(image, start, tolerance);
   const stack = [start];
   seen[start] = mark;
   let count = 0;
+  const reach = (q: number) => {
+    if (seen[q] === mark || !matches(q)) return;
+    seen[q] = mark;
+    stack.push(q);
+  };
   while (stack.length > 0) {
     const p = stack.pop() as number;
     if (++count >= limit) return true;
     const x = p % width;
-    for (const q of [x > 0 ? p - 1 : -1, x < width - 1 ? p + 1 : -1, p >= width ? p - width : -1, p + width < width * height ? p + width : -1]) {
-      if (q >= 0 && seen[q] !== mark && matches(q)) {
-        seen[q] = mark;
-        stack.push(q);
-      }
-    }
+    if (x > 0) reach(p - 1);
+    if (x < width - 1) reach(p + 1);
+    if (p >= width) reach(p - width);
+    if (p + width < size) reach(p + width);
   }
   return false;
 }
@@ -182,4 +186,30 @@ export function paintSoftEdge(image: PixelImage, edge: SoftEdge, fillColor: numb
 /** Finds and tints the soft edge around a room just filled; `roomColour` is the room's RGBA before the fill. */
 export function tintSoftEdge(image: PixelImage, runs: readonly number[], roomColour: readonly number[], rule: Pick<FillRule, 'fillColor' | 'avoidColors'>): FillResult | null {
   return paintSoftEdge(image, findSoftEdge(image, runs, roomColour, outlinesOf(rule)), rule.fillColor);
+}
+
+let warmed = false;
+
+/**
+ * Runs a soft-edge touch on a small letter of its own, once, so the engine has compiled it by
+ * the time a finger first lands on an edge: run cold, it is several times slower.
+ */
+export function warmSoftEdge(): void {
+  if (warmed) return;
+  warmed = true;
+  const side = 24;
+  const data = new Uint8ClampedArray(side * side * 4);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const ring = Math.min(x, y, side - 1 - x, side - 1 - y);
+      // An outline, a band of alternating shades, and a white inside.
+      const v = ring < 2 ? 0 : ring === 2 ? ((x + y) % 2 ? 170 : 113) : 255;
+      data.set([v, v, v, 255], (y * side + x) * 4);
+    }
+  }
+  const image = { width: side, height: side, data };
+  const rule = { fillColor: 0xffff0000, tolerance: 8, avoidColors: [0x00000000, 0xff000000], avoidDistance: 100 };
+  const seed = fillSeed(image, 2, side / 2, rule, Math.ceil(SLIVER_SHARE * side * side));
+  const runs: number[] = [];
+  if (seed && floodFill(image, seed.x, seed.y, rule, runs)) tintSoftEdge(image, runs, [255, 255, 255, 255], rule);
 }
