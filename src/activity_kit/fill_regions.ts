@@ -19,11 +19,13 @@ export class FillRegions {
     /** Per region, its horizontal runs as pairs of first and last pixel. */
     private readonly runs: readonly Int32Array[],
     private readonly boxes: readonly FillResult[],
-    /** Per region big enough to be a room, the soft edge between it and its outline. */
-    private readonly edges: readonly (SoftEdge | undefined)[],
+    private readonly rule: Pick<FillRule, 'avoidColors'>,
   ) {
     this.painted = runs.map(() => false);
   }
+
+  /** Per region, its soft edge once found. */
+  private readonly edges = new Map<number, SoftEdge>();
 
   static of(image: PixelImage, rule: Pick<FillRule, 'tolerance' | 'avoidColors' | 'avoidDistance'>): FillRegions {
     const words = wordsOf(image);
@@ -31,7 +33,7 @@ export class FillRegions {
     const runs: Int32Array[] = [];
     const boxes: FillResult[] = [];
     const common = commonestFillable(image, rule);
-    if (!common) return new FillRegions(image, 0, labels, runs, boxes, []);
+    if (!common) return new FillRegions(image, 0, labels, runs, boxes, rule);
     const matches = seedMatcher(image, common.at, rule.tolerance);
     const inside = (p: number): boolean => labels[p] === -1 && matches(p);
     for (let first = 0; first < words.length; first++) {
@@ -46,20 +48,32 @@ export class FillRegions {
       );
       runs.push(Int32Array.from(own));
     }
-    const colour = [...image.data.subarray(common.at * 4, common.at * 4 + 4)];
-    const outlines = outlinesOf(rule);
-    // Slivers are never filled, so only rooms need their edge.
-    const room = Math.ceil(SLIVER_SHARE * words.length);
-    const edges = runs.map((own, id) => (boxes[id].pixels >= room ? findSoftEdge(image, Array.from(own), colour, outlines) : undefined));
-    return new FillRegions(image, common.word, labels, runs, boxes, edges);
+    return new FillRegions(image, common.word, labels, runs, boxes, rule);
   }
 
-  /** The soft edge around the region at (x, y), found beforehand; undefined where the map has no region to paint. */
+  /** Finds the soft edge of every room ahead of a touch; slivers are never filled, so they need none. Run while idle. */
+  findEdges(): void {
+    const room = Math.ceil(SLIVER_SHARE * this.labels.length);
+    this.boxes.forEach((box, id) => box.pixels >= room && this.edgeOf(id));
+  }
+
+  private edgeOf(id: number): SoftEdge {
+    let edge = this.edges.get(id);
+    if (!edge) {
+      const own = this.runs[id];
+      const at = own[0] * 4;
+      edge = findSoftEdge(this.image, Array.from(own), [...this.image.data.subarray(at, at + 4)], outlinesOf(this.rule));
+      this.edges.set(id, edge);
+    }
+    return edge;
+  }
+
+  /** The soft edge around the region at (x, y), found beforehand if findEdges has run; undefined where the map has no region to paint. */
   softEdgeAt(x: number, y: number): SoftEdge | undefined {
     const { width, height } = this.image;
     if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return undefined;
     const id = this.labels[y * width + x];
-    return id === -1 || this.painted[id] ? undefined : this.edges[id];
+    return id === -1 || this.painted[id] ? undefined : this.edgeOf(id);
   }
 
   /** Whether (x, y) lies in a region the map can still paint that holds at least `pixels` pixels. */

@@ -102,10 +102,18 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
   // The letter's regions are found while no finger is down, so a touch on one only paints it.
   useEffect(() => {
     if (!picture) return;
-    return whenIdle(() => {
+    // Two short idle tasks rather than one long one, so a touch that comes meanwhile waits less.
+    let cancelEdges = () => {};
+    const cancelMap = whenIdle(() => {
       const pixels = pixelsRef.current;
-      regionsRef.current = pixels && FillRegions.of(pixels, { tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE });
+      const regions = pixels && FillRegions.of(pixels, { tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE });
+      regionsRef.current = regions;
+      if (regions) cancelEdges = whenIdle(() => regions.findEdges());
     });
+    return () => {
+      cancelMap();
+      cancelEdges();
+    };
   }, [picture, width, height, ratio, tolerance, avoidColor]);
 
   const rule: FillRule = { fillColor, tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE };
