@@ -38,25 +38,35 @@ test.describe('a piece still held when the page moves on', () => {
       test.setTimeout(120_000);
       await openGame(page, game);
       const child = new PatientChild(page);
-      expect(await child.answer(), 'the first page is answered').toBe(true);
-      // During the pause after a right answer, any piece that can still be picked up is picked up and held.
       const fingers = new Fingers(page);
-      const free = (await observe(page)).pieces.find((p) => p.enabled);
-      const before = (await observe(page)).signature;
-      if (free) {
-        await fingers.touch('touchStart', [free]);
-        for (let k = 1; k <= 3; k++) {
-          await fingers.touch('touchMove', [nudge(free, 10 * k, -10 * k)]);
-          await page.clock.runFor(16);
+      // A fault that lost the end of such a drag hid when the next page had a piece of the same name: then the next page is tried.
+      let ended = false;
+      for (let round = 1; round <= 6 && !ended; round++) {
+        expect(await child.answer(), `page ${round} is answered`).toBe(true);
+        // During the pause after a right answer, any piece that can still be picked up is picked up and held.
+        const free = (await observe(page)).pieces.find((p) => p.enabled);
+        const { title } = await observe(page);
+        // The next page shows its own number; a spelt word asks for the next one first.
+        const moved = async () => {
+          const now = await observe(page);
+          return now.title !== title || now.dialogs > 0;
+        };
+        if (free) {
+          await fingers.touch('touchStart', [free]);
+          for (let k = 1; k <= 3; k++) {
+            await fingers.touch('touchMove', [nudge(free, 10 * k, -10 * k)]);
+            await page.clock.runFor(16);
+          }
         }
+        for (let waited = 0; waited < 10_000 && !(await moved()); waited += 100) await page.clock.runFor(100);
+        if (free) await fingers.touch('touchEnd', []);
+        // A word spelt asks for the next one.
+        const next = page.getByRole('dialog').getByRole('button', { name: 'Next' });
+        if (await next.isVisible()) await next.click();
+        await page.clock.runFor(300);
+        expect((await observe(page)).dialogs, 'still playing, no dialog').toBe(0);
+        ended = !free || !(await observe(page)).pieces.some((p) => p.name === free.name);
       }
-      for (let waited = 0; waited < 10_000 && (await observe(page)).signature === before; waited += 500) await page.clock.runFor(500);
-      if (free) await fingers.touch('touchEnd', []);
-      // A word spelt asks for the next one.
-      const next = page.getByRole('dialog').getByRole('button', { name: 'Next' });
-      if (await next.isVisible()) await next.click();
-      await page.clock.runFor(300);
-      expect((await observe(page)).dialogs, 'still playing, no dialog').toBe(0);
       await expect(held(page), 'nothing left in the air').toHaveCount(0);
       expect(await child.answer(), 'the next page is answered by dragging').toBe(true);
     });
