@@ -36,9 +36,8 @@ function RouteView({ route, navigator, covered, hidden }: { route: Route; naviga
         data-testid="dialog-barrier"
         onClick={() => route.barrierDismissible && navigator.close(route)}
       />
-      <div className="nav-dialog-body" role="dialog" aria-modal="true">
-        {body}
-      </div>
+      {/* The content is the dialog: it carries the role and the name a screen reader gives it. */}
+      <div className="nav-dialog-body">{body}</div>
     </div>
   );
 }
