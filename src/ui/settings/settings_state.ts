@@ -32,6 +32,8 @@ export interface RateDialogs {
 export interface SettingsTile {
   icon: string;
   label: string;
+  /** For a tile that switches something: whether it is on. */
+  isOn?: boolean;
 }
 
 function logFailure(what: string): (error: unknown) => void {
@@ -91,7 +93,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   get tiles(): SettingsTile[] {
     const texts = this.context.languages;
     return [
-      { icon: this._isSoundOn ? SOUND_ON_ICON : SOUND_OFF_ICON, label: texts.musicLabel },
+      { icon: this._isSoundOn ? SOUND_ON_ICON : SOUND_OFF_ICON, label: texts.musicLabel, isOn: this._isSoundOn },
       { icon: 'icons/ic_setting_rate.webp', label: texts.rateUsLabel },
       { icon: 'icons/ic_setting_share.webp', label: texts.shareLabel },
       { icon: 'icons/ic_setting_feedback.webp', label: texts.sendFeedbackLabel },
