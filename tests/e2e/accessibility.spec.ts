@@ -69,3 +69,42 @@ test.describe('a scan finds no serious fault', () => {
     expect(await scan(page, testInfo, 'completion dialog')).toEqual([]);
   });
 });
+
+test.describe('a screen reader hears', () => {
+  /** Records every text a polite live region takes, in order. */
+  function recordPolite() {
+    const heard: string[] = [];
+    (window as unknown as { __heard: string[] }).__heard = heard;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const node = record.target instanceof Element ? record.target : record.target.parentElement;
+        const region = node?.closest('[aria-live="polite"]');
+        if (region && region.textContent) heard.push(region.textContent);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }
+  const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard);
+
+  const sets: [string, number][] = [
+    ['Counting', 20],
+    ['Missing Numbers', 30],
+  ];
+  for (const [game, size] of sets) {
+    test(`${game}: each new question is announced politely, once; the first is not`, async ({ page }) => {
+      await page.addInitScript(recordPolite);
+      await page.clock.install();
+      await openHome(page);
+      await openGame(page, game);
+      const child = new PatientChild(page);
+      expect(await heard(page), 'nothing before the first answer').toEqual([]);
+      for (let question = 2; question <= 3; question++) {
+        expect(await child.answer()).toBe(true);
+        await child.waitForNext();
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${question}/`);
+        // Time passes and the page redraws; nothing more is said.
+        await page.clock.runFor(3000);
+      }
+      expect(await heard(page)).toEqual([`Question 2 of ${size}`, `Question 3 of ${size}`]);
+    });
+  }
+});
