@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useBackInterceptor } from '../app/navigator/navigator_view';
+import { prefersReducedMotion } from './reduced_motion';
 import { DragController, type ArenaView, type DragValue, type PieceData, type PieceHandle, type PieceLook, type Point, type Size } from './drag_controller';
 
 export type { DragValue } from './drag_controller';
@@ -44,7 +45,8 @@ export function DragArena({ children }: { children: ReactNode }) {
       slideBack(to, done) {
         const element = copy.current;
         sliding.current?.finish();
-        if (!element || typeof element.animate !== 'function') {
+        // With reduced motion the piece is simply back in its place.
+        if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) {
           setFeedback(null);
           done();
           return;
