@@ -1,5 +1,30 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { firstFocusable, giveFocus } from '../app/focus';
 import type { PageController } from './page_controller';
+
+/**
+ * One page. The focus inside a page that goes leaves a note, so the next page gives it to its
+ * first piece or answer instead of letting it fall back to the start of the screen.
+ */
+function Page({ page, carryFocus, children }: { page: number; carryFocus: RefObject<boolean>; children: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const here = element.current;
+    if (carryFocus.current && here) {
+      carryFocus.current = false;
+      giveFocus(firstFocusable(here));
+    }
+    // Runs while the page is still in the document, before it is taken out.
+    return () => {
+      if (here?.contains(document.activeElement)) carryFocus.current = true;
+    };
+  }, [carryFocus]);
+  return (
+    <div ref={element} className="paged-view" data-page={page}>
+      {children}
+    </div>
+  );
+}
 
 /**
  * Shows the controller's page; there is no swiping, so only that page is built. A move to
@@ -11,6 +36,7 @@ export function PagedView({ controller, itemCount, itemBuilder, announcePages = 
   const showing = itemCount > 0 && page >= 0 && page < itemCount;
   const live = useRef<HTMLParagraphElement>(null);
   const lastShown = useRef<number | null>(null);
+  const carryFocus = useRef(false);
   useEffect(() => {
     if (!showing) return;
     const before = lastShown.current;
@@ -21,9 +47,9 @@ export function PagedView({ controller, itemCount, itemBuilder, announcePages = 
   return (
     <>
       {showing ? (
-        <div className="paged-view" key={page} data-page={page}>
+        <Page key={page} page={page} carryFocus={carryFocus}>
           {itemBuilder(page)}
-        </div>
+        </Page>
       ) : (
         <div className="paged-view" />
       )}
