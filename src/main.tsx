@@ -4,6 +4,7 @@ import { openWorkingCopy } from './database/working_copy';
 import { detectPlatform } from './platform/identity';
 import { platformServices } from './platform/platform_services';
 import { decodeAhead } from './ui/category/home_pictures';
+import { AppSettings } from './utils/app_settings';
 
 // This first bundle holds only what must start before the UI's code has even loaded: SQLite and
 // the content database, which get ready in their worker beside the rest.
@@ -12,8 +13,8 @@ async function main(): Promise<void> {
   // reachable from the page.
   const inBrowser = detectPlatform() === 'web';
   warmSqlite(inBrowser ? __CONTENT_VERSION__ : undefined);
-  const ui = import('./app/app_start');
-  const services = await platformServices();
+  const ui = import('./app_start');
+  const services = await platformServices({ storePageUrl: AppSettings.storePageUrl });
   const database = DataBaseHelper.configure(
     inBrowser
       ? openWorkingCopyInWorker

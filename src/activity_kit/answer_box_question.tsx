@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { screenHeight } from '../common/widgets/asset';
+import { screenHeight } from '../common/widgets/screen_size';
 import { DragSource, DropTarget } from './drag_drop';
 import { SuccessOverlay } from './animated_picture';
 import { EMPTY_BOX_COLOUR, TILE_COLOURS, type AnswerBoxQuestionState } from './answer_box_question_state';

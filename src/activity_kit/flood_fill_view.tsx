@@ -4,7 +4,7 @@ import { afterFrame } from './after_frame';
 import { FillRegions } from './fill_regions';
 import { takeBitmap } from './picture_bitmaps';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillRule } from './flood_fill';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../app/when_idle';
 
 export interface FloodFillViewProps {
   /** The picture, as an asset path under "assets/". */

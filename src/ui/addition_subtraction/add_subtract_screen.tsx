@@ -4,7 +4,7 @@ import { DragArena } from '../../activity_kit/drag_drop';
 import { PagedView } from '../../activity_kit/paged_view';
 import { questionTopBar } from '../../activity_kit/question_top_bar';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/asset';
+import { screenHeight } from '../../common/widgets/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { AddSubtractState } from './add_subtract_state';
 import './add_subtract_screen.css';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../activity_kit/question_set_testing';
+import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
 import { AddSubtractState } from './add_subtract_state';
 
 const start = (categoryId: number, seed = 1) => startState((context) => new AddSubtractState(context, { categoryId, categoryName: categoryId === 14 ? 'Subtraction' : 'Addition' }), seed);

@@ -3,7 +3,7 @@ import { ScreenState } from '../../app/screen_state';
 import type { ContentLoad } from '../../activity_kit/content_message';
 import { PageController } from '../../activity_kit/page_controller';
 import { prepareBitmap } from '../../activity_kit/picture_bitmaps';
-import { pictureAsset } from '../../common/widgets/asset';
+import { pictureAsset } from '../../database/tables/picture_asset';
 import { DataBaseHelper } from '../../database/database_helper';
 import type { AlphabetsTable } from '../../database/tables/alphabets_table';
 import { RESTART_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';

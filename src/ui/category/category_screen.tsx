@@ -4,12 +4,15 @@ import { AlertDialog, TextButton } from '../../app/dialogs/alert_dialog';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
-import { assetUrl, pictureAsset, screenHeight } from '../../common/widgets/asset';
+import { assetUrl } from '../../platform/asset_url';
+import { pictureAsset } from '../../database/tables/picture_asset';
+import { screenHeight } from '../../common/widgets/screen_size';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
 import type { CategoryTable } from '../../database/tables/category_table';
 import { ParentDialog } from '../../dialog/parent_dialog/parent_dialog_screen';
 import { Constant, cssColor } from '../../utils/constant';
+import { SettingsScreen } from '../settings/settings_screen';
 import { CategoryState } from './category_state';
 import './category_screen.css';
 
@@ -63,7 +66,7 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
   const state = useScreenState(
     (context) =>
       new CategoryState(context, {
-        parentGate: () => <ParentDialog />,
+        parentGate: () => <ParentDialog settingsScreen={() => <SettingsScreen />} />,
         exitConfirmation: ({ onNo, onYes }) => (
           <AlertDialog
             title={context.languages.exitMessage}

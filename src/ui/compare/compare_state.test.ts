@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../activity_kit/question_set_testing';
+import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
 import { CompareState, LESS_QUESTION, MORE_QUESTION, type GroupIndex } from './compare_state';
 
 const start = (seed = 1) => startState((context) => new CompareState(context, { categoryName: 'Compare' }), seed);

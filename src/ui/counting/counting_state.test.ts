@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../activity_kit/question_set_testing';
+import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
 import { TILE_COLOURS } from '../../activity_kit/answer_box_question_state';
 import { CountingState } from './counting_state';
 

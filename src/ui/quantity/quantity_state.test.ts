@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../activity_kit/question_set_testing';
+import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
 import { QuantityState } from './quantity_state';
 
 const start = (seed = 1, holdSpeech = false) => startState((context) => new QuantityState(context, { categoryName: 'Quantity' }), seed, { holdSpeech });

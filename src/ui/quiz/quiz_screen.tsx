@@ -6,7 +6,8 @@ import { DragArena, DragSource, DropTarget, type DragValue } from '../../activit
 import { PagedView } from '../../activity_kit/paged_view';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState } from '../../app/use_screen_state';
-import { pictureAsset, screenHeight } from '../../common/widgets/asset';
+import { pictureAsset } from '../../database/tables/picture_asset';
+import { screenHeight } from '../../common/widgets/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { QuizScreenState } from './quiz_state';
 import './quiz_screen.css';

@@ -3,7 +3,7 @@ import { useAppContext, useRoute } from '../../app/app_context';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
-import { assetUrl } from '../../common/widgets/asset';
+import { assetUrl } from '../../platform/asset_url';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
 import { showRateDialog, showStarRateDialog } from './rate_dialogs';

@@ -1,8 +1,8 @@
 import { isValidElement } from 'react';
 import type { ScreenState } from '../app/screen_state';
 import type { Route } from '../app/navigator/navigator';
-import type { FakeSpeechEngine } from '../testing/fakes';
-import { makeTestContext, type TestContext } from '../testing/test_context';
+import type { FakeSpeechEngine } from './fakes';
+import { makeTestContext, type TestContext } from './test_context';
 
 /**
  * A screen state started in a frame of fakes, with a seeded random source. With holdSpeech,

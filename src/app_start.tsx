@@ -1,15 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { whenIdle } from '../activity_kit/when_idle';
-import type { DataBaseHelper } from '../database/database_helper';
-import { AppLocalizationsDelegate, resolveLocale } from '../localization/app_localizations_delegate';
-import type { PlatformServices } from '../platform/services';
-import { preloadActivities } from '../ui/category/category_routes';
-import { CategoryScreen } from '../ui/category/category_screen';
-import { Utils } from '../utils/utils';
-import { FailureBoundary } from './failure_boundary';
-import { MyApp } from './my_app';
-import { keepOfflineCopy } from './offline_copy';
-import { startUp } from './start_up';
+import { whenIdle } from './app/when_idle';
+import type { DataBaseHelper } from './database/database_helper';
+import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
+import type { PlatformServices } from './platform/services';
+import { preloadActivities } from './ui/category/category_routes';
+import { CategoryScreen } from './ui/category/category_screen';
+import { Utils } from './utils/utils';
+import { FailureBoundary } from './app/failure_boundary';
+import { MyApp } from './app/my_app';
+import { keepOfflineCopy } from './app/offline_copy';
+import { startUp } from './app/start_up';
 
 // Should the grid never show (its content failed to load), the deferred work runs anyway.
 const HOME_SHOWN_FALLBACK_MS = 10_000;
