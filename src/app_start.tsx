@@ -5,7 +5,6 @@ import { AppLocalizationsDelegate, resolveLocale } from './localization/app_loca
 import type { PlatformServices } from './platform/services';
 import { preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
-import { Utils } from './utils/utils';
 import { FailureBoundary } from './app/failure_boundary';
 import { MyApp } from './app/my_app';
 import { keepOfflineCopy } from './app/offline_copy';
@@ -35,12 +34,11 @@ function onceHomeShown(first: () => void, work: () => void): () => void {
 
 /** The UI: the texts, the start-up sequence and the root screen over the database already opening. */
 export async function startApp(services: PlatformServices, database: DataBaseHelper, homeShown: () => void): Promise<void> {
-  Utils.configure({ platform: services.platform, audio: services.audio });
   // The browser build keeps an offline copy (the phone apps carry their files), asked for as soon
   // as the first screen is painted: a first visit may be cut short a few seconds in.
   const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
-    void preloadActivities();
+    void preloadActivities(database);
     database.readAhead().catch(() => undefined);
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));

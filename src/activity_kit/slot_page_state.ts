@@ -3,7 +3,6 @@ import { ScreenState } from '../app/screen_state';
 import type { CommonTopBarProps } from '../common/commonTopBar/common_top_bar';
 import { showCompleteDialog } from '../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../interfaces/top_bar_click_listener';
-import { Utils } from '../utils/utils';
 import { PageController } from './page_controller';
 
 /** Said when every slot of a page is filled. */
@@ -106,7 +105,7 @@ export abstract class SlotPageState extends ScreenState implements TopBarClickLi
     void this.speak(text).then(() => {
       if (!filledPage || serial !== this._questionSerial) return;
       if (stopBeforePraise) void this.speak(PRAISE);
-      else void this.alive(Utils.textToSpeech(PRAISE, this._speechEngine));
+      else void this.alive(this.context.utils.textToSpeech(PRAISE, this._speechEngine));
     });
   }
 

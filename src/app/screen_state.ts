@@ -1,5 +1,4 @@
 import type { SpeechEngine } from '../platform/speech_engine';
-import { Utils } from '../utils/utils';
 import type { AppContext } from './app_context';
 
 /**
@@ -56,7 +55,7 @@ export abstract class ScreenState {
   protected speak(text: string): Promise<void> {
     if (this._disposed) return new Promise(() => undefined);
     void this._speechEngine.stop();
-    return this.alive(Utils.textToSpeech(text, this._speechEngine));
+    return this.alive(this.context.utils.textToSpeech(text, this._speechEngine));
   }
 
   /** Stops the speech in progress without waiting. */

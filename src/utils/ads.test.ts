@@ -6,16 +6,14 @@ import { AppSettings } from './app_settings';
 import { Preference } from './preference';
 import { Utils } from './utils';
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  await Preference.configure(new FakePreferencesPlatform()).instance();
 });
 afterEach(() => vi.useRealTimers());
 
 function setUp(platform: 'android' | 'ios' | 'web' = 'android') {
-  Utils.configure({ platform, audio: new FakeAudioCache() });
   const sdk = new FakeAdsSdk();
-  return { sdk, context: { sdk, platform } };
+  return { sdk, context: { sdk, utils: new Utils(platform, new FakeAudioCache(), new Preference(new FakePreferencesPlatform())) } };
 }
 
 describe('AdHelper', () => {

@@ -16,26 +16,15 @@ export const PreferenceKey = {
 } as const;
 
 /**
- * The process-wide wrapper over the preferences store. Reads are synchronous; when the store
- * could not be opened, every key reads as absent and writes are dropped.
+ * The wrapper over the preferences store, one for the app: start-up makes it and the frame's
+ * context carries it. Reads are synchronous; when the store could not be opened, every key
+ * reads as absent and writes are dropped.
  */
 export class Preference {
-  private static _preference: Preference | undefined;
   private _sharedPreferences: KeyValueStore | undefined;
   private opening: Promise<KeyValueStore | undefined> | undefined;
 
   constructor(private readonly platform: PreferencesPlatform) {}
-
-  /** The single object; `configure` sets it up at start-up. */
-  static shared(): Preference {
-    if (!Preference._preference) throw new Error('Preference used before start-up configured it');
-    return Preference._preference;
-  }
-
-  static configure(platform: PreferencesPlatform): Preference {
-    Preference._preference = new Preference(platform);
-    return Preference._preference;
-  }
 
   instance(): Promise<KeyValueStore | undefined> {
     if (this._sharedPreferences) return Promise.resolve(this._sharedPreferences);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TTSOptions } from '@capacitor-community/text-to-speech';
-import { FakeAudioCache } from '../../testing/fakes';
+import { FakeAudioCache, FakePreferencesPlatform } from '../../testing/fakes';
+import { Preference } from '../../utils/preference';
 import { Utils } from '../../utils/utils';
 import { fallbackDurationMs } from '../speech_engine';
 import { NativeSpeechEngine } from './speech';
@@ -39,7 +40,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   plugin.speaks.length = 0;
   plugin.stops = 0;
-  Utils.configure({ platform: 'android', audio: new FakeAudioCache() });
 });
 
 afterEach(() => {
@@ -51,8 +51,8 @@ describe('NativeSpeechEngine', () => {
     ['android', 'en-GB'],
     ['ios', 'en-AU'],
   ] as const)('on %s speaks in %s at the plugin normal rate, pitch 1 and volume 1', async (platform, lang) => {
-    Utils.configure({ platform, audio: new FakeAudioCache() });
-    void Utils.textToSpeech('Awesome', new NativeSpeechEngine());
+    const utils = new Utils(platform, new FakeAudioCache(), new Preference(new FakePreferencesPlatform()));
+    void utils.textToSpeech('Awesome', new NativeSpeechEngine());
     await vi.advanceTimersByTimeAsync(0);
     expect(plugin.speaks.map((s) => s.options)).toEqual([{ text: 'Awesome', lang, rate: 1, pitch: 1, volume: 1 }]);
   });

@@ -4,7 +4,7 @@ import type { ContentLoad } from '../../activity_kit/content_message';
 import { PageController } from '../../activity_kit/page_controller';
 import { prepareBitmap } from '../../activity_kit/picture_bitmaps';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { DataBaseHelper } from '../../database/database_helper';
+import type { DataBaseHelper } from '../../database/database_helper';
 import type { AlphabetsTable } from '../../database/tables/alphabets_table';
 import { RESTART_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
@@ -20,9 +20,9 @@ export const NEVER_FILLED: readonly number[] = [0x00000000, 0xff000000];
 export const FIRST_PENCIL = 'orange';
 
 /** Decodes the first letter's outline ahead, so the screen opens with it ready to draw. */
-export async function prepareFirstLetter(): Promise<void> {
+export async function prepareFirstLetter(database: DataBaseHelper): Promise<void> {
   try {
-    const [first] = await DataBaseHelper.shared().getAlphabetsData();
+    const [first] = await database.getAlphabetsData();
     if (first?.alphaImage) prepareBitmap(pictureAsset(first.alphaImage));
   } catch {
     // Without it the screen decodes the letter itself as it opens.

@@ -1,5 +1,6 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { failuresShown } from '../../app/failure_boundary';
+import type { DataBaseHelper } from '../../database/database_helper';
 import type { CategoryTable } from '../../database/tables/category_table';
 
 // Activities load on demand so the home screen starts with little code; `preloadActivities`
@@ -49,19 +50,15 @@ const screens = {
   time: onDemand(() => import('../time/time_screen').then((m) => m.TimeScreen)),
   monthsDays: onDemand(() => import('../months_days/months_days_screen').then((m) => m.MonthsDaysScreen)),
   quantity: onDemand(() => import('../quantity/quantity_screen').then((m) => m.QuantityScreen)),
-  alphabets: onDemand(() =>
-    import('../alphabets/alphabets_screen').then((m) => {
-      void m.prepareFirstLetter();
-      return m.AlphabetsScreen;
-    }),
-  ),
+  alphabets: onDemand(() => import('../alphabets/alphabets_screen').then((m) => m.AlphabetsScreen)),
   upperLower: onDemand(() => import('../upper_lower/upper_lower_screen').then((m) => m.UpperLowerScreen)),
   spelling: onDemand(() => import('../spelling/spelling_screen').then((m) => m.SpellingScreen)),
   quiz: onDemand(() => import('../quiz/quiz_screen').then((m) => m.QuizScreen)),
 };
-/** Fetches every activity's code ahead of the first tap. */
-export function preloadActivities(): Promise<unknown> {
-  return Promise.all(Object.values(screens).map(({ preload }) => preload().catch(() => undefined)));
+/** Fetches every activity's code ahead of the first tap, and decodes the first letter to colour. */
+export function preloadActivities(database: DataBaseHelper): Promise<unknown> {
+  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database));
+  return Promise.all([letter, ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
 }
 
 type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;

@@ -32,7 +32,7 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
     private readonly dialogs: CategoryDialogs,
   ) {
     super(context);
-    const ads = { sdk: context.services.ads, platform: context.services.platform };
+    const ads = { sdk: context.services.ads, utils: context.utils };
     this._bottomBannerAd = new BannerLoader(ads, () => this.setState(() => (this._isBannerAdReady = true)));
     this._interstitialAd = new InterstitialLoader(ads, () => {
       void this.context.preference.setInt(PreferenceKey.interstitialCount, this._interstitialCount + 1);

@@ -6,7 +6,6 @@ import { BannerLoader } from '../../utils/ads';
 import { AppSettings } from '../../utils/app_settings';
 import { Debug } from '../../utils/debug';
 import { PreferenceKey } from '../../utils/preference';
-import { Utils } from '../../utils/utils';
 import { feedbackMailUri } from './feedback_mail';
 import { RatePrompt, type RatePromptConfig } from './rate_prompt';
 
@@ -56,7 +55,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     private readonly now: () => number = Date.now,
   ) {
     super(context);
-    this._bottomBannerAd = new BannerLoader({ sdk: context.services.ads, platform: context.services.platform }, () =>
+    this._bottomBannerAd = new BannerLoader({ sdk: context.services.ads, utils: context.utils }, () =>
       this.setState(() => (this._isBannerAdReady = true)),
     );
   }
@@ -115,7 +114,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     this.setState(() => {
       this._getPreference();
       this.music = this.music
-        .then(() => (turnOn ? Utils.playAudio() : Utils.audioPlayer.stop()))
+        .then(() => (turnOn ? this.context.utils.playAudio() : this.context.utils.audioPlayer.stop()))
         .catch(logFailure('Background music'));
     });
   }
