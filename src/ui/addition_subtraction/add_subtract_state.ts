@@ -1,13 +1,11 @@
 import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState, RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/answer_box_question_state';
 import { nonZero } from '../../activity_kit/number_draws';
+import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
 import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
-
-/** The category whose sums are subtractions; every other id adds. */
-export const SUBTRACTION_CATEGORY_ID = 14;
 
 export class AddSubtractState extends AnswerBoxQuestionState implements TopBarClickListener {
   readonly _totalPages = 20;

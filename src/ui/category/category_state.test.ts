@@ -1,12 +1,16 @@
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
+import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
 import type { FakeInterstitial } from '../../testing/fakes';
 import { Constant } from '../../utils/constant';
 import { PreferenceKey } from '../../utils/preference';
 import { tileColor } from './category_screen';
 import { CategoryState } from './category_state';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 interface ExitActions {
   onNo: () => void;
@@ -97,19 +101,29 @@ describe('interstitial pacing', () => {
 describe('opening a category', () => {
   it('routes by exact name; a quiz category is announced on the home engine, cut first, not awaited', async () => {
     const context = await makeTestContext({ database: shippedDatabase() });
-    context.services.speechFakes.autoEnd = false;
+    const speech = context.services.speechFakes;
+    speech.autoEnd = false;
     const { state } = await openHome(context);
     const names = state._categoryList.map((c) => c.categoryName);
 
     await state._moveToNextScreen(names.indexOf('Counting'));
-    expect(context.services.speechFakes.spoken).toEqual([]);
+    expect(speech.spoken).toEqual([]);
+    renderFrame(context);
+    // The counting screen itself, on an engine of its own, asks its question.
+    await vi.waitFor(() => expect(speech.engines.at(-1)?.spoken).toContain('Count the objects'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('1/');
+    context.navigator.pop();
 
+    const made = speech.engines.length;
     await state._moveToNextScreen(names.indexOf('Animals'));
-    expect(context.navigator.routes).toHaveLength(3);
-    await vi.waitFor(() => expect(context.services.speechFakes.spoken).toEqual(['Animals']));
-    const log = context.services.speechFakes.log;
-    expect(log[0]).toBe('stop');
-    expect(log.at(-1)).toBe('speak Animals');
+    expect(context.navigator.routes).toHaveLength(2);
+    const home = speech.engines[made];
+    await vi.waitFor(() => expect(home?.spoken).toEqual(['Animals']));
+    expect(home?.calls[0]).toBe('stop');
+    expect(home?.calls.at(-1)).toBe('speak Animals');
+    // The quiz of that category, with a question per picture of it.
+    const pictures = await context.database.getItemData(state._categoryList[names.indexOf('Animals')]?.categoryId ?? 0);
+    await vi.waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${pictures.length}`));
   });
 
   it('tiles take the colours in turn and start again after the 21st', () => {

@@ -2,29 +2,18 @@ import type { ContentLoad } from '../../activity_kit/content_message';
 import { PageController } from '../../activity_kit/page_controller';
 import type { AppContext } from '../../app/app_context';
 import { ScreenState } from '../../app/screen_state';
+import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';
 import type { ItemTable } from '../../database/tables/item_table';
 import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
-import { PreferenceKey } from '../../utils/preference';
-
-/** The money category is played in reverse: the target shows the name, the child finds the picture. */
-export const MONEY_CATEGORY_ID = 17;
+import type { HintKey } from '../../utils/preference';
 
 export const RIGHT_ANSWER_PAUSE_MS = 2280;
 
-const HINT_KEYS: ReadonlyMap<number, string> = new Map([
-  [1, PreferenceKey.hintAnimal],
-  [2, PreferenceKey.hintFruits],
-  [3, PreferenceKey.hintBirds],
-  [4, PreferenceKey.hintShapes],
-  [5, PreferenceKey.hintEducation],
-  [6, PreferenceKey.hintVehicles],
-]);
-
 /** The stored hint flag of a category, if it has one. */
-export const hintKeyFor = (categoryId: number): string | undefined => HINT_KEYS.get(categoryId);
+export const hintKeyFor = (categoryId: number): HintKey | undefined => HINT_KEYS.get(categoryId);
 
 /** One question per item of a picture category: drag the matching picture onto the target. */
 export class QuizScreenState extends ScreenState implements TopBarClickListener {

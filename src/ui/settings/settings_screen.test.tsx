@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { PlatformName } from '../../platform/identity';
 import { makeTestContext, renderFrame } from '../../testing/test_context';
 import { AppSettings } from '../../utils/app_settings';
-import { RATE_PROMPT_PREFIX } from './rate_prompt';
+import { RATE_PROMPT_PREFIX, type RatePromptKey } from '../../utils/preference';
 import { RATE_MESSAGE, RATE_TITLE, STAR_MESSAGE } from './rate_dialogs';
 import { SettingsScreen } from './settings_screen';
 
 afterEach(cleanup);
 
-const key = (name: string) => `${RATE_PROMPT_PREFIX}${name}`;
+const key = (name: string): RatePromptKey => `${RATE_PROMPT_PREFIX}${name}`;
 
 async function openSettings(platform: PlatformName, { due = false, systemDialog = false } = {}) {
   const context = await makeTestContext({ platform });
