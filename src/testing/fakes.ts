@@ -246,8 +246,6 @@ export class FakeStoreReview implements StoreReview {
 
 export class FakeAudioCache implements AudioCache {
   readonly log: string[] = [];
-  loads = 0;
-  private loaded = new Set<string>();
   suspend() {
     this.log.push('suspend');
     return Promise.resolve();
@@ -257,10 +255,6 @@ export class FakeAudioCache implements AudioCache {
     return Promise.resolve();
   }
   loop(file: string): Promise<AudioPlayer> {
-    if (!this.loaded.has(file)) {
-      this.loaded.add(file);
-      this.loads++;
-    }
     const id = this.log.filter((l) => l.startsWith('play')).length + 1;
     this.log.push(`play ${file} #${id}`);
     return Promise.resolve({

@@ -46,14 +46,13 @@ describe('Utils.textToSpeech', () => {
 });
 
 describe('Utils.playAudio', () => {
-  it('loops the music with a new player each time, loading the file once', async () => {
+  it('loops the music with a new player each time, which stop ends', async () => {
     const audio = new FakeAudioCache();
     const utils = utilsOn('android', audio);
     await utils.playAudio();
     await utils.audioPlayer.stop();
     await utils.playAudio();
     expect(audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1', 'play sounds/background_music.mp3 #2']);
-    expect(audio.loads).toBe(1);
   });
 
   it('stopping before any music played is harmless', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenState } from '../../src/app/screen_state';
+import { eventually, promisesSettled } from '../../src/testing/settle';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../src/testing/test_context';
 import { AddSubtractState } from '../../src/ui/addition_subtraction/add_subtract_state';
 import { AlphabetsState } from '../../src/ui/alphabets/alphabets_state';
@@ -70,8 +71,9 @@ async function start(name: Name, holdSpeech: boolean) {
   const { make } = cases[name] as Case<ScreenState>;
   const state = make(context);
   state.initState();
-  // Lets the screens that read the database set up their first question.
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+  // The screens that read the database set up their first question once their content is in.
+  await eventually(() => expect('load' in state ? state.load : 'ready').not.toBe('loading'));
+  await promisesSettled();
   return { context, state };
 }
 

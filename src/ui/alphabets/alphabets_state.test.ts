@@ -1,5 +1,6 @@
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually, promisesSettled } from '../../testing/settle';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { Utils } from '../../utils/utils';
 import { AlphabetsState, DONE_PAUSE_MS } from './alphabets_state';
@@ -15,9 +16,7 @@ function emptyDatabase(): Uint8Array {
   return bytes;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
+const settle = promisesSettled;
 
 let open: AlphabetsState[] = [];
 
@@ -27,7 +26,7 @@ async function start(database: Uint8Array | null = shipped) {
   context.navigator.push('alphabets');
   const state = new AlphabetsState(context, { categoryName: 'Alphabets' });
   state.initState();
-  await settle();
+  await eventually(() => expect(state.load).not.toBe('loading'));
   open.push(state);
   return { state, context };
 }

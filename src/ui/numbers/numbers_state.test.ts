@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { promisesSettled } from '../../testing/settle';
 import { makeTestContext, type TestContext } from '../../testing/test_context';
 import { NumbersScreenState } from './numbers_state';
 
 /** What the engine was told to say or stop, in order. */
 const speechOf = (context: TestContext) => context.services.speechFakes.log.filter((l) => l.startsWith('speak') || l === 'stop');
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+const settle = promisesSettled;
 
 describe('NumbersScreenState', () => {
   let context: TestContext;

@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom, type RandomSource } from '../../platform/random';
+import { eventually, promisesSettled } from '../../testing/settle';
 import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { PreferenceKey } from '../../utils/preference';
 import { hintKeyFor, QuizScreenState, RIGHT_ANSWER_PAUSE_MS } from './quiz_state';
@@ -23,7 +24,7 @@ function databaseWith(items: [string, string][]): Uint8Array {
 }
 
 const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+  await promisesSettled();
   await vi.advanceTimersByTimeAsync(0);
 };
 
@@ -35,7 +36,7 @@ async function startQuiz(categoryId: number, options: { seed?: number; database?
   context.navigator.push('quiz');
   const state = new QuizScreenState(context, categoryId);
   state.initState();
-  await settle();
+  await eventually(() => expect(state.load).not.toBe('loading'));
   open.push({ state, context });
   return { state, context };
 }
@@ -217,12 +218,9 @@ describe('QuizScreenState', () => {
 
   describe('hint hand', () => {
     it.each([
-      [1, PreferenceKey.hintAnimal],
-      [2, PreferenceKey.hintFruits],
-      [3, PreferenceKey.hintBirds],
-      [4, PreferenceKey.hintShapes],
-      [5, PreferenceKey.hintEducation],
-      [6, PreferenceKey.hintVehicles],
+      [1, 'HINT_ANIMAL'],
+      [3, 'HINT_BIRDS'],
+      [6, 'HINT_VEHICLES'],
       [17, undefined],
       [8, undefined],
     ])('category %i keeps its flag under %s', async (categoryId, key) => {

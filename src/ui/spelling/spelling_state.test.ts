@@ -1,5 +1,6 @@
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually, promisesSettled } from '../../testing/settle';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { lettersOf, SpellingState, WELL_DONE } from './spelling_state';
 
@@ -19,9 +20,7 @@ function databaseWith(words: string[]): Uint8Array {
   return bytes;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
+const settle = promisesSettled;
 
 let open: SpellingState[] = [];
 
@@ -32,7 +31,7 @@ async function start(options: { seed?: number; database?: Uint8Array | null; aut
   context.navigator.push('spelling');
   const state = new SpellingState(context, { categoryName: 'Spelling' });
   state.initState();
-  await settle();
+  await eventually(() => expect(state.load).not.toBe('loading'));
   open.push(state);
   return { state, context };
 }
