@@ -4,6 +4,8 @@ import { findChromium } from './scripts/find-chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 4174);
 const distDir = process.env.E2E_DIST ?? 'dist';
 const LANDSCAPE = /landscape\.spec\.ts$/;
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const phone = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' as const };
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -15,17 +17,22 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
     // The offline test turns the service worker on; others skip its precache downloads.
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'phone', testIgnore: LANDSCAPE, use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
-    { name: 'tablet', testIgnore: LANDSCAPE, use: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
+    // The system's one synthesiser speaks for every browser, so these run one at a time; listed
+    // first, they start at once and run beside the others.
+    {
+      name: 'speech',
+      testMatch: 'speech/**/*.spec.ts',
+      workers: 1,
+      use: { ...phone, launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--enable-speech-dispatcher'] } },
+    },
+    { name: 'phone', testIgnore: ['speech/**', LANDSCAPE], use: phone },
+    { name: 'tablet', testIgnore: ['speech/**', LANDSCAPE], use: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
     // Tablets turned sideways: the landscape checks only.
     { name: 'tablet-landscape', testMatch: LANDSCAPE, use: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
     { name: 'large-tablet-landscape', testMatch: LANDSCAPE, use: { viewport: { width: 1366, height: 1024 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },

@@ -32,14 +32,14 @@ export abstract class AnswerBoxQuestionState extends ScreenState {
     return TILE_COLOURS[this._optionList.indexOf(this._answer)] ?? EMPTY_BOX_COLOUR;
   }
 
-  /** Picking a tile up says its number. */
+  /** Picking a tile up says its number. A lift or a drop rebuilds the screen only when the screen shows the lock. */
   _onDragStarted(value: number): void {
     void this.speak(String(value));
-    this.setState(() => (this._isDragging = true));
+    this.pieceLifted(() => (this._isDragging = true));
   }
 
   _onDragEnd(): void {
-    this.setState(() => (this._isDragging = false));
+    this.pieceLanded(() => (this._isDragging = false));
   }
 
   /** The box takes only the answer; anything else slides back without a word. */

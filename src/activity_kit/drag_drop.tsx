@@ -1,185 +1,107 @@
-import {
-  DndContext,
-  DragOverlay,
-  KeyboardCode,
-  KeyboardSensor,
-  PointerSensor,
-  pointerWithin,
-  rectIntersection,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-  type CollisionDetection,
-  type DragEndEvent,
-  type DragStartEvent,
-  type Announcements,
-  type KeyboardCoordinateGetter,
-} from '@dnd-kit/core';
-import { snapCenterToCursor } from '@dnd-kit/modifiers';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useBackInterceptor } from '../app/navigator/navigator_view';
+import { DragController, type ArenaView, type DragValue, type PieceData, type PieceHandle, type PieceLook, type Point, type Size } from './drag_controller';
 
-export type DragValue = string | number;
+export type { DragValue } from './drag_controller';
 
-interface SourceData {
-  role: 'source';
-  value: DragValue;
-  label: string;
-  feedback: ReactNode;
-  onDragStarted?: () => void;
-  onDragEnd?: () => void;
+interface Arena {
+  controller: DragController;
+  /** The id of the text that tells how pieces are moved. */
+  instructions: string;
 }
 
-interface TargetData {
-  role: 'target';
-  label: string;
-  onWillAccept: (value: DragValue) => boolean;
-  onAccept: (value: DragValue) => void;
-}
+const ArenaContext = createContext<Arena | null>(null);
 
-/** A drop target as the arena sees it at the moment of a drop. */
-interface TargetEntry {
-  node: HTMLElement | null;
-  data: TargetData;
-}
-
-const TargetRegistry = createContext<Set<TargetEntry> | null>(null);
-
-/** The target under a point, measured now, not at the last rendered frame. */
-function targetAt(targets: Set<TargetEntry>, point: { x: number; y: number }): TargetData | undefined {
-  for (const { node, data } of targets) {
-    const box = node?.getBoundingClientRect();
-    if (box && box.width > 0 && box.left <= point.x && point.x <= box.right && box.top <= point.y && point.y <= box.bottom) return data;
-  }
-  return undefined;
-}
-
-// A drop counts where the finger is; keys have no pointer, so they use the piece's box.
-const fingerOrBox: CollisionDetection = (args) => (args.pointerCoordinates ? pointerWithin(args) : rectIntersection(args));
-
-const ARROWS: Record<string, [number, number]> = {
-  [KeyboardCode.Right]: [1, 0],
-  [KeyboardCode.Left]: [-1, 0],
-  [KeyboardCode.Down]: [0, 1],
-  [KeyboardCode.Up]: [0, -1],
-};
-
-/** Arrow keys move a picked-up piece onto the nearest drop target in that direction. */
-const jumpToTargets: KeyboardCoordinateGetter = (event, { context }) => {
-  const direction = ARROWS[event.code];
-  const piece = context.collisionRect;
-  if (!direction || !piece) return undefined;
-  event.preventDefault();
-  const from = { x: piece.left + piece.width / 2, y: piece.top + piece.height / 2 };
-  let best: { x: number; y: number; distance: number } | undefined;
-  for (const rect of context.droppableRects.values()) {
-    const to = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-    const along = (to.x - from.x) * direction[0] + (to.y - from.y) * direction[1];
-    if (along <= 1) continue;
-    const distance = Math.hypot(to.x - from.x, to.y - from.y);
-    if (!best || distance < best.distance) best = { ...to, distance };
-  }
-  if (!best) return undefined;
-  return { x: best.x - piece.width / 2, y: best.y - piece.height / 2 };
-};
-
-const labelOf = (data: { current?: Record<string, unknown> } | undefined): string => String(data?.current?.label ?? '');
-
-/** Screen readers hear what the pieces and boxes are called, not their ids. */
-const announcements: Announcements = {
-  onDragStart: ({ active }) => `Picked up ${labelOf(active.data)}.`,
-  onDragOver: ({ active, over }) => (over ? `${labelOf(active.data)} is over ${labelOf(over.data)}.` : `${labelOf(active.data)} is not over a box.`),
-  onDragEnd: ({ active, over }) => (over ? `${labelOf(active.data)} was dropped on ${labelOf(over.data)}.` : `${labelOf(active.data)} went back.`),
-  onDragCancel: ({ active }) => `${labelOf(active.data)} went back.`,
-};
-
-const NO_SCROLL = { enabled: false, layoutShiftCompensation: false };
+const SLIDE_BACK = { duration: 200, easing: 'ease-out' } as const;
+const placeAt = (p: Point) => `translate3d(${p.x}px, ${p.y}px, 0) translate(-50%, -50%)`;
 
 /**
- * The area in which pieces are dragged. One piece is in the air at a time; the drag starts on
- * the first movement, the copy sits under the finger, and a refused piece slides back.
+ * The area in which pieces are dragged, or lifted by a tap and placed by a tap. One piece is in
+ * the air at a time; its copy sits under the finger and moves by a transform of its own, so a
+ * drag renders nothing but the copy appearing and the piece's place emptying. A refused piece
+ * slides back. The system back puts a held piece down instead of closing the screen.
  */
 export function DragArena({ children }: { children: ReactNode }) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: jumpToTargets }),
-  );
-  const [active, setActive] = useState<SourceData | null>(null);
-  const [accepted, setAccepted] = useState(false);
-  const [targets] = useState(() => new Set<TargetEntry>());
-  const fingers = useRef(new Map<number, { x: number; y: number }>());
-  const dragging = useRef(false);
+  const [controller] = useState(() => new DragController());
+  const instructions = useId();
+  const [arena] = useState<Arena>(() => ({ controller, instructions }));
+  const [feedback, setFeedback] = useState<{ copy: ReactNode; size?: Size } | null>(null);
+  const copy = useRef<HTMLDivElement | null>(null);
+  const at = useRef<Point>({ x: 0, y: 0 });
+  const sliding = useRef<Animation | null>(null);
+  const live = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    // A quick flick lifts the finger before the next frame: the drop must use where it lifted.
-    const track = (event: PointerEvent) => {
-      if (event.type === 'pointerdown' && !dragging.current) fingers.current.clear();
-      fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+  useLayoutEffect(() => {
+    const view: ArenaView = {
+      hold(next, size) {
+        sliding.current?.finish();
+        setFeedback(next === null ? null : { copy: next, size });
+      },
+      place(point) {
+        at.current = point;
+        if (copy.current) copy.current.style.transform = placeAt(point);
+      },
+      slideBack(to, done) {
+        const element = copy.current;
+        sliding.current?.finish();
+        if (!element || typeof element.animate !== 'function') {
+          setFeedback(null);
+          done();
+          return;
+        }
+        const animation = element.animate([{ transform: placeAt(at.current) }, { transform: placeAt(to) }], SLIDE_BACK);
+        sliding.current = animation;
+        const finish = () => {
+          if (sliding.current !== animation) return;
+          sliding.current = null;
+          setFeedback(null);
+          done();
+        };
+        animation.onfinish = finish;
+        animation.oncancel = finish;
+      },
+      announce(text) {
+        if (live.current) live.current.textContent = text;
+      },
     };
-    // Escape puts a held piece back; it must not also reach the system back and close the page.
-    const keepEscape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && (dragging.current || event.defaultPrevented)) event.stopPropagation();
-    };
-    window.addEventListener('pointerdown', track, true);
-    window.addEventListener('pointermove', track, true);
-    window.addEventListener('pointerup', track, true);
-    document.addEventListener('keydown', keepEscape);
-    return () => {
-      window.removeEventListener('pointerdown', track, true);
-      window.removeEventListener('pointermove', track, true);
-      window.removeEventListener('pointerup', track, true);
-      document.removeEventListener('keydown', keepEscape);
-    };
+    return controller.attach(view);
+  }, [controller]);
+
+  useBackInterceptor(controller.onBack);
+
+  // The copy is placed before it is first painted, so it never flashes at the corner.
+  const placeCopy = useCallback((element: HTMLDivElement | null) => {
+    copy.current = element;
+    if (element) element.style.transform = placeAt(at.current);
   }, []);
 
-  const onDragStart = ({ active: started }: DragStartEvent) => {
-    const source = started.data.current as SourceData;
-    dragging.current = true;
-    setAccepted(false);
-    setActive(source);
-    source.onDragStarted?.();
-  };
-
-  const targetOf = (event: DragEndEvent): TargetData | undefined => {
-    // The finger that picked the piece up decides, not a second finger touching elsewhere.
-    const holder = typeof PointerEvent !== 'undefined' && event.activatorEvent instanceof PointerEvent ? fingers.current.get(event.activatorEvent.pointerId) : undefined;
-    if (holder) return targetAt(targets, holder);
-    return event.over?.data.current as TargetData | undefined;
-  };
-
-  const finish = (event: DragEndEvent | null, source: SourceData | undefined) => {
-    dragging.current = false;
-    const target = event ? targetOf(event) : undefined;
-    const ok = !!source && !!target && target.role === 'target' && target.onWillAccept(source.value);
-    setAccepted(ok);
-    setActive(null);
-    if (ok && source && target) target.onAccept(source.value);
-    source?.onDragEnd?.();
-  };
-
   return (
-    <TargetRegistry.Provider value={targets}>
-      <DndContext
-        sensors={sensors}
-        collisionDetection={fingerOrBox}
-        // Activity pages fit the screen and never scroll; skipping the scroll checks saves work on every move,
-        // and the piece's place is kept while it is in the air, so there is no shift to scroll back.
-        autoScroll={NO_SCROLL}
-        onDragStart={onDragStart}
-        onDragEnd={(event) => finish(event, event.active.data.current as SourceData | undefined)}
-        onDragCancel={(event) => finish(null, event.active.data.current as SourceData | undefined)}
-        accessibility={{ announcements, screenReaderInstructions: { draggable: 'Press space to pick up, arrows to move onto a box, space to drop.' } }}
-      >
-        {children}
-        <DragOverlay modifiers={[snapCenterToCursor]} dropAnimation={accepted ? null : { duration: 200, easing: 'ease-out' }} className="drag-overlay">
-          {active?.feedback ?? null}
-        </DragOverlay>
-      </DndContext>
-    </TargetRegistry.Provider>
+    <ArenaContext.Provider value={arena}>
+      {children}
+      {feedback !== null && (
+        <div ref={placeCopy} className="drag-overlay" style={feedback.size} aria-hidden>
+          {feedback.copy}
+        </div>
+      )}
+      <div ref={live} className="drag-announcer" role="status" aria-live="assertive" />
+      <p id={instructions} hidden>
+        Tap a piece to pick it up, then tap a box to put it there, or drag it onto the box. With keys: space to pick up, arrows to move onto a box, space to drop.
+      </p>
+    </ArenaContext.Provider>
   );
+}
+
+/** Keeps the latest props where the controller can read them, without re-registering. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
 
 export interface DragSourceProps {
+  /** Names the piece among the arena's pieces. */
   id: string;
   /** What the piece carries to a target. */
   value: DragValue;
@@ -199,24 +121,43 @@ export interface DragSourceProps {
 }
 
 export function DragSource({ id, value, label, maxSimultaneousDrags, feedback, childWhenDragging, children, onDragStarted, onDragEnd, className, style }: DragSourceProps) {
-  const data: SourceData = { role: 'source', value, label, feedback, onDragStarted, onDragEnd };
-  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({ id, data, disabled: maxSimultaneousDrags === 0 });
+  const arena = useContext(ArenaContext);
+  const [look, setLook] = useState<PieceLook>('rest');
+  const element = useRef<HTMLDivElement>(null);
+  const data = useLatest<PieceData>({ value, label, feedback, enabled: maxSimultaneousDrags === 1, onDragStarted, onDragEnd });
+  const [piece] = useState<PieceHandle>(() => ({ element: () => element.current, data: () => data.current, show: setLook }));
+  const controller = arena?.controller;
+  useLayoutEffect(() => controller?.addPiece(piece), [controller, piece]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    controller?.key(piece);
+  };
   return (
     <div
-      ref={setNodeRef}
-      {...attributes}
-      {...listeners}
+      ref={element}
+      role="button"
+      tabIndex={0}
+      data-drag-piece={id}
       aria-label={label}
       aria-roledescription="draggable"
-      className={`drag-source${className ? ` ${className}` : ''}`}
+      aria-describedby={arena?.instructions}
+      aria-disabled={maxSimultaneousDrags === 0}
+      aria-pressed={look === 'rest' ? undefined : true}
+      className={`drag-source${look === 'lifted' ? ' drag-source-lifted' : ''}${className ? ` ${className}` : ''}`}
       style={style}
+      onPointerDown={(event) => controller?.press(piece, event.nativeEvent)}
+      onKeyDown={onKeyDown}
+      // A long press must not open the picture's menu, which would take the finger away.
+      onContextMenu={(event) => event.preventDefault()}
     >
-      {isDragging ? childWhenDragging : children}
+      {look === 'away' ? childWhenDragging : children}
     </div>
   );
 }
 
 export interface DropTargetProps {
+  /** Names the box among the arena's boxes. */
   id: string;
   /** Accessible name, giving away no more than the screen shows. */
   label: string;
@@ -228,27 +169,21 @@ export interface DropTargetProps {
 }
 
 export function DropTarget({ id, label, onWillAccept, onAccept, children, className, style }: DropTargetProps) {
-  const data: TargetData = { role: 'target', label, onWillAccept, onAccept };
-  const { setNodeRef } = useDroppable({ id, data });
-  const registry = useContext(TargetRegistry);
-  const entry = useRef<TargetEntry>({ node: null, data });
-  useLayoutEffect(() => {
-    entry.current.data = data;
-  });
-  useLayoutEffect(() => {
-    const mine = entry.current;
-    registry?.add(mine);
-    return () => void registry?.delete(mine);
-  }, [registry]);
-  const ref = useCallback(
-    (node: HTMLDivElement | null) => {
-      setNodeRef(node);
-      entry.current.node = node;
-    },
-    [setNodeRef],
+  const controller = useContext(ArenaContext)?.controller;
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useLatest({ label, onWillAccept, onAccept });
+  useLayoutEffect(
+    () =>
+      controller?.addTarget({
+        element: () => element.current,
+        label: () => latest.current.label,
+        willAccept: (value) => latest.current.onWillAccept(value),
+        accept: (value) => latest.current.onAccept(value),
+      }),
+    [controller, latest],
   );
   return (
-    <div ref={ref} role="group" aria-label={label} className={className} style={style}>
+    <div ref={element} role="group" data-drop-target={id} aria-label={label} className={className} style={style}>
       {children}
     </div>
   );

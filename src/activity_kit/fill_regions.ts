@@ -1,4 +1,5 @@
 import { commonestFillable, rgbaOf, seedMatcher, walkRegion, wordsOf, type FillResult, type FillRule, type PixelImage } from './flood_fill';
+import { findSoftEdge, outlinesOf, SLIVER_SHARE, type SoftEdge } from './soft_edge';
 
 /**
  * The regions that a touch on the picture's commonest fillable colour colours in, found while
@@ -18,9 +19,13 @@ export class FillRegions {
     /** Per region, its horizontal runs as pairs of first and last pixel. */
     private readonly runs: readonly Int32Array[],
     private readonly boxes: readonly FillResult[],
+    private readonly rule: Pick<FillRule, 'avoidColors'>,
   ) {
     this.painted = runs.map(() => false);
   }
+
+  /** Per region, its soft edge once found. */
+  private readonly edges = new Map<number, SoftEdge>();
 
   static of(image: PixelImage, rule: Pick<FillRule, 'tolerance' | 'avoidColors' | 'avoidDistance'>): FillRegions {
     const words = wordsOf(image);
@@ -28,7 +33,7 @@ export class FillRegions {
     const runs: Int32Array[] = [];
     const boxes: FillResult[] = [];
     const common = commonestFillable(image, rule);
-    if (!common) return new FillRegions(image, 0, labels, runs, boxes);
+    if (!common) return new FillRegions(image, 0, labels, runs, boxes, rule);
     const matches = seedMatcher(image, common.at, rule.tolerance);
     const inside = (p: number): boolean => labels[p] === -1 && matches(p);
     for (let first = 0; first < words.length; first++) {
@@ -43,14 +48,48 @@ export class FillRegions {
       );
       runs.push(Int32Array.from(own));
     }
-    return new FillRegions(image, common.word, labels, runs, boxes);
+    return new FillRegions(image, common.word, labels, runs, boxes, rule);
+  }
+
+  /** Finds the soft edge of every room ahead of a touch; slivers are never filled, so they need none. Run while idle. */
+  findEdges(): void {
+    const room = Math.ceil(SLIVER_SHARE * this.labels.length);
+    this.boxes.forEach((box, id) => box.pixels >= room && this.edgeOf(id));
+  }
+
+  private edgeOf(id: number): SoftEdge {
+    let edge = this.edges.get(id);
+    if (!edge) {
+      const own = this.runs[id];
+      const at = own[0] * 4;
+      edge = findSoftEdge(this.image, Array.from(own), [...this.image.data.subarray(at, at + 4)], outlinesOf(this.rule));
+      this.edges.set(id, edge);
+    }
+    return edge;
+  }
+
+  /** The soft edge around the region at (x, y), found beforehand if findEdges has run; undefined where the map has no region to paint. */
+  softEdgeAt(x: number, y: number): SoftEdge | undefined {
+    const { width, height } = this.image;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return undefined;
+    const id = this.labels[y * width + x];
+    return id === -1 || this.painted[id] ? undefined : this.edgeOf(id);
+  }
+
+  /** Whether (x, y) lies in a region the map can still paint that holds at least `pixels` pixels. */
+  holds(x: number, y: number, pixels: number): boolean {
+    const { width, height } = this.image;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return false;
+    const id = this.labels[y * width + x];
+    return id !== -1 && !this.painted[id] && this.boxes[id].pixels >= pixels && wordsOf(this.image)[y * width + x] === this.seed;
   }
 
   /**
-   * Paints the region under (x, y) as floodFill would; undefined when the map cannot answer
-   * there (not the mapped colour, no region, or one already painted), so floodFill must.
+   * Paints the region under (x, y) as floodFill would, adding its runs to `runs` when given;
+   * undefined when the map cannot answer there (not the mapped colour, no region, or one
+   * already painted), so floodFill must.
    */
-  fill(x: number, y: number, fillColor: number): FillResult | undefined {
+  fill(x: number, y: number, fillColor: number, runs?: number[]): FillResult | undefined {
     const { width, height } = this.image;
     if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return undefined;
     const words = wordsOf(this.image);
@@ -60,6 +99,7 @@ export class FillRegions {
     const paint = new Uint32Array(new Uint8Array(rgbaOf(fillColor)).buffer)[0];
     const own = this.runs[id];
     for (let i = 0; i < own.length; i += 2) words.fill(paint, own[i], own[i + 1] + 1);
+    if (runs) for (const end of own) runs.push(end);
     return { ...this.boxes[id] };
   }
 }

@@ -47,10 +47,11 @@ export function isFillable(image: PixelImage, x: number, y: number, rule: Pick<F
 
 /**
  * Paints the four-neighbour region around (x, y) whose pixels lie within the tolerance of the
- * touched pixel, one horizontal run at a time. Returns null, painting nothing, when the touch
- * is outside the picture or on an avoided colour.
+ * touched pixel, one horizontal run at a time, adding each run's first and last pixel to `runs`
+ * when given. Returns null, painting nothing, when the touch is outside the picture or on an
+ * avoided colour.
  */
-export function floodFill(image: PixelImage, x: number, y: number, rule: FillRule): FillResult | null {
+export function floodFill(image: PixelImage, x: number, y: number, rule: FillRule, runs?: number[]): FillResult | null {
   if (!isFillable(image, x, y, rule)) return null;
   const { width, height } = image;
   const at = y * width + x;
@@ -68,6 +69,7 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
     (left, right) => {
       done?.fill(1, left, right + 1);
       words.fill(paint, left, right + 1);
+      runs?.push(left, right);
     },
   );
 }

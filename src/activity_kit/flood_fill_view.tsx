@@ -3,7 +3,8 @@ import { Debug } from '../utils/debug';
 import { afterFrame } from './after_frame';
 import { FillRegions } from './fill_regions';
 import { takeBitmap } from './picture_bitmaps';
-import { defaultFillPoint, floodFill, warmFloodFill, type FillRule } from './flood_fill';
+import { defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
+import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge, warmSoftEdge } from './soft_edge';
 import { whenIdle } from '../app/when_idle';
 
 export interface FloodFillViewProps {
@@ -72,7 +73,14 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     };
   }, [path]);
 
-  useEffect(() => whenIdle(warmFloodFill), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        warmFloodFill();
+        warmSoftEdge();
+      }),
+    [],
+  );
 
   const width = picture ? Math.round((height * picture.width) / Math.max(1, picture.height)) : height;
 
@@ -94,25 +102,45 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
   // The letter's regions are found while no finger is down, so a touch on one only paints it.
   useEffect(() => {
     if (!picture) return;
-    return whenIdle(() => {
+    // Two short idle tasks rather than one long one, so a touch that comes meanwhile waits less.
+    let cancelEdges = () => {};
+    const cancelMap = whenIdle(() => {
       const pixels = pixelsRef.current;
-      regionsRef.current = pixels && FillRegions.of(pixels, { tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE });
+      const regions = pixels && FillRegions.of(pixels, { tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE });
+      regionsRef.current = regions;
+      if (regions) cancelEdges = whenIdle(() => regions.findEdges());
     });
+    return () => {
+      cancelMap();
+      cancelEdges();
+    };
   }, [picture, width, height, ratio, tolerance, avoidColor]);
 
   const rule: FillRule = { fillColor, tolerance, avoidColors: avoidColor, avoidDistance: AVOID_DISTANCE };
 
-  const fillAt = (x: number, y: number) => {
+  const fillAt = (touchX: number, touchY: number) => {
     const canvas = canvasRef.current;
     const pixels = pixelsRef.current;
     const context = canvas?.getContext('2d', { willReadFrequently: true });
     if (!isFillActive || !canvas || !pixels || !context) return;
     const regions = regionsRef.current?.image === pixels ? regionsRef.current : null;
-    const mapped = regions?.fill(x, y, fillColor);
-    const painted = mapped ?? floodFill(pixels, x, y, rule);
-    if (!painted) return;
-    // A fill the map did not make may have changed what its regions hold.
+    // A touch on the soft edge fills the room it borders; one that reaches only a sliver fills nothing.
+    const room = Math.ceil(SLIVER_SHARE * pixels.width * pixels.height);
+    const seed = regions?.holds(touchX, touchY, room) ? { x: touchX, y: touchY } : fillSeed(pixels, touchX, touchY, rule, room);
+    if (!seed) return;
+    const { x, y } = seed;
+    const at = (y * pixels.width + x) * 4;
+    const roomColour = [...pixels.data.subarray(at, at + 4)];
+    const runs: number[] = [];
+    // The map found the room's soft edge while no finger was down; a fill without it finds it now.
+    const mappedEdge = regions?.softEdgeAt(x, y);
+    const mapped = regions?.fill(x, y, fillColor, runs);
+    const filled = mapped ?? floodFill(pixels, x, y, rule, runs);
+    if (!filled) return;
+    const edge = mapped && mappedEdge ? paintSoftEdge(pixels, mappedEdge, fillColor) : tintSoftEdge(pixels, runs, roomColour, rule);
+    // A fill the map did not make may have changed what its regions hold; the tinted edge lies outside them.
     if (!mapped) regionsRef.current = null;
+    const painted = edge ? union(filled, edge) : filled;
     context.putImageData(pixels, 0, 0, painted.left, painted.top, painted.width, painted.height);
     // The colour shows in the very next frame; what the end of a fill sets off on screen can
     // wait until that frame has been drawn.
@@ -153,6 +181,14 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
       onKeyDown={onKeyDown}
     />
   );
+}
+
+function union(a: FillResult, b: FillResult): FillResult {
+  const left = Math.min(a.left, b.left);
+  const top = Math.min(a.top, b.top);
+  const right = Math.max(a.left + a.width, b.left + b.width);
+  const bottom = Math.max(a.top + a.height, b.top + b.height);
+  return { pixels: a.pixels + b.pixels, left, top, width: right - left, height: bottom - top };
 }
 
 function copyOf(canvas: HTMLCanvasElement): HTMLCanvasElement {

@@ -59,8 +59,10 @@ export abstract class SlotPageState extends ScreenState implements TopBarClickLi
     };
   }
 
+  /** A lift or a drop rebuilds the screen only when the screen shows the lock. */
   protected _setDragging(dragging: boolean): void {
-    this.setState(() => (this._isDragging = dragging));
+    if (dragging) this.pieceLifted(() => (this._isDragging = true));
+    else this.pieceLanded(() => (this._isDragging = false));
   }
 
   _onDragEnd(): void {

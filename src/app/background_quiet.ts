@@ -28,6 +28,9 @@ export class BackgroundQuiet {
         setSpeechRate: (rate) => engine.setSpeechRate(rate),
         speak: (text) => (this.background ? Promise.resolve() : engine.speak(text)),
         stop: () => engine.stop(),
+        get turn() {
+          return engine.turn;
+        },
       };
     };
   }

@@ -12,12 +12,40 @@ class Probe extends ScreenState {
     await this.speak('Awesome');
     this.steps.push('after speech');
   }
+  held = false;
+  lift(): void {
+    this.pieceLifted(() => (this.held = true));
+  }
+  land(): void {
+    this.pieceLanded(() => (this.held = false));
+  }
+  rebuild(): void {
+    this.setState();
+  }
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('ScreenState', () => {
+  it.each([
+    ['a lift and a drop with nothing drawn between rebuild nothing', false, 0],
+    ['a screen drawn while the piece was up, showing the lock, is rebuilt once it lands', true, 2],
+  ])('%s', async (_, drawnBetween, rebuilds) => {
+    const probe = new Probe(await makeTestContext());
+    const seen: boolean[] = [];
+    probe.subscribe(() => seen.push(probe.held));
+    probe.lift();
+    if (drawnBetween) probe.rebuild();
+    probe.land();
+    expect(seen.length).toBe(rebuilds);
+    expect(seen.at(-1) ?? false).toBe(false);
+    // The next lift starts afresh.
+    probe.lift();
+    probe.land();
+    expect(seen.length).toBe(rebuilds);
+  });
+
   it('runs a pause to its end while open, and never once disposed', async () => {
     const context = await makeTestContext();
     const open = new Probe(context);

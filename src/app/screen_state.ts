@@ -12,6 +12,8 @@ export abstract class ScreenState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private engine: SpeechEngine | undefined;
   private _disposed = false;
+  /** The view's version when a piece went into the air, while it is there. */
+  private liftedAt: number | undefined;
 
   constructor(protected readonly context: AppContext) {}
 
@@ -32,6 +34,38 @@ export abstract class ScreenState {
     change?.();
     this.version++;
     this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Applies a change that only a few parts of the view show, each reading it for itself with
+   * useStatePart: they are redrawn, the screen is not rebuilt.
+   */
+  protected setPartState(change: () => void): void {
+    if (this._disposed) return;
+    change();
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * A piece went into the air. The drag kit shows that on the piece itself, so the change (the
+   * lock on the other pieces) is applied without rebuilding the screen.
+   */
+  protected pieceLifted(change: () => void): void {
+    if (this._disposed) return;
+    change();
+    this.liftedAt = this.version;
+  }
+
+  /**
+   * The piece came down. The screen is rebuilt only if it was drawn while the piece was up, when
+   * it showed the lock; otherwise nothing on screen shows the change.
+   */
+  protected pieceLanded(change: () => void): void {
+    if (this._disposed) return;
+    change();
+    const drawnSince = this.liftedAt !== undefined && this.liftedAt !== this.version;
+    this.liftedAt = undefined;
+    if (drawnSince) this.setState();
   }
 
   /** The start-up hook, run once when the screen is shown. */

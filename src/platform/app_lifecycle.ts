@@ -9,9 +9,26 @@ export interface AppLifecycle {
   onBackgroundChange(listener: (background: boolean) => void): () => void;
 }
 
+/** How many back presses, queued faster than the page answers, the history can absorb. */
+export const BACK_CUSHION = 8;
+
+interface CushionEntry {
+  puddlewing: true;
+  /** Place in the cushion: 0 is the entry the app was opened on, BACK_CUSHION the one it stands on. */
+  depth: number;
+}
+
+const depthOf = (state: unknown): number | undefined => {
+  const entry = state as Partial<CushionEntry> | null;
+  return entry?.puddlewing === true && typeof entry.depth === 'number' ? entry.depth : undefined;
+};
+
 /**
  * A page cannot close itself: leaving means the app is left unusable, which the frame shows.
- * The browser's back button is caught with a history entry that is put back after each use.
+ * The browser's back button is caught with a cushion of history entries above the one the app
+ * was opened on, refilled after each back. Backs pressed quicker than the page can answer are
+ * all queued before the first one is seen; they land deeper in the cushion, never past it, and
+ * count as the one press they were meant as.
  */
 export class WebLifecycle implements AppLifecycle {
   private exitListeners = new Set<() => void>();
@@ -20,13 +37,20 @@ export class WebLifecycle implements AppLifecycle {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') handler();
     };
-    const onPop = () => {
-      window.history.pushState({ puddlewing: true }, '');
-      handler();
+    const refill = (from: number) => {
+      for (let depth = from + 1; depth <= BACK_CUSHION; depth++) window.history.pushState({ puddlewing: true, depth } satisfies CushionEntry, '');
     };
-    if (!window.history.state || !(window.history.state as { puddlewing?: boolean }).puddlewing) {
-      window.history.pushState({ puddlewing: true }, '');
-    }
+    const onPop = (event: PopStateEvent) => {
+      const depth = depthOf(event.state) ?? 0;
+      if (depth >= BACK_CUSHION) return;
+      // One step below the top is a press of its own; deeper ones were queued behind it.
+      const press = depth === BACK_CUSHION - 1;
+      refill(depth);
+      if (press) handler();
+    };
+    const start = depthOf(window.history.state);
+    if (start === undefined) window.history.replaceState({ puddlewing: true, depth: 0 } satisfies CushionEntry, '');
+    refill(start ?? 0);
     window.addEventListener('keydown', onKey);
     window.addEventListener('popstate', onPop);
     return () => {

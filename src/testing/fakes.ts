@@ -16,6 +16,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   readonly calls: string[] = [];
   readonly spoken: string[] = [];
   private pending: { text: string; end: () => void }[] = [];
+  turn = 0;
   constructor(private readonly log: string[] = [], public autoEnd = true) {}
 
   private record(call: string): Promise<void> {
@@ -45,6 +46,7 @@ export class FakeSpeechEngine implements SpeechEngine {
     return new Promise((resolve) => this.pending.push({ text, end: resolve }));
   }
   stop(): Promise<void> {
+    this.turn++;
     const cut = this.pending;
     this.pending = [];
     cut.forEach((p) => p.end());

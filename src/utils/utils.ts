@@ -31,11 +31,14 @@ export class Utils {
   /** Configures the caller's engine and speaks; resolves when the utterance is over. */
   async textToSpeech(text: string, speechEngine: SpeechEngine): Promise<void> {
     try {
+      // A stop while the settings are applied takes this utterance's turn: it is never said.
+      const turn = speechEngine.turn;
       await speechEngine.awaitSpeakCompletion(true);
       await speechEngine.setLanguage(this.platform === 'android' ? 'en-GB' : 'en-AU');
       await speechEngine.setVolume(1.0);
       await speechEngine.setPitch(1.0);
       await speechEngine.setSpeechRate(0.5);
+      if (speechEngine.turn !== turn) return;
       await speechEngine.speak(text);
     } catch (error) {
       // Speech is a bonus: a failing engine must never stall a game that waits for it.

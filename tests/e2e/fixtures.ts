@@ -55,10 +55,12 @@ function acceptConsent() {
   localStorage.setItem('pw.acceptedPolicy', 'true');
 }
 
-export const test = base.extend<{ consent: boolean }>({
+export const test = base.extend<{ consent: boolean; speech: 'fake' | 'real' }>({
   consent: [true, { option: true }],
-  page: async ({ page, consent }, use) => {
-    await page.addInitScript(installFakeSpeech);
+  // The real-speech tests leave the browser's own synthesiser in place.
+  speech: ['fake', { option: true }],
+  page: async ({ page, consent, speech }, use) => {
+    if (speech === 'fake') await page.addInitScript(installFakeSpeech);
     if (consent) await page.addInitScript(acceptConsent);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

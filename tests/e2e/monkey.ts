@@ -161,9 +161,13 @@ export class Fingers {
     return this.session;
   }
 
-  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> {
+  /**
+   * Fingers are numbered by their place in the list unless given an id. A touchEnd lists the
+   * fingers that lift (none: all of them); the others stay down.
+   */
+  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: (Point & { id?: number })[]): Promise<void> {
     const cdp = await this.cdp();
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })) });
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1 })) });
   }
 
   async tap(p: Point): Promise<void> {
@@ -516,16 +520,26 @@ export class PatientChild {
   readonly fingers: Fingers;
   drags = 0;
 
-  constructor(private readonly page: Page) {
+  /** by 'taps': a piece is lifted with one tap and placed with a tap on the box, as a child who cannot drag yet. */
+  constructor(
+    private readonly page: Page,
+    private readonly by: 'drags' | 'taps' = 'drags',
+  ) {
     this.fingers = new Fingers(page);
   }
 
   private frame = () => this.page.clock.runFor(16);
 
-  /** Drags a piece onto a box; true when the box kept it. */
+  /** Moves a piece onto a box; true when the box kept it. */
   private async tryPiece(piece: Piece, target: Box): Promise<boolean> {
     this.drags++;
-    await this.fingers.drag([{ from: piece, to: target }], 3, this.frame);
+    if (this.by === 'taps') {
+      await this.fingers.tap(piece);
+      await this.frame();
+      await this.fingers.tap(target);
+    } else {
+      await this.fingers.drag([{ from: piece, to: target }], 3, this.frame);
+    }
     await this.page.clock.runFor(60);
     const after = await observe(this.page);
     return after.animation || !after.pieces.some((p) => p.name === piece.name && Math.abs(p.x - piece.x) < 2 && Math.abs(p.y - piece.y) < 2);
@@ -541,6 +555,15 @@ export class PatientChild {
       await this.page.clock.runFor(60);
       const now = await observe(this.page);
       if (now.animation || now.dialogs > 0 || now.pictures.some((alt) => alt !== '' && !shown.has(alt))) return true;
+    }
+    return false;
+  }
+
+  private async celebratesWithin(ms: number): Promise<boolean> {
+    for (let waited = 0; waited < ms; waited += 500) {
+      await this.page.clock.runFor(500);
+      const now = await observe(this.page);
+      if (now.animation || now.dialogs > 0) return true;
     }
     return false;
   }
@@ -565,7 +588,9 @@ export class PatientChild {
         else refused.clear();
       } else {
         const choice = screen.buttons.find((b) => b.area === 'main' && !refused.has(b.name));
-        if (!choice || screen.categories.length > 0) return false;
+        if (screen.categories.length > 0) return false;
+        // The last tap may still be being said, and a right number counts only once it has been.
+        if (!choice) return this.celebratesWithin(20_000);
         refused.add(choice.name);
         if (await this.tryButton(choice, screen)) return true;
       }

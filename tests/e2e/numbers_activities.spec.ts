@@ -82,7 +82,8 @@ async function playAgain(page: Page, last: string, first: string): Promise<void>
 test.describe('counting', () => {
   test('counted and dragged from 1/20 to the completion dialog, wrong tiles refused, then played again', async ({ page }) => {
     await openActivity(page, 'Counting', 20);
-    await expect.poll(() => spoken(page)).toEqual(['Counting', 'Count the objects']);
+    // The prompt comes at once: the name, whose turn it takes, is never said.
+    await expect.poll(() => spoken(page)).toEqual(['Count the objects']);
     await soundRepeats(page, 'Count the objects');
     const picture = page.locator('img[src*="assets/counting/"]');
     for (let q = 1; q <= 20; q++) {
@@ -122,7 +123,8 @@ test.describe('quantity', () => {
 
   test('tapped from 1/20 to the completion dialog; a right number counts only once it has been said', async ({ page }) => {
     await openActivity(page, 'Quantity', 20);
-    await expect.poll(() => spoken(page)).toEqual(['Quantity', 'How Many Objects?', 'How Many Objects?']);
+    // Once at once, taking the name's turn, and once more after the name is over.
+    await expect.poll(() => spoken(page)).toEqual(['How Many Objects?', 'How Many Objects?']);
     await soundRepeats(page, 'How Many Objects?');
     const picture = page.locator('img[src*="assets/counting/"]');
     const grid = page.locator('button:has(img[src*="assets/numbers/"])');
@@ -182,7 +184,7 @@ test.describe('compare', () => {
   test('chosen from 1/30 to the completion dialog, wrong choices shown and moving on, then played again', async ({ page }) => {
     await openActivity(page, 'Compare', 30);
     const question = page.getByRole('heading', { level: 2 });
-    await expect.poll(async () => (await spoken(page)).join('|')).toBe(`Compare|${await question.innerText()}`);
+    await expect.poll(async () => (await spoken(page)).join('|')).toBe(await question.innerText());
     await soundRepeats(page, await question.innerText());
     for (let q = 1; q <= 30; q++) {
       const text = await question.innerText();
@@ -233,7 +235,7 @@ test.describe('addition and subtraction', () => {
       const sum = page.getByRole('group', { name: 'Sum', exact: true });
       const readSum = async () => (await sum.innerText()).split(/\s+/).filter(Boolean).map(Number);
       const [a0, b0] = await readSum();
-      await expect.poll(() => spoken(page)).toEqual([category, `${a0} ${operator} ${b0} =`]);
+      await expect.poll(() => spoken(page)).toEqual([`${a0} ${operator} ${b0} =`]);
       await expect(sum.locator(`img[src$="assets/icons/${picture}"]`)).toBeVisible();
       await soundRepeats(page, `${a0} ${operator} ${b0} =`);
       for (let q = 1; q <= 20; q++) {

@@ -291,7 +291,8 @@ test.describe('Upper & Lower', () => {
       }
       await expect.poll(() => shownIn(page, capitals.map((c) => `Slot for ${c}`))).toEqual(capitals.map((c) => c.toLowerCase()));
       expect((await piecesLeft(page)).filter((l) => capitals.includes(l.toUpperCase()))).toEqual([]);
-      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([capitals[7].toLowerCase(), 'Awesome']);
+      // The eighth letter gives way at once to "Awesome".
+      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([capitals[6].toLowerCase(), 'Awesome']);
       if (pageNo === 1) await shoot(page, 'upper-lower-filled');
       if (pageNo < 30) await page.clock.runFor(2280);
     }

@@ -53,7 +53,7 @@ function notices(): Map<string, string> {
 describe('the third-party notices', () => {
   it('list every package bundled into the app, its workers and its offline worker', () => {
     const bundled = bundledPackages();
-    expect(bundled).toEqual(expect.arrayContaining(['react', 'sql.js', '@dnd-kit/core', '@capacitor/core', 'workbox-precaching']));
+    expect(bundled).toEqual(expect.arrayContaining(['react', 'sql.js', 'react-error-boundary', '@capacitor/core', 'workbox-precaching']));
     expect(bundled.filter((name) => !notices().has(name))).toEqual([]);
   });
 

@@ -27,6 +27,24 @@ describe('Navigator', () => {
     expect(nav.isOpen(activity)).toBe(false);
   });
 
+  it('an interceptor that uses the back up keeps the route and its guard unasked; once removed, the guard decides', () => {
+    const nav = new Navigator();
+    nav.push('home');
+    const activity = nav.push('activity');
+    const asked: string[] = [];
+    nav.setGuard(activity, () => (asked.push('guard'), true));
+    let holding = true;
+    const remove = nav.addInterceptor(activity, () => (asked.push('held'), holding));
+    nav.handleBack();
+    expect(nav.isOpen(activity)).toBe(true);
+    expect(asked).toEqual(['held']);
+    holding = false;
+    remove();
+    nav.handleBack();
+    expect(asked).toEqual(['held', 'guard']);
+    expect(nav.isOpen(activity)).toBe(false);
+  });
+
   it('never closes the last page on back', () => {
     const nav = new Navigator();
     const home = nav.push('home');

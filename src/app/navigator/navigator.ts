@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 /** Answers a system back: true lets the route close as usual, false keeps it (handled). */
 export type BackGuard = () => boolean;
 
+/** Takes a system back before the route's guard sees it: true when it used the back up. */
+export type BackInterceptor = () => boolean;
+
 export interface Route {
   readonly id: number;
   readonly kind: 'page' | 'dialog';
@@ -14,6 +17,7 @@ export interface Route {
 
 interface Entry extends Route {
   guard: BackGuard | undefined;
+  interceptors: BackInterceptor[];
   resolveClosed: () => void;
 }
 
@@ -43,7 +47,7 @@ export class Navigator {
   private add(kind: Route['kind'], content: ReactNode, barrierDismissible: boolean): Entry {
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const entry: Entry = { id: this.nextId++, kind, content, barrierDismissible, closed, guard: undefined, resolveClosed };
+    const entry: Entry = { id: this.nextId++, kind, content, barrierDismissible, closed, guard: undefined, interceptors: [], resolveClosed };
     this.entries.push(entry);
     return entry;
   }
@@ -98,10 +102,20 @@ export class Navigator {
     if (entry) entry.guard = guard;
   }
 
-  /** The system back: the top route's guard decides; without one the route closes. */
+  /** Lets something on the route (a piece held in the air) take the back first; undo with the returned call. */
+  addInterceptor(route: Route, interceptor: BackInterceptor): () => void {
+    const entry = this.entries.find((e) => e.id === route.id);
+    entry?.interceptors.push(interceptor);
+    return () => {
+      if (entry) entry.interceptors = entry.interceptors.filter((i) => i !== interceptor);
+    };
+  }
+
+  /** The system back: an interceptor may use it up; else the top route's guard decides, and without one the route closes. */
   handleBack(): void {
     const top = this.entries.at(-1);
     if (!top) return;
+    if (top.interceptors.some((intercept) => intercept())) return;
     const mayClose = top.guard ? top.guard() : true;
     if (mayClose && this.entries.length > 1) this.pop();
   }

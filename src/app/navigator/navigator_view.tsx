@@ -1,7 +1,7 @@
 import { createContext, Suspense, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { RouteContext, useAppContext, useRoute } from '../app_context';
 import { FailureBoundary } from '../failure_boundary';
-import type { BackGuard, Navigator, Route } from './navigator';
+import type { BackGuard, BackInterceptor, Navigator, Route } from './navigator';
 import './navigator.css';
 
 const CoveredContext = createContext(false);
@@ -70,4 +70,11 @@ export function useBackGuard(guard: BackGuard): void {
     navigator.setGuard(route, guard);
     return () => navigator.setGuard(route, undefined);
   }, [navigator, route, guard]);
+}
+
+/** Lets a part of the current route take the system back before the route's own guard. */
+export function useBackInterceptor(interceptor: BackInterceptor): void {
+  const { navigator } = useAppContext();
+  const route = useRoute();
+  useLayoutEffect(() => navigator.addInterceptor(route, interceptor), [navigator, route, interceptor]);
 }

@@ -45,12 +45,12 @@ describe('sums drawn', () => {
     [14, 'icons/ic_minus.webp', 'minus'],
     [13, 'icons/ic_add.webp', '+'],
     [1, 'icons/ic_add.webp', '+'],
-  ])('category %i shows %s and says the sum with "%s"', async (id, picture, operator) => {
+  ])('category %i shows %s and says the sum with "%s", which cuts the name off at once', async (id, picture, operator) => {
     const { state, spoken } = await start(id);
     await vi.advanceTimersByTimeAsync(0);
     const sum = `${state._firstNumber} ${operator} ${state._secondNumber} =`;
     expect(state.operatorPicture).toBe(picture);
-    expect(spoken()).toEqual([id === 14 ? 'Subtraction' : 'Addition', sum]);
+    expect(spoken()).toEqual([sum]);
     state.onTopBarClick('IS_SOUND');
     await vi.advanceTimersByTimeAsync(0);
     expect(spoken().at(-1)).toBe(sum);

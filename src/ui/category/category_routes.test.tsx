@@ -25,9 +25,10 @@ describe('every category of the built database opens its screen', () => {
         <NavigatorView navigator={context.navigator} />
       </AppContextValue.Provider>,
     );
-    await screen.findByRole('button', { name: 'Back' });
+    // The screen's code loads on demand first.
+    await screen.findByRole('button', { name: 'Back' }, { timeout: 10_000 });
     if (route.kind === 'quiz') {
-      await waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${items.length}`));
+      await waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${items.length}`), { timeout: 10_000 });
       expect(screen.getByRole('group', { name: 'Answer' })).toBeTruthy();
     }
     expect(screen.queryByText('Oops! Something went wrong.')).toBeNull();

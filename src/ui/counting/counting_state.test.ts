@@ -50,10 +50,10 @@ describe('counting draws', () => {
 });
 
 describe('counting play', () => {
-  it('speaks the name, then the prompt; the sound button repeats the prompt only', async () => {
+  it('cuts its name off at once with the prompt; the sound button repeats the prompt only', async () => {
     const { state, spoken } = await start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(spoken()).toEqual(['Counting', 'Count the objects']);
+    expect(spoken()).toEqual(['Count the objects']);
     state.onTopBarClick('IS_SOUND');
     await vi.advanceTimersByTimeAsync(0);
     expect(spoken().at(-1)).toBe('Count the objects');

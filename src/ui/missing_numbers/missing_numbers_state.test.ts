@@ -75,6 +75,8 @@ describe('drawing a page', () => {
 describe('playing a page', () => {
   it('speaks the category name first, and a number when its tile is picked up', async () => {
     const { context, state } = await open(3);
+    // A child picks a tile up frames after the screen opened.
+    await vi.advanceTimersByTimeAsync(0);
     const tile = state._optionList.find((n) => !state._isPlaced(n))!;
     state._onDragStarted(tile);
     await vi.advanceTimersByTimeAsync(0);

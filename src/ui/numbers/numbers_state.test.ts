@@ -45,7 +45,7 @@ describe('NumbersScreenState', () => {
     await settle();
     const said = engine().spoken;
     expect(said[0]).toBe('Numbers');
-    expect(said.slice(1)).toEqual(['twenty one ', 'twenty one ']);
+    expect(said.slice(1)).toEqual(['twenty one ']);
     expect(said).not.toContain('one ');
   });
 

@@ -5,7 +5,7 @@ import { SuccessOverlay } from '../../activity_kit/animated_picture';
 import { DragArena, DragSource, DropTarget, type DragValue } from '../../activity_kit/drag_drop';
 import { PagedView } from '../../activity_kit/paged_view';
 import { useBackGuard } from '../../app/navigator/navigator_view';
-import { useScreenState } from '../../app/use_screen_state';
+import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/widgets/screen_size';
 import { Picture } from '../../common/widgets/picture';
@@ -57,7 +57,9 @@ const Option = memo(function Option({ image, slot, label, locked, gone, onDragSt
   );
 });
 
-const HintRow = memo(function HintRow({ slot }: { slot: number | undefined }) {
+/** Reads the hint for itself: it goes as a drag starts, and nothing else need be redrawn for that. */
+const HintRow = memo(function HintRow({ state }: { state: QuizScreenState }) {
+  const slot = useStatePart(state, (s) => SLOTS.find((k) => s.isHintShownAt(k)));
   return (
     <div className="quiz-hint-row" aria-hidden>
       {SLOTS.map((k) => (
@@ -86,7 +88,7 @@ function DraggableOptions({ state }: { state: QuizScreenState }) {
           />
         ))}
       </div>
-      <HintRow slot={SLOTS.find((k) => state.isHintShownAt(k))} />
+      <HintRow state={state} />
     </div>
   );
 }

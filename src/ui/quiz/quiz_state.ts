@@ -124,15 +124,14 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     return this._isShowHint && !this.isMoney && this._optionList[slot] === this._answerImage;
   }
 
+  /** A lift or a drop rebuilds nothing but the hint, the first time, which redraws by itself. */
   _onDragStarted = (): void => {
-    this.setState(() => {
-      this._isDragging = true;
-      this._isShowHint = false;
-    });
+    this.pieceLifted(() => (this._isDragging = true));
+    if (this._isShowHint) this.setPartState(() => (this._isShowHint = false));
   };
 
   _onDragEnd = (): void => {
-    this.setState(() => (this._isDragging = false));
+    this.pieceLanded(() => (this._isDragging = false));
   };
 
   _onWillAccept = (image: string | number): boolean => {

@@ -93,14 +93,15 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
     return !this._usedSet.has(k) && (this._dragIndex === undefined || this._dragIndex === k);
   }
 
+  /** A lift or a drop rebuilds the screen only when the screen shows the lock. */
   _onDragStarted(k: number): void {
     if (!this.canDrag(k)) return;
-    this.setState(() => (this._dragIndex = k));
+    this.pieceLifted(() => (this._dragIndex = k));
     void this.speak(this.tileLetter(k));
   }
 
   _onDragEnd(): void {
-    this.setState(() => (this._dragIndex = undefined));
+    this.pieceLanded(() => (this._dragIndex = undefined));
   }
 
   /** A free slot takes any tile showing the letter it expects. */

@@ -74,6 +74,8 @@ describe('playing a page', () => {
 
   it('says each phrase, blocks pick-ups for 2280 ms after a match, and says "Awesome" after the fourth phrase', async () => {
     const { context, state } = await open(5);
+    // A child drops a label frames after the screen opened.
+    await vi.advanceTimersByTimeAsync(0);
     const labels: string[] = [];
     for (let clock = 0; clock < 4; clock++) {
       const { label } = await match(state, clock);

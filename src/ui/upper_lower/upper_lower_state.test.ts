@@ -66,11 +66,16 @@ describe('playing a page', () => {
     expect(state._questionLetters.some((k) => state._slotTakes(k, lowerImages.get(extra)!))).toBe(false);
   });
 
-  it('says each letter, then "Awesome" after the eighth; the next page comes 2280 ms later', async () => {
+  it('says each letter, the eighth giving way at once to "Awesome"; the next page comes 2280 ms later', async () => {
     const { context, state } = await open(4);
-    fillPage(state);
+    // A child drops one letter at a time, frames apart.
+    for (const k of state._questionLetters) {
+      await vi.advanceTimersByTimeAsync(0);
+      state._onAccept(lowerImages.get(k)!, state._pageController.page);
+    }
     await vi.advanceTimersByTimeAsync(0);
-    expect(said(context).filter((l) => l.startsWith('speak '))).toEqual(['speak Upper & Lower', ...state._questionLetters.map((k) => `speak ${letters.get(k)}`), 'speak Awesome']);
+    const firstSeven = state._questionLetters.slice(0, 7).map((k) => `speak ${letters.get(k)}`);
+    expect(said(context).filter((l) => l.startsWith('speak '))).toEqual(['speak Upper & Lower', ...firstSeven, 'speak Awesome']);
     expect(state._isMatched).toBe(true);
     await vi.advanceTimersByTimeAsync(2279);
     expect(state._pageNo).toBe(1);

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures';
+
+const exitQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' });
+
+/**
+ * Back presses quicker than the page can answer: every traversal is queued before the first
+ * popstate runs, as when a child hammers the back button or the back gesture.
+ */
+async function quickBacks(page: Page, presses: number): Promise<void> {
+  await page.evaluate((n) => void setTimeout(() => Array.from({ length: n }, () => history.back()), 0), presses);
+  // The traversals settle, wherever they lead.
+  await page.waitForTimeout(500);
+  await page.waitForLoadState();
+}
+
+test.describe('quick backs never leave the app', () => {
+  for (const presses of [2, 3, 5]) {
+    test(`${presses} quick backs on home ask once whether to exit`, async ({ page }) => {
+      await openHome(page);
+      const app = page.url();
+      await quickBacks(page, presses);
+      expect(page.url()).toBe(app);
+      await expect(exitQuestion(page)).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
+      await exitQuestion(page).getByRole('button', { name: 'NO' }).click();
+      await expect(page.getByRole('button', { name: 'Numbers', exact: true })).toBeVisible();
+      // One back after that is a back of its own.
+      await page.goBack();
+      await expect(exitQuestion(page)).toBeVisible();
+    });
+
+    test(`${presses} quick backs in a game close the game, as one back does`, async ({ page }) => {
+      await openHome(page);
+      const app = page.url();
+      await page.getByRole('button', { name: 'Numbers', exact: true }).click();
+      await expect(page.locator('.numbers-digits')).toHaveText('1');
+      await quickBacks(page, presses);
+      expect(page.url()).toBe(app);
+      await expect(page.getByRole('button', { name: 'Numbers', exact: true })).toBeVisible();
+      await expect(page.locator('.numbers-digits')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('after a reload quick backs are still caught', async ({ page }) => {
+    await openHome(page);
+    const app = page.url();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await quickBacks(page, 3);
+    expect(page.url()).toBe(app);
+    await expect(exitQuestion(page)).toBeVisible();
+  });
+});
+
+test.describe('the consent dialog', () => {
+  test.use({ consent: false });
+
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the browser back', (page) => page.goBack()],
+    ['quick browser backs', (page) => quickBacks(page, 3)],
+  ];
+  for (const [how, press] of backs) {
+    test(`refuses ${how}, like a tap beside it, and still takes Accept`, async ({ page }) => {
+      await page.goto('./');
+      const dialog = page.getByRole('alertdialog', { name: 'For parents' });
+      await expect(dialog).toBeVisible();
+      await press(page);
+      await page.waitForTimeout(200);
+      await expect(dialog).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
+      await dialog.getByRole('button', { name: 'Accept' }).click();
+      await expect(dialog).toBeHidden();
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,127 @@
+import type { Locator, Page } from '@playwright/test';
+import { openHome } from '../fixtures';
+import { describe, expect, expectEachCutsOffTheLast, heardInFull, pageNow, speechLog, test, untilSilent, type Utterance } from './real_speech';
+
+const PAUSE_MS = 2280;
+const QUANTITY_PROMPT = 'How Many Objects?';
+
+const button = (page: Page, name: string | number) => page.getByRole('button', { name: String(name), exact: true });
+const topBar = (page: Page) => page.locator('header').filter({ visible: true });
+const heard = (log: Utterance[]) => log.filter(heardInFull).map((u) => u.text);
+
+async function open(page: Page, category: string): Promise<void> {
+  await openHome(page);
+  await button(page, category).click();
+  await expect(button(page, 'Back')).toBeVisible();
+}
+
+/** Waits until the engine has started saying text, looking often: a short word is soon over. */
+async function untilStarted(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => (await speechLog(page)).some((u) => u.text === text && u.startAt !== undefined && u.cutAt === undefined), {
+      message: `"${text}" starts`,
+      intervals: [20],
+    })
+    .toBe(true);
+}
+
+/** Waits until text has been said to its end. */
+async function untilHeard(page: Page, text: string): Promise<void> {
+  await expect.poll(async () => heard(await speechLog(page)), { message: `"${text}" is heard in full` }).toContain(text);
+}
+
+async function objectCount(picture: Locator): Promise<number> {
+  const match = /assets\/counting\/(\d+)\.webp$/.exec((await picture.getAttribute('src')) ?? '');
+  expect(match, 'a counting picture').not.toBeNull();
+  return Number(match![1]);
+}
+
+test.describe('real speech', () => {
+  for (const [game, prompt] of [
+    ['Counting', 'Count the objects'],
+    ['Quantity', QUANTITY_PROMPT],
+  ] as const) {
+    test(`${game} opens with its prompt alone: the name's turn is taken at once and it is never said`, async ({ page }) => {
+      await open(page, game);
+      await untilHeard(page, prompt);
+      const log = await untilSilent(page);
+      expectEachCutsOffTheLast(log);
+      expect(heard(log), describe(log)).toEqual([prompt]);
+      expect(
+        log.map((u) => u.text),
+        describe(log),
+      ).not.toContain(game);
+    });
+  }
+
+  test('Numbers: quick taps while the name is said cut off the name and each other; the last number is heard to its end', async ({ page }) => {
+    await open(page, 'Numbers');
+    await untilStarted(page, 'Numbers');
+    for (const n of [3, 7, 21]) await button(page, n).click();
+    await untilHeard(page, 'twenty one ');
+    const log = await untilSilent(page);
+    expectEachCutsOffTheLast(log);
+    expect(heard(log).at(-1), describe(log)).toBe('twenty one ');
+    expect(heard(log), describe(log)).not.toContain('Numbers');
+    expect(
+      log.map((u) => u.text),
+      describe(log),
+    ).not.toContain('one ');
+  });
+
+  test('Quantity played through questions: a right number is said to its end, then "Awesome", and the pause counts from that end', async ({ page }) => {
+    test.setTimeout(240_000);
+    await open(page, 'Quantity');
+    const picture = page.locator('img[src*="assets/counting/"]');
+    // Two-word numbers take longest to say; play on until one of them has been the answer.
+    let twoWords = false;
+    for (let q = 1; q <= 19 && (q <= 3 || !twoWords); q++) {
+      await expect(topBar(page)).toHaveText(`${q}/20`);
+      const answer = await objectCount(picture);
+      twoWords ||= answer > 20 && answer < 30;
+      const before = (await speechLog(page)).length;
+      // Tapped at once: a prompt still being said is cut off.
+      await button(page, answer).click();
+      await expect(topBar(page)).toHaveText(`${q + 1}/20`, { timeout: 20_000 });
+      const log = (await speechLog(page)).slice(before);
+      const number = log.find((u) => u.text === String(answer));
+      const awesome = log.find((u) => u.text === 'Awesome');
+      const next = log.findLast((u) => u.text === QUANTITY_PROMPT);
+      expect(number && heardInFull(number), `question ${q}: ${answer} is said to its end\n${describe(log)}`).toBe(true);
+      expect(awesome?.speakAt, `question ${q}: "Awesome" comes after ${answer} has ended\n${describe(log)}`).toBeGreaterThanOrEqual(number!.endAt!);
+      expect(next?.speakAt, `question ${q}: the pause counts from the end of ${answer}\n${describe(log)}`).toBeGreaterThanOrEqual(number!.endAt! + PAUSE_MS);
+    }
+    expect(twoWords, 'a two-word answer came up').toBe(true);
+    expectEachCutsOffTheLast(await untilSilent(page));
+  });
+
+  for (const [game, moment, start] of [
+    ['Numbers', 'its name', async (_page: Page) => 'Numbers'],
+    [
+      'Quantity',
+      'the tapped number',
+      async (page: Page) => {
+        const answer = String(await objectCount(page.locator('img[src*="assets/counting/"]')));
+        await button(page, answer).click();
+        return answer;
+      },
+    ],
+  ] as const) {
+    test(`${game} closed in the middle of ${moment}: it is cut off and nothing is said after`, async ({ page }) => {
+      await open(page, game);
+      const text = await start(page);
+      await untilStarted(page, text);
+      const closing = await pageNow(page);
+      await button(page, 'Back').click();
+      await expect(button(page, 'Settings')).toBeVisible();
+      const log = await untilSilent(page);
+      const cut = log.find((u) => u.text === text && u.startAt !== undefined)!;
+      expect(cut.cutAt, describe(log)).toBeGreaterThanOrEqual(closing);
+      expect(heardInFull(cut), describe(log)).toBe(false);
+      expect(
+        log.filter((u) => u.speakAt >= closing).map((u) => u.text),
+        describe(log),
+      ).toEqual([]);
+    });
+  }
+});
