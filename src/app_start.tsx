@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { whenIdle } from './app/when_idle';
 import type { DataBaseHelper } from './database/database_helper';
@@ -43,11 +44,15 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {
-    // The boundaries log what they catch to the developer log themselves.
+    // The boundaries log what they catch to the developer log themselves. StrictMode mounts every
+    // screen twice over in development, so one that cannot survive a remount shows at once; the
+    // production build leaves it out.
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
-      <FailureBoundary>
-        <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
-      </FailureBoundary>,
+      <StrictMode>
+        <FailureBoundary>
+          <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
+        </FailureBoundary>
+      </StrictMode>,
     );
     setTimeout(afterHomeShown, HOME_SHOWN_FALLBACK_MS);
   });

@@ -140,9 +140,12 @@ export class FakeAdsSdk implements AdsSdk {
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) {
     this.interstitialLoads.push({ unitId, request, callbacks });
   }
-  /** Answers the oldest unanswered interstitial load. */
-  answerLoad(result: 'loaded' | 'failed'): FakeInterstitial | undefined {
-    const load = this.interstitialLoads.shift();
+  /**
+   * Answers the oldest unanswered interstitial load, or the newest: that of the screen on display,
+   * when a development mount has made one before it.
+   */
+  answerLoad(result: 'loaded' | 'failed', which: 'oldest' | 'newest' = 'oldest'): FakeInterstitial | undefined {
+    const load = which === 'oldest' ? this.interstitialLoads.shift() : this.interstitialLoads.pop();
     if (!load) throw new Error('no interstitial load pending');
     if (result === 'failed') {
       load.callbacks.onAdFailedToLoad('offline');

@@ -109,8 +109,8 @@ describe('opening a category', () => {
     await state._moveToNextScreen(names.indexOf('Counting'));
     expect(speech.spoken).toEqual([]);
     renderFrame(context);
-    // The counting screen itself, on an engine of its own, asks its question.
-    await vi.waitFor(() => expect(speech.engines.at(-1)?.spoken).toContain('Count the objects'));
+    // The counting screen itself, its code loaded on demand, asks its question on an engine of its own.
+    await vi.waitFor(() => expect(speech.engines.at(-1)?.spoken ?? []).toContain('Count the objects'), { timeout: 10_000 });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('1/');
     context.navigator.pop();
 
@@ -123,7 +123,7 @@ describe('opening a category', () => {
     expect(home?.calls.at(-1)).toBe('speak Animals');
     // The quiz of that category, with a question per picture of it.
     const pictures = await context.database.getItemData(state._categoryList[names.indexOf('Animals')]?.categoryId ?? 0);
-    await vi.waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${pictures.length}`));
+    await vi.waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${pictures.length}`), { timeout: 10_000 });
   });
 
   it('tiles take the colours in turn and start again after the 21st', () => {
