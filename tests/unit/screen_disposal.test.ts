@@ -23,7 +23,7 @@ interface Case<S extends ScreenState> {
 
 const cases = {
   Numbers: { make: (c) => new NumbersScreenState(c, 'Numbers') } satisfies Case<NumbersScreenState>,
-  Counting: { make: (c) => new CountingState(c, { categoryName: 'Counting' }), answer: (s) => void s._onAccept(s.totalPages - 1) } satisfies Case<CountingState>,
+  Counting: { make: (c) => new CountingState(c, { categoryName: 'Counting' }), answer: (s) => void s._onAccept(s._totalPages - 1) } satisfies Case<CountingState>,
   Addition: { make: (c) => new AddSubtractState(c, { categoryId: 13, categoryName: 'Addition' }), answer: (s) => void s._onAccept(s._totalPages - 1) } satisfies Case<AddSubtractState>,
   Quantity: { make: (c) => new QuantityState(c, { categoryName: 'Quantity' }), answer: (s) => void s._onNumberTap(0, s._answer) } satisfies Case<QuantityState>,
   Compare: { make: (c) => new CompareState(c, { categoryName: 'Compare' }), answer: (s) => s._onGroupTap(s._totalPages - 1, 0) } satisfies Case<CompareState>,

@@ -1,14 +1,14 @@
 import type { AppContext } from '../../app/app_context';
-import { AnswerBoxQuestionState, RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/answer_box_question_state';
+import { AnswerBoxQuestionState } from '../../activity_kit/answer_box_question_state';
 import { nonZero } from '../../activity_kit/number_draws';
 import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
-import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
 export class AddSubtractState extends AnswerBoxQuestionState implements TopBarClickListener {
   readonly _totalPages = 20;
+  protected readonly _praise = 'Awesome';
   readonly isSubtraction: boolean;
   _firstNumber = 1;
   _secondNumber = 1;
@@ -71,23 +71,7 @@ export class AddSubtractState extends AnswerBoxQuestionState implements TopBarCl
     void this.speak(`${this._firstNumber} ${operator} ${this._secondNumber} =`);
   }
 
-  async _onAccept(i: number): Promise<void> {
-    void this.speak('Awesome');
-    this.setState(() => (this._isMatched = true));
-    await this.delay(RIGHT_ANSWER_PAUSE_MS);
-    if (i === this._totalPages - 1) {
-      showCompleteDialog(this.context, () => this._restart());
-    } else {
-      this._pageController.jumpToPage(i + 1);
-      this._generateNumbers();
-      this.setState(() => this._pageNo++);
-    }
-    this.setState(() => (this._isMatched = false));
-  }
-
-  _restart(): void {
+  protected _setUpQuestion(): void {
     this._generateNumbers();
-    this.setState(() => (this._pageNo = 1));
-    this._pageController.jumpToPage(0);
   }
 }

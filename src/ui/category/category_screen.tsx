@@ -92,10 +92,10 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
     >
       <CommonTopBar title={languages.appName} subTitle="" titleAlign="left" isShowBack={false} isShowSetting isShowSound={false} listener={state} />
       <main className="category-body">
-        {state.loadFailed ? (
+        {state.load === 'failed' ? (
           <div className="category-failed" role="alert">
             <p>{LOAD_FAILED_MESSAGE}</p>
-            <button type="button" className="category-retry" onClick={() => state.retryLoading()}>
+            <button type="button" className="category-retry" onClick={() => state.retry()}>
               Try again
             </button>
           </div>

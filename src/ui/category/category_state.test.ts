@@ -154,14 +154,14 @@ describe('leaving and failures', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = new CategoryState(context, { parentGate: () => null, exitConfirmation: () => null });
     state.initState();
-    await vi.waitFor(() => expect(state.loadFailed).toBe(true));
+    await vi.waitFor(() => expect(state.load).toBe('failed'));
     expect(state._categoryList).toEqual([]);
 
     context.services.loadAsset = load;
-    state.retryLoading();
-    expect(state.loadFailed).toBe(false);
+    state.retry();
+    expect(state.load).toBe('loading');
     await vi.waitFor(() => expect(state._categoryList.length).toBeGreaterThan(0));
-    expect(state.loadFailed).toBe(false);
+    expect(state.load).toBe('ready');
   });
 
   it('releases both ads when the screen goes', async () => {

@@ -1,8 +1,6 @@
 import type { AppContext } from '../../app/app_context';
-import { ScreenState } from '../../app/screen_state';
 import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
-import { PageController } from '../../activity_kit/page_controller';
-import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
+import { QuestionSetState } from '../../activity_kit/question_set_state';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { Debug } from '../../utils/debug';
 
@@ -14,12 +12,11 @@ export const CHOICE_PAUSE_MS = 5000;
 /** 0 is the upper group, 1 the lower one. */
 export type GroupIndex = 0 | 1;
 
-export class CompareState extends ScreenState implements TopBarClickListener {
-  readonly _pageController = new PageController(0, () => this.setState());
+export class CompareState extends QuestionSetState implements TopBarClickListener {
   _isOption1Tapped = false;
   _isOption2Tapped = false;
-  _pageNo = 1;
   readonly _totalPages = 30;
+  protected readonly _pauseMs = CHOICE_PAUSE_MS;
   _optionList: number[] = [];
   _answer = 0;
   readonly _questionList = [LESS_QUESTION, MORE_QUESTION] as const;
@@ -76,29 +73,17 @@ export class CompareState extends ScreenState implements TopBarClickListener {
     void this._nextPage(i);
   }
 
+  /** After the pause, the next question; behind the dialog the last choice stays shown. */
   async _nextPage(i: number): Promise<void> {
     Debug.printLog(`index : ${i} --- que: ${this._totalPages - 1}`);
-    await this.delay(CHOICE_PAUSE_MS);
-    if (i === this._totalPages - 1) {
-      showCompleteDialog(this.context, () => this._restart());
-      return;
-    }
-    this._pageController.jumpToPage(i + 1);
-    this._getOptions();
-    this.setState(() => {
-      this._isOption1Tapped = false;
-      this._isOption2Tapped = false;
-      this._pageNo++;
-    });
+    await this._moveOnAfter(i);
   }
 
-  _restart(): void {
-    this._pageController.jumpToPage(0);
+  protected _setUpPage(): void {
     this._getOptions();
     this.setState(() => {
       this._isOption1Tapped = false;
       this._isOption2Tapped = false;
-      this._pageNo = 1;
     });
   }
 }

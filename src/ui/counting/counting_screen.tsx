@@ -13,11 +13,11 @@ import './counting_screen.css';
 export function CountingScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new CountingState(context, { categoryName }));
   return (
-    <ActivityScaffold topBar={questionTopBar(state._pageNo, state.totalPages, state)} bodyStyle={{ padding: 15 }}>
+    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }}>
       <DragArena>
         <PagedView
           controller={state._pageController}
-          itemCount={state._optionList.length === 0 ? 0 : state.totalPages}
+          itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
           itemBuilder={(i) => (
             <div className="counting-page">
               <Picture path={`counting/${state._answer}.webp`} alt={String(state._answer)} className="counting-picture" />

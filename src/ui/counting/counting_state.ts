@@ -1,7 +1,6 @@
 import type { AppContext } from '../../app/app_context';
-import { AnswerBoxQuestionState, RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/answer_box_question_state';
+import { AnswerBoxQuestionState } from '../../activity_kit/answer_box_question_state';
 import { ANSWER_SET_SIZE, drawAnswerSet, fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
-import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { Debug } from '../../utils/debug';
 
@@ -9,7 +8,7 @@ export const COUNTING_PROMPT = 'Count the objects';
 export const COUNTING_TILES = 4;
 
 export class CountingState extends AnswerBoxQuestionState implements TopBarClickListener {
-  readonly totalPages = ANSWER_SET_SIZE;
+  readonly _totalPages = ANSWER_SET_SIZE;
   _numberList: number[] = [];
 
   constructor(
@@ -55,31 +54,13 @@ export class CountingState extends AnswerBoxQuestionState implements TopBarClick
     void this.speak(COUNTING_PROMPT);
   }
 
-  async _onAccept(i: number): Promise<void> {
-    this.setState(() => (this._isMatched = true));
-    await this.delay(RIGHT_ANSWER_PAUSE_MS);
-    if (i === this.totalPages - 1) {
-      showCompleteDialog(this.context, () => this._restart());
-    } else {
-      this._pageController.jumpToPage(i + 1);
-      this.setState(() => {
-        this._isMatched = false;
-        this._pageNo++;
-        this._optionList = [];
-      });
-      this._getOptions(i + 1);
-    }
-    this.setState(() => (this._isMatched = false));
+  protected _setUpQuestion(page: number): void {
+    this._getOptions(page);
   }
 
-  _restart(): void {
-    this.setState(() => {
-      this._isMatched = false;
-      this._pageNo = 1;
-    });
-    this._pageController.jumpToPage(0);
-    this._optionList = [];
+  /** A new set draws its 20 answers afresh. */
+  protected _setUpSet(): void {
     this._getNumbers();
-    this._getOptions(0);
+    super._setUpSet();
   }
 }

@@ -107,6 +107,6 @@ export class MonthsDaysState extends SlotPageState {
     this._sayThenPraise(this._names.get(value) ?? '', filled, false);
     if (!filled) return;
     this.setState(() => (this._isMatched = true));
-    void this._moveOnAfter(pageIndex, 2280);
+    void this._moveOnAfter(pageIndex);
   }
 }
