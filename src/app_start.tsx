@@ -15,7 +15,7 @@ import { startUp } from './app/start_up';
 const HOME_SHOWN_FALLBACK_MS = 10_000;
 
 function deviceLocale() {
-  const [languageCode, countryCode] = (navigator.language || 'en').split('-');
+  const [languageCode = 'en', countryCode] = (navigator.language || 'en').split('-');
   return { languageCode, countryCode };
 }
 

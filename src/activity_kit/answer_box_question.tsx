@@ -41,7 +41,7 @@ export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style
     <div className="tile-row" style={style}>
       {state._optionList.map((value, k) => {
         if (state._isMatched && value === state._answer) return <EmptyTile key={k} />;
-        const tile = <NumberTile value={value} colour={TILE_COLOURS[k]} />;
+        const tile = <NumberTile value={value} colour={TILE_COLOURS[k] ?? EMPTY_BOX_COLOUR} />;
         return (
           <DragSource
             key={k}

@@ -11,7 +11,7 @@ const LANGUAGE_ALIASES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi',
 
 export const canonicalLanguage = (code: string): string => LANGUAGE_ALIASES[code] ?? code;
 
-export const supportedLocales: readonly Locale[] = [{ languageCode: 'en', countryCode: '' }];
+export const supportedLocales: readonly [Locale, ...Locale[]] = [{ languageCode: 'en', countryCode: '' }];
 
 /** Loads the texts for a locale, once, at start-up. */
 export class AppLocalizationsDelegate {
@@ -30,7 +30,7 @@ export class AppLocalizationsDelegate {
 }
 
 /** The first supported locale matching language and country; otherwise the first supported. */
-export function resolveLocale(device: Locale | undefined, supported: readonly Locale[] = supportedLocales): Locale {
+export function resolveLocale(device: Locale | undefined, supported: readonly [Locale, ...Locale[]] = supportedLocales): Locale {
   if (device) {
     const match = supported.find(
       (l) =>

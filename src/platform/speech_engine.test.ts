@@ -84,7 +84,7 @@ describe('WebSpeechEngine.speak', () => {
   ] as [string, Report[]][])('still completes when the engine %s', async (_case, events) => {
     const { utterances } = fakeSynth('silent');
     const speaking = new WebSpeechEngine().speak('twenty seven');
-    report(utterances[0], events);
+    report(utterances[0]!, events);
     expect(await settleWithin(speaking, 60_000)).toBe(true);
   });
 
@@ -101,7 +101,7 @@ describe('WebSpeechEngine.speak', () => {
   ] as [string, string, Report[]][])('completes only at the real end: %s', async (_case, text, events) => {
     const { utterances } = fakeSynth('silent');
     const speaking = new WebSpeechEngine().speak(text);
-    report(utterances[0], events);
+    report(utterances[0]!, events);
     const end = events.at(-1)![0];
     expect(await settleWithin(speaking, end - 1)).toBe(false);
     expect(await settleWithin(speaking, 1)).toBe(true);
@@ -111,7 +111,7 @@ describe('WebSpeechEngine.speak', () => {
     const { synth, utterances } = fakeSynth('silent');
     const engine = new WebSpeechEngine();
     const speaking = engine.speak('Awesome');
-    report(utterances[0], [[150, 'start']]);
+    report(utterances[0]!, [[150, 'start']]);
     expect(await settleWithin(speaking, 60_000)).toBe(true);
     await engine.stop();
     expect(synth.cancel).toHaveBeenCalledOnce();

@@ -502,7 +502,7 @@ const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'frida
 export function looksRight(target: Target, piece: Box, targets: readonly Target[]): boolean {
   const name = piece.name.toLowerCase();
   const letter = /^Slot for (.+)$/.exec(target.name);
-  if (letter) return letter[1].toLowerCase() === name;
+  if (letter) return letter[1]!.toLowerCase() === name;
   const slot = /^Slot (\d+)$/.exec(target.name);
   if (!slot) return false;
   const k = Number(slot[1]);

@@ -26,7 +26,7 @@ test.describe('Numbers', () => {
     const last = (await tile(page, 30).boundingBox())!;
     expect(last.y + last.height).toBeLessThanOrEqual(viewport.height);
     const sizes = await tiles.evaluateAll((els) => els.map((el) => [el.clientWidth, el.clientHeight]));
-    sizes.forEach(([w, h]) => expect(Math.abs(w - h)).toBeLessThanOrEqual(1));
+    sizes.forEach(([w, h]) => expect(Math.abs(w! - h!)).toBeLessThanOrEqual(1));
     await expect(page.locator('img[src$="assets/images/number_boy.webp"]')).toBeVisible();
     await expect(digits(page)).toHaveCSS('font-family', /Bubble Bobble/);
     await expect(digits(page)).toHaveCSS('color', 'rgb(212, 218, 38)');

@@ -96,7 +96,7 @@ test.describe('counting', () => {
       if (q === 1) {
         await shoot(page, 'counting-right');
         // While the right answer shows, no tile can be picked up.
-        const other = (await tileValues(page))[0];
+        const other = (await tileValues(page))[0]!;
         await clearSpoken(page);
         await fingerDrag(page, button(page, other), answerBox(page));
         await expect(button(page, other)).toBeVisible();
@@ -240,7 +240,7 @@ test.describe('addition and subtraction', () => {
       await soundRepeats(page, `${a0} ${operator} ${b0} =`);
       for (let q = 1; q <= 20; q++) {
         const [a, b] = await readSum();
-        const answer = operator === '+' ? a + b : a - b;
+        const answer = operator === '+' ? a! + b! : a! - b!;
         expect(answer).toBeGreaterThanOrEqual(1);
         await expect(tiles(page)).toHaveCount(3);
         if (q === 1) await shoot(page, `${category.toLowerCase()}-question`);

@@ -82,9 +82,9 @@ test.describe('Missing Numbers', () => {
         const given = run.find((_, i) => !missing.includes(i))!;
         await expect(tile(page, String(given))).toHaveCount(0);
         // A run number on another number's slot, and a number outside the run, are both refused.
-        const target = missing[0];
+        const target = missing[0]!;
         const onScreen = (await piecesLeft(page)).map(Number);
-        const wrong = [run[missing[1]], onScreen.find((n) => !run.includes(n))].filter((n): n is number => n !== undefined);
+        const wrong = [run[missing[1]!], onScreen.find((n) => !run.includes(n))].filter((n): n is number => n !== undefined);
         expect(wrong.length).toBeGreaterThan(0);
         for (const n of wrong) {
           await fingerDragRest(page, tile(page, String(n)), slot(page, `Slot ${target + 1}`), STEPS);
@@ -150,7 +150,7 @@ for (const [mode, names] of [
           expect(await spoken(page)).toEqual([mode]);
         }
         for (const k of open) {
-          await fingerDragRest(page, tile(page, names[k - 1]), slot(page, `Slot ${k}`), STEPS);
+          await fingerDragRest(page, tile(page, names[k - 1]!), slot(page, `Slot ${k}`), STEPS);
           if (pageNo === 1) await expect(slot(page, `Slot ${k}`).getByRole('img', { name: names[k - 1] })).toBeVisible();
         }
         await expect.poll(() => shownIn(page, open.map((k) => `Slot ${k}`))).toEqual(open.map((k) => names[k - 1]));
@@ -172,15 +172,15 @@ test.describe('Time', () => {
   /** The time a clock shows, read off its hands (the picture), as "09:30". */
   function timeOn(src: string): string {
     const [, hour, minutes] = /time_(\d+)(?:_(\d+))?g?\.webp$/.exec(src)!;
-    return `${hour.padStart(2, '0')}:${minutes ?? '00'}`;
+    return `${hour!.padStart(2, '0')}:${minutes ?? '00'}`;
   }
 
   /** How a time is said: "Half past nine", "Quarter to six", "Ten o' clock". */
   function inWords(time: string): string {
     const [hour, minutes] = time.split(':').map(Number);
     const word = (h: number) => HOURS[(h + 11) % 12];
-    const phrase = { 0: `${word(hour)} o' clock`, 15: `quarter past ${word(hour)}`, 30: `half past ${word(hour)}`, 45: `quarter to ${word(hour + 1)}` }[minutes]!;
-    return phrase[0].toUpperCase() + phrase.slice(1);
+    const phrase = { 0: `${word(hour!)} o' clock`, 15: `quarter past ${word(hour!)}`, 30: `half past ${word(hour!)}`, 45: `quarter to ${word(hour! + 1)}` }[minutes!]!;
+    return phrase[0]!.toUpperCase() + phrase.slice(1);
   }
 
   async function readClocks(page: Page): Promise<string[]> {
@@ -194,8 +194,8 @@ test.describe('Time', () => {
     await holdSpeech(page, true);
     const times = await readClocks(page);
     for (let clock = 0; clock < 4; clock++) {
-      await fingerDragRest(page, tile(page, times[clock]), slot(page, `Clock ${clock + 1}`), STEPS);
-      await expect(tile(page, times[clock])).toHaveCount(0);
+      await fingerDragRest(page, tile(page, times[clock]!), slot(page, `Clock ${clock + 1}`), STEPS);
+      await expect(tile(page, times[clock]!)).toHaveCount(0);
       if (clock < 3) await page.clock.runFor(2280);
     }
     await page.keyboard.press('Escape');
@@ -222,25 +222,25 @@ test.describe('Time', () => {
       const times = await readClocks(page);
       if (pageNo === 1) {
         // Each label is refused by the clocks that show another time.
-        await fingerDragRest(page, tile(page, times[1]), slot(page, 'Clock 1'), STEPS);
-        await expect(tile(page, times[1])).toBeVisible();
+        await fingerDragRest(page, tile(page, times[1]!), slot(page, 'Clock 1'), STEPS);
+        await expect(tile(page, times[1]!)).toBeVisible();
         await expect(slot(page, 'Clock 1').getByRole('img', { name: 'Clock' })).toBeVisible();
         expect(await spoken(page)).toEqual(['Time']);
       }
       for (let clock = 0; clock < 4; clock++) {
-        await fingerDragRest(page, tile(page, times[clock]), slot(page, `Clock ${clock + 1}`), STEPS);
+        await fingerDragRest(page, tile(page, times[clock]!), slot(page, `Clock ${clock + 1}`), STEPS);
         await expect(slot(page, `Clock ${clock + 1}`).getByRole('img')).toHaveCount(0);
-        await expect(tile(page, times[clock])).toHaveCount(0);
-        if (clock < 3) await expect.poll(async () => (await spoken(page)).at(-1)).toBe(inWords(times[clock]));
+        await expect(tile(page, times[clock]!)).toHaveCount(0);
+        if (clock < 3) await expect.poll(async () => (await spoken(page)).at(-1)).toBe(inWords(times[clock]!));
         if (pageNo === 1 && clock === 0) {
           await shoot(page, 'time-matched');
           // Right after a match no label can be picked up.
-          await fingerDragRest(page, tile(page, times[1]), slot(page, 'Clock 2'), STEPS);
+          await fingerDragRest(page, tile(page, times[1]!), slot(page, 'Clock 2'), STEPS);
           await expect(slot(page, 'Clock 2').getByRole('img', { name: 'Clock' })).toBeVisible();
         }
         if (clock < 3) await page.clock.runFor(2280);
       }
-      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([inWords(times[3]), 'Awesome']);
+      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([inWords(times[3]!), 'Awesome']);
       if (pageNo === 15) break;
       await page.clock.runFor(3459);
       await expect(title(page)).toHaveText(`${pageNo}/`);
@@ -277,7 +277,7 @@ test.describe('Upper & Lower', () => {
         // Another capital's letter, and a letter no capital asks for, are refused.
         const onScreen = await piecesLeft(page);
         const extra = onScreen.find((l) => !capitals.includes(l.toUpperCase()))!;
-        for (const letter of [capitals[1].toLowerCase(), extra]) {
+        for (const letter of [capitals[1]!.toLowerCase(), extra]) {
           await fingerDragRest(page, tile(page, letter), slot(page, `Slot for ${capitals[0]}`), STEPS);
           await expect(tile(page, letter)).toBeVisible();
           expect(await slot(page, `Slot for ${capitals[0]}`).locator('img').getAttribute('alt')).toBe('');
@@ -292,7 +292,7 @@ test.describe('Upper & Lower', () => {
       await expect.poll(() => shownIn(page, capitals.map((c) => `Slot for ${c}`))).toEqual(capitals.map((c) => c.toLowerCase()));
       expect((await piecesLeft(page)).filter((l) => capitals.includes(l.toUpperCase()))).toEqual([]);
       // The eighth letter gives way at once to "Awesome".
-      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([capitals[6].toLowerCase(), 'Awesome']);
+      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([capitals[6]!.toLowerCase(), 'Awesome']);
       if (pageNo === 1) await shoot(page, 'upper-lower-filled');
       if (pageNo < 30) await page.clock.runFor(2280);
     }

@@ -39,9 +39,9 @@ test('a word is spelt by dragging its tiles onto the slots; a wrong slot refuses
   expect([...offered].sort()).toEqual([...letters].sort());
 
   const wrongSlot = letters.findIndex((l) => l !== letters[0]);
-  await fingerDrag(page, tile(page, letters[0]).first(), slots(page).nth(wrongSlot));
-  await expect(tile(page, letters[0])).toHaveCount(letters.filter((l) => l === letters[0]).length);
-  expect(await spoken(page)).toContain(letters[0].toLowerCase());
+  await fingerDrag(page, tile(page, letters[0]!).first(), slots(page).nth(wrongSlot));
+  await expect(tile(page, letters[0]!)).toHaveCount(letters.filter((l) => l === letters[0]).length);
+  expect(await spoken(page)).toContain(letters[0]!.toLowerCase());
 
   await spellWord(page);
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();

@@ -311,12 +311,12 @@ describe('interstitial', () => {
     expect(held.map((h) => h.ad !== undefined)).toEqual([true, true]);
 
     const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
-    held[1].ad!.show(callbacks);
+    held[1]!.ad!.show(callbacks);
     emit('interstitialAdDismissed');
     expect(callbacks.onAdDismissed).toHaveBeenCalledOnce();
     expect(held.map((h) => h.lost)).toEqual([1, 0]);
     const stale = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
-    held[0].ad!.show(stale);
+    held[0]!.ad!.show(stale);
     expect(stale.onAdFailedToShow).toHaveBeenCalledOnce();
     expect(calls('showInterstitial')).toHaveLength(1);
   });

@@ -82,7 +82,7 @@ describe('NativeSpeechEngine', () => {
     const engine = new NativeSpeechEngine();
     await engine.setSpeechRate(0.25);
     void engine.speak('slow');
-    expect(plugin.speaks[0].options.rate).toBe(0.5);
+    expect(plugin.speaks[0]!.options.rate).toBe(0.5);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('NativeSpeechEngine', () => {
   ])('completes when %s', async (_case, answer) => {
     const spoken = new NativeSpeechEngine().speak('Lion');
     expect(await settled(spoken)).toBe(false);
-    answer(plugin.speaks[0]);
+    answer(plugin.speaks[0]!);
     expect(await settled(spoken)).toBe(true);
   });
 
@@ -127,7 +127,7 @@ describe('NativeSpeechEngine', () => {
   ])('completes only when the plugin answers: %s', async (_case, text, words, answerAt) => {
     const spoken = new NativeSpeechEngine().speak(text);
     for (const [at, start] of words) setTimeout(() => word(start), at);
-    setTimeout(() => plugin.speaks[0].resolve(), answerAt);
+    setTimeout(() => plugin.speaks[0]!.resolve(), answerAt);
     await vi.advanceTimersByTimeAsync(answerAt - 1);
     expect(await settled(spoken)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -191,24 +191,24 @@ describe('NativeSpeechEngine', () => {
 describe('NativeSpeechEngine before the synthesiser has started', () => {
   it('says the first words once the plugin is ready, completing only then', async () => {
     const spoken = new NativeSpeechEngine().speak('Counting');
-    plugin.speaks[0].reject(notReady());
+    plugin.speaks[0]!.reject(notReady());
     await vi.advanceTimersByTimeAsync(0);
     expect(plugin.speaks).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(plugin.speaks.map((s) => s.options)).toEqual([plugin.speaks[0].options, plugin.speaks[0].options]);
+    expect(plugin.speaks.map((s) => s.options)).toEqual([plugin.speaks[0]!.options, plugin.speaks[0]!.options]);
     expect(await settled(spoken)).toBe(false);
-    plugin.speaks[1].resolve();
+    plugin.speaks[1]!.resolve();
     expect(await settled(spoken)).toBe(true);
   });
 
   it.each([
-    ['the plugin is still not ready', 'after', (_engine: NativeSpeechEngine): void => plugin.speaks[1].reject(notReady()), 2],
+    ['the plugin is still not ready', 'after', (_engine: NativeSpeechEngine): void => plugin.speaks[1]!.reject(notReady()), 2],
     ['the utterance is stopped', 'before', (engine: NativeSpeechEngine): void => void engine.stop(), 1],
     ['another utterance takes over', 'before', (_engine: NativeSpeechEngine): void => void new NativeSpeechEngine().speak('Quantity'), 1],
   ] as const)('completes, asking no more, when %s %s it is asked again', async (_case, when, meanwhile, asked) => {
     const engine = new NativeSpeechEngine();
     const spoken = engine.speak('Counting');
-    plugin.speaks[0].reject(notReady());
+    plugin.speaks[0]!.reject(notReady());
     await vi.advanceTimersByTimeAsync(0);
     if (when === 'before') meanwhile(engine);
     await vi.advanceTimersByTimeAsync(5000);
@@ -220,7 +220,7 @@ describe('NativeSpeechEngine before the synthesiser has started', () => {
 
   it('does not try again after another failure', async () => {
     const spoken = new NativeSpeechEngine().speak('Counting');
-    plugin.speaks[0].reject(new Error('This language is not supported.'));
+    plugin.speaks[0]!.reject(new Error('This language is not supported.'));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(plugin.speaks).toHaveLength(1);
     expect(await settled(spoken)).toBe(true);

@@ -16,7 +16,7 @@ import { useScreenHeightPx } from './screen_height';
 import './alphabets_screen.css';
 
 function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: number; height: number }) {
-  const letter = state._alphabetList[index];
+  const letter = state._alphabetList[index]!;
   return (
     <div className="alphabet-item">
       <div className="alphabet-frame" aria-hidden="true" style={{ borderImageSource: `url("${assetUrl(ALPHA_FRAME.path)}")`, borderImageSlice: `${ALPHA_FRAME.corner} fill` }} />

@@ -137,7 +137,7 @@ describe('AlphabetsState', () => {
     expect(state._isFilled).toBe(false);
     expect(state._pageVisit).not.toBe(visit);
     expect(state._selectedColor).toBe(VIOLET);
-    expect(state._alphabetList[0].name).toBe('Apple');
+    expect(state._alphabetList[0]!.name).toBe('Apple');
   });
 
   it('does nothing once closed during the pause', async () => {

@@ -21,7 +21,7 @@ export const LOAD_FAILED_MESSAGE = 'Something went wrong loading the games.';
 
 /** Tiles take the colour table in turn, starting again after its last colour. */
 export function tileColor(index: number): number {
-  return Constant.colorList[index % Constant.colorList.length];
+  return Constant.colorList[index % Constant.colorList.length] ?? Constant.colorList[0];
 }
 
 // Memoised: the home screen rebuilds on every tap, and its tiles never change after loading.

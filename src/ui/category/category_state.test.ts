@@ -88,7 +88,7 @@ describe('interstitial pacing', () => {
   it('re-reads the count once the parent gate has closed', async () => {
     const { context, state } = await openHome();
     state.onTopBarClick('IS_SETTING');
-    const gate = context.navigator.routes[1];
+    const gate = context.navigator.routes[1]!;
     expect(gate.kind).toBe('dialog');
     expect(gate.barrierDismissible).toBe(false);
     await context.preference.setInt(PreferenceKey.interstitialCount, 10);
@@ -137,12 +137,12 @@ describe('leaving and failures', () => {
     const { context, state, exits } = await openHome();
     expect(state._onWillPop()).toBe(false);
     expect(context.navigator.routes.map((r) => r.content)).toEqual(['home', 'exit']);
-    expect(context.navigator.routes[1].barrierDismissible).toBe(true);
-    exits[0].onNo();
+    expect(context.navigator.routes[1]!.barrierDismissible).toBe(true);
+    exits[0]!.onNo();
     expect(context.navigator.routes).toHaveLength(1);
 
     state._onWillPop();
-    exits[1].onYes();
+    exits[1]!.onYes();
     expect(context.services.lifecycle.exits).toBe(1);
     expect(context.navigator.routes).toHaveLength(2);
   });
@@ -169,6 +169,6 @@ describe('leaving and failures', () => {
     const ad = context.services.ads.answerLoad('loaded');
     state.dispose();
     expect(ad?.disposed).toBe(true);
-    expect(context.services.ads.banners[0].disposed).toBe(true);
+    expect(context.services.ads.banners[0]!.disposed).toBe(true);
   });
 });

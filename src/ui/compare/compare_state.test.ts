@@ -26,11 +26,11 @@ describe('compare draws', () => {
       expect(state._optionList).toContain(state._answer);
       const other = upper === state._answer ? lower : upper;
       if (state._questionText === LESS_QUESTION) {
-        expect(state._answer).toBeLessThan(other);
+        expect(state._answer).toBeLessThan(other!);
         seen.less++;
       } else {
         expect(state._questionText).toBe(MORE_QUESTION);
-        expect(state._answer).toBeGreaterThan(other);
+        expect(state._answer).toBeGreaterThan(other!);
         seen.more++;
       }
       if (upper === state._answer) seen.answerOnTop++;

@@ -46,7 +46,7 @@ export class CompareState extends QuestionSetState implements TopBarClickListene
     const answer = nonZero(random, 30);
     Debug.printLog(`countAnswer : ${answer}`);
     const sizes = fillDistinct(new Set([answer]), 2, () => nonZero(random, 30));
-    const other = [...sizes][1];
+    const other = [...sizes][1]!;
     this.setState(() => {
       this._answer = answer;
       this._questionText = answer < other ? this._questionList[0] : this._questionList[1];

@@ -22,7 +22,7 @@ describe('counting draws', () => {
       expect(new Set(state._numberList).size).toBe(20);
       for (let i = 0; i < 20; i++) {
         state._getOptions(i);
-        const answer = state._numberList[i];
+        const answer = state._numberList[i]!;
         const options = state._optionList;
         expect(state._answer).toBe(answer);
         expect(options).toHaveLength(4);

@@ -37,7 +37,7 @@ export class CountingState extends AnswerBoxQuestionState implements TopBarClick
   /** Sets up question i: the answer and three other tiles near it (or 1 to 9 for small answers). */
   _getOptions(i: number): void {
     const random = this.context.services.random;
-    const answer = this._numberList[i];
+    const answer = this._numberList[i]!;
     Debug.printLog(`answer : ${answer}`);
     const options = new Set([answer]);
     if (answer > 7) {

@@ -59,7 +59,7 @@ export class MissingNumbersState extends SlotPageState {
     this._optionList = shuffle(random, [...offered]);
 
     const run = this.run;
-    for (let pick = 0; pick < givenPicks(run.length); pick++) this._placedNumbers.add(run[random.nextInt(run.length)]);
+    for (let pick = 0; pick < givenPicks(run.length); pick++) this._placedNumbers.add(run[random.nextInt(run.length)]!);
     Debug.printLog(`count: ${[...this._placedNumbers].join(', ')}`);
     this.setState();
   }

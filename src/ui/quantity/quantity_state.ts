@@ -46,7 +46,7 @@ export class QuantityState extends QuestionSetState implements TopBarClickListen
   /** Sets up question i: the answer among 14 other numbers from 1 to 19. */
   _getOptions(i: number): void {
     const random = this.context.services.random;
-    const answer = this._numberList[i];
+    const answer = this._numberList[i]!;
     Debug.printLog(`answer : ${answer}`);
     const options = fillDistinct(new Set([answer]), QUANTITY_OPTIONS, () => nonZero(random, 20));
     this.setState(() => {

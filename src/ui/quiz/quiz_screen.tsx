@@ -94,12 +94,12 @@ function DraggableOptions({ state }: { state: QuizScreenState }) {
 }
 
 function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
-  const name = state._itemList[index].itemName ?? '';
+  const name = state._itemList[index]!.itemName ?? '';
   const onAccept = useCallback(() => void state._onAccept(index), [state, index]);
   return (
     <div className="quiz-page">
       <div className="quiz-column">
-        <DragTarget name={name} image={state._itemList[index].itemImage} showsName={state.isMoney && !state._isMatched} isMatched={state._isMatched} onWillAccept={state._onWillAccept} onAccept={onAccept} />
+        <DragTarget name={name} image={state._itemList[index]!.itemImage} showsName={state.isMoney && !state._isMatched} isMatched={state._isMatched} onWillAccept={state._onWillAccept} onAccept={onAccept} />
         <NameText name={name} shown={state._isMatched && !state.isMoney} />
         <DraggableOptions state={state} />
       </div>

@@ -72,9 +72,9 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
   /** Sets up question index: its answer and up to three distinct pictures in random order. */
   _generateOptions(index: number): void {
     const items = this._itemList;
-    const answer = items[index];
+    const answer = items[index]!;
     this._answerName = answer.itemName;
-    const imageOf = (i: number) => items[i].itemImage ?? '';
+    const imageOf = (i: number) => items[i]!.itemImage ?? '';
     const answerImage = imageOf(index);
     const options = new Set<string>([answerImage]);
     // Two other pictures only exist when the category holds them; otherwise the draw could never end.
@@ -142,7 +142,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
   /** The right picture landed on question index. */
   async _onAccept(index: number): Promise<void> {
     this.setState(() => (this._isMatched = true));
-    void this.speak(this.spokenName(this._itemList[index].itemName ?? ''));
+    void this.speak(this.spokenName(this._itemList[index]!.itemName ?? ''));
     await this._moveOnAfter(index);
   }
 

@@ -57,12 +57,12 @@ describe('store-rating dialogs on iOS', () => {
     const context = await openSettings('ios', { due: true });
     await vi.waitFor(() => expect(dialogs()).toHaveLength(2));
     const [rate, star] = dialogs();
-    expect(within(rate).getByRole('heading', { hidden: true }).textContent).toBe(RATE_TITLE);
-    expect(rate.textContent).toContain(RATE_MESSAGE);
-    expect(within(rate).getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(['RATE', 'NO THANKS', 'MAYBE LATER']);
-    expect(star.textContent).toContain(STAR_MESSAGE);
+    expect(within(rate!).getByRole('heading', { hidden: true }).textContent).toBe(RATE_TITLE);
+    expect(rate!.textContent).toContain(RATE_MESSAGE);
+    expect(within(rate!).getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(['RATE', 'NO THANKS', 'MAYBE LATER']);
+    expect(star!.textContent).toContain(STAR_MESSAGE);
 
-    await act(() => fireEvent.click(within(star).getByRole('button', { name: 'OK' })));
+    await act(() => fireEvent.click(within(star!).getByRole('button', { name: 'OK' })));
     expect(dialogs()).toHaveLength(1);
     expect(context.preference.getBool(key('doNotOpenAgain'))).toBe(true);
 

@@ -33,7 +33,7 @@ async function openSettings(platform: PlatformName = 'android', prepare?: (conte
   return { context, state, dialogs };
 }
 
-const musicIcon = (state: SettingsState) => state.tiles[0].icon;
+const musicIcon = (state: SettingsState) => state.tiles[0]!.icon;
 
 describe('Music', () => {
   it('alternates SOUND and its icon; the first tap on a fresh install stops the idle player, the second starts the music', async () => {

@@ -79,7 +79,7 @@ function Draggables({ state }: { state: SpellingState }) {
 }
 
 function ItemSpelling({ state, index }: { state: SpellingState; index: number }) {
-  const word = state._spellingList[index];
+  const word = state._spellingList[index]!;
   return (
     <div className="spelling-page">
       <div className="spelling-picture" style={{ height: screenHeight(0.43) }}>

@@ -86,7 +86,7 @@ describe('SpellingState', () => {
       const { state, context } = await start({ seed });
       expect(spoken(context)[0]).toBe('Spelling');
       expect(state._spellingList).toHaveLength(32);
-      expect(state._currentWord).toBe(state._spellingList[0].spelling);
+      expect(state._currentWord).toBe(state._spellingList[0]!.spelling);
       orders.add(state._spellingList.map((w) => w.spelling).join());
     }
     expect(orders.size).toBe(8);
@@ -111,10 +111,10 @@ describe('SpellingState', () => {
     ]) {
       const { state } = await start({ database: databaseWith(['Bee']) });
       const [e1, e2] = state._optionKeyList.map((_, k) => k).filter((k) => state.tileLetter(k) === 'e');
-      expect((await drop(state, 0, e2, firstSlot)).accepted).toBe(true);
-      expect((await drop(state, 0, e1, firstSlot)).accepted).toBe(false);
+      expect((await drop(state, 0, e2!, firstSlot!)).accepted).toBe(true);
+      expect((await drop(state, 0, e1!, firstSlot!)).accepted).toBe(false);
       expect(state._usedSet).toEqual(new Set([e2]));
-      expect((await drop(state, 0, e1, secondSlot)).accepted).toBe(true);
+      expect((await drop(state, 0, e1!, secondSlot!)).accepted).toBe(true);
       expect(state._filledSet).toEqual(new Set([1, 2]));
       expect(state._usedSet).toEqual(new Set([e1, e2]));
     }
@@ -137,24 +137,24 @@ describe('SpellingState', () => {
   it('keeps one tile in the air at a time, so the tile used up is the one dropped', async () => {
     const { state, context } = await start({ database: databaseWith(['Cat']) });
     const [c, a] = ['c', 'a'].map((letter) => state._optionKeyList.findIndex((_, k) => state.tileLetter(k) === letter));
-    state._onDragStarted(c);
+    state._onDragStarted(c!);
     await settle();
     const said = spoken(context).length;
-    expect(state.canDrag(a)).toBe(false);
-    state._onDragStarted(a);
+    expect(state.canDrag(a!)).toBe(false);
+    state._onDragStarted(a!);
     await settle();
     expect(spoken(context)).toHaveLength(said);
-    expect(state._willAccept(1, a)).toBe(false);
-    expect(state._willAccept(0, c)).toBe(true);
+    expect(state._willAccept(1, a!)).toBe(false);
+    expect(state._willAccept(0, c!)).toBe(true);
     void state._onAccept(0, 0);
     state._onDragEnd();
     expect(state._usedSet).toEqual(new Set([c]));
-    expect(state.canDrag(a)).toBe(true);
+    expect(state.canDrag(a!)).toBe(true);
   });
 
   it('on the last letter says the word as stored, then "Well done", each in full, then opens the dialog', async () => {
     const { state, context } = await start({ database: databaseWith(['T Rex']), autoEnd: false });
-    const engine = context.services.speechFakes.engines[0];
+    const engine = context.services.speechFakes.engines[0]!;
     engine.finishSpeaking();
     const said = spoken(context).length;
     // Pick-ups speak; a right letter that leaves slots empty adds nothing of its own.

@@ -59,7 +59,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
 
   /** Sets up word i: its letters, one slot each, and exactly those letters as tiles in random order. */
   _getOptions(i: number): void {
-    this._currentWord = this._spellingList[i].spelling ?? '';
+    this._currentWord = this._spellingList[i]!.spelling ?? '';
     this._letterList = lettersOf(this._currentWord);
     this._letterMap = new Map(this._letterList.map((letter, j) => [j, letter]));
     this._optionKeyList = shuffle(this.context.services.random, [...this._letterMap.keys()]);
@@ -68,7 +68,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
 
   /** The letter tile k shows. */
   tileLetter(k: number): string {
-    return this._letterMap.get(this._optionKeyList[k]) ?? '';
+    return this._letterMap.get(this._optionKeyList[k]!) ?? '';
   }
 
   /** Whether tile k may be picked up: not used yet, and no other tile in the air. */
@@ -103,7 +103,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
     });
     Debug.printLog(`count => {${[...this._filledSet].join(', ')}}`);
     if (this._filledSet.size !== this._letterList.length) return;
-    await this.speak(this._spellingList[i].spelling ?? '');
+    await this.speak(this._spellingList[i]!.spelling ?? '');
     await this.speak(WELL_DONE);
     showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
   }

@@ -16,7 +16,7 @@ const GRADIENTS: readonly (readonly [string, string])[] = [
 ];
 
 const labelLook = (position: number): CSSProperties => {
-  const [from, to] = GRADIENTS[position % GRADIENTS.length];
+  const [from, to] = GRADIENTS[position % GRADIENTS.length]!;
   return { backgroundImage: `linear-gradient(to right, ${from}, ${to})` };
 };
 
@@ -33,7 +33,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
         onAccept={(value) => void state._onAccept(clockIndex, String(value), pageIndex)}
         className="time-clock-target"
       >
-        {!state._isClockMatched(clockIndex) && <Picture path={state._clockImages[clockIndex]} alt="Clock" />}
+        {!state._isClockMatched(clockIndex) && <Picture path={state._clockImages[clockIndex]!} alt="Clock" />}
       </DropTarget>
       <AnimatedPicture path={SUCCESS_ANIMATION} visible={state._showsSuccess(clockIndex)} />
     </div>
@@ -46,7 +46,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
   );
 
   const _draggables = (position: number) => {
-    const label = state._timeLabels[position];
+    const label = state._timeLabels[position]!;
     return (
       <SlotTile
         id={`label-${label}`}

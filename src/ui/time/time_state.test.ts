@@ -15,7 +15,7 @@ async function open(seed: number, autoEnd = true) {
 
 /** Drops the label of the clock at this place, as a child who reads the clock would. */
 async function match(state: TimeState, clockIndex: number) {
-  const label = state._labelOf(state._clockImages[clockIndex])!;
+  const label = state._labelOf(state._clockImages[clockIndex]!)!;
   expect(state._canPickUp(label)).toBe(true);
   state._onDragStarted(label);
   expect(state._clockTakes(clockIndex, label)).toBe(true);
@@ -58,7 +58,7 @@ describe('drawing a page', () => {
       expect(new Set(state._timeLabels).size).toBe(4);
       state._timeLabels.forEach((l) => asked.add(l));
       expect([...state._clockImages].sort()).toEqual(state._timeLabels.map((l) => timeImages.get(l)).sort());
-      if (state._clockImages.every((c, i) => c === timeImages.get(state._timeLabels[i]))) clocksInTileOrder++;
+      if (state._clockImages.every((c, i) => c === timeImages.get(state._timeLabels[i]!))) clocksInTileOrder++;
     }
     expect(asked.size).toBe(16);
     expect(clocksInTileOrder).toBeLessThan(40);
@@ -68,7 +68,7 @@ describe('drawing a page', () => {
 describe('playing a page', () => {
   it('refuses a label on another clock', async () => {
     const { state } = await open(3);
-    const other = state._labelOf(state._clockImages[1])!;
+    const other = state._labelOf(state._clockImages[1]!)!;
     expect(state._clockTakes(0, other)).toBe(false);
   });
 
@@ -132,14 +132,14 @@ describe('playing a page', () => {
 
   it('neither speaks nor moves once closed during a phrase or a pause', async () => {
     const { context, state, engine } = await open(11, false);
-    engine().finishSpeaking();
+    engine()!.finishSpeaking();
     for (let clock = 0; clock < 3; clock++) {
       await match(state, clock);
       await vi.advanceTimersByTimeAsync(2280);
     }
     await match(state, 3);
     state.dispose();
-    engine().finishSpeaking();
+    engine()!.finishSpeaking();
     await vi.advanceTimersByTimeAsync(5000);
     expect(context.services.speechFakes.spoken).not.toContain('Awesome');
     expect(state._pageNo).toBe(1);

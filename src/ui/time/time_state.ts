@@ -71,7 +71,7 @@ export class TimeState extends SlotPageState {
   }
 
   _isClockMatched(clockIndex: number): boolean {
-    const label = this._labelOf(this._clockImages[clockIndex]);
+    const label = this._labelOf(this._clockImages[clockIndex]!);
     return label !== undefined && this._placedLabels.has(label);
   }
 

@@ -73,7 +73,7 @@ test.describe('closing an activity in the middle', () => {
       const child = new PatientChild(page);
       for (const held of [false, true]) {
         for (const [k, moment] of MOMENTS.entries()) {
-          const way = WAYS[k % WAYS.length];
+          const way = WAYS[k % WAYS.length]!;
           await holdSpeech(page, held);
           await openActivity(page, name);
           const answered = await child.answer();

@@ -34,7 +34,7 @@ test(`${QUESTIONS} answered questions in one page: the heap levels off`, async (
   while (answered < QUESTIONS) {
     const game = round % 2 === 0 ? GAMES[(round / 2) % GAMES.length] : QUICK[((round - 1) / 2) % QUICK.length];
     round++;
-    await openGame(page, game);
+    await openGame(page, game!);
     if (/^\d+\/$|^$/.test((await observe(page)).title)) {
       for (let q = 0; q < PER_VISIT && answered < QUESTIONS; q++) {
         if (!(await child.answer())) break;
@@ -59,7 +59,7 @@ test(`${QUESTIONS} answered questions in one page: the heap levels off`, async (
   console.log(`heap after collection, by questions answered: ${report}`);
   expect(figures.length).toBeGreaterThanOrEqual(2);
   // Later games load their code on first use, which the margin allows for; beyond it is a leak.
-  const first = figures[0].heap;
+  const first = figures[0]!.heap;
   const last = figures.at(-1)!.heap;
   expect(last, `heap grew from ${mb(first)} to ${mb(last)}`).toBeLessThan(first * 1.25 + 2 * 1024 * 1024);
 });
