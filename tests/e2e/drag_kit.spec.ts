@@ -142,9 +142,8 @@ test.describe('a resting palm or thumb', () => {
         await page.clock.runFor(16);
       }
       await expect(held(page)).toHaveCount(1);
-      await page.waitForTimeout(60);
-      // The dragging finger lifts; the palm stays down.
-      await fingers.touch('touchEnd', [{ ...pieces.target, id: 2 }]);
+      // The dragging finger rests, then lifts; the palm stays down.
+      await fingers.touch('touchEnd', [{ ...pieces.target, id: 2 }], 60);
       await expect(page.locator('img[src$="animation_success.gif"]')).toBeVisible();
       await fingers.touch('touchEnd', []);
     });
@@ -167,8 +166,7 @@ test.describe('a resting palm or thumb', () => {
     await expect(held(page)).toHaveCount(1);
     await fingers.touch('touchMove', [target]);
     await page.clock.runFor(16);
-    await page.waitForTimeout(60);
-    await fingers.touch('touchEnd', []);
+    await fingers.touch('touchEnd', [], 60);
     await expect(page.locator('img[src$="animation_success.gif"]')).toBeVisible();
   });
 

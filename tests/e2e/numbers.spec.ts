@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clearSpoken, expect, holdSpeech, endSpeech, openHome, spoken, test } from './fixtures';
+import { clearSpoken, expect, holdSpeech, endSpeech, openHome, screenshotPath, spoken, test } from './fixtures';
 
 const digits = (page: Page) => page.locator('.numbers-digits');
 const words = (page: Page) => page.locator('.numbers-words');
@@ -36,7 +36,7 @@ test.describe('Numbers', () => {
     await expect(digits(page)).toHaveText('21');
     expect(await words(page).textContent()).toBe('TWENTY ONE ');
     await expect.poll(() => spoken(page)).toEqual(['twenty one ']);
-    await page.screenshot({ path: `/tmp/quiz-shots/numbers-${test.info().project.name}.png` });
+    await page.screenshot({ path: screenshotPath(test.info(), 'numbers') });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Numbers', exact: true })).toBeVisible();

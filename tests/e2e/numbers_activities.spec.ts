@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { NumberToWord } from '../../src/custom/convert/number_to_word';
-import { clearSpoken, endSpeech, expect, fingerDrag, holdSpeech, openHome, spoken, test } from './fixtures';
+import { clearSpoken, endSpeech, expect, fingerDrag, holdSpeech, openHome, screenshotPath, spoken, test } from './fixtures';
 
-const SHOTS = '/tmp/nums-shots';
 const PAUSE_MS = 2280;
 const COMPARE_PAUSE_MS = 5000;
 
@@ -15,9 +14,9 @@ const success = (page: Page) => page.locator('img[src$="assets/animation/animati
 const completeDialog = (page: Page) => page.getByRole('dialog');
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Real time, not the page's clock: lets fades and animated pictures show.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
+  // Fades run on real time, not the page's clock: the picture is taken once they have ended.
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+  await page.screenshot({ path: screenshotPath(test.info(), name) });
 }
 
 /** Opens an activity from the home screen, then holds the page's clock still. */

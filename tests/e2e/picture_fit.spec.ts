@@ -132,7 +132,7 @@ const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     await expect(slots.first()).toBeVisible();
     const letters = await slots.evaluateAll((all) => all.map((slot) => (slot.getAttribute('aria-label') ?? '').replace('Slot for ', '')));
     for (const [j, letter] of letters.entries()) {
-      await fingerDrag(page, page.getByRole('button', { name: letter, exact: true }).first(), slots.nth(j), 4);
+      await fingerDrag(page, page.getByRole('button', { name: letter, exact: true }).first(), slots.nth(j), { steps: 4 });
     }
     await expect(page.getByRole('dialog').getByRole('img', { name: 'Well done' })).toBeVisible();
   }],

@@ -23,7 +23,7 @@ async function spellWord(page: Page): Promise<string[]> {
   const letters = await slotLetters(page);
   for (const [j, letter] of letters.entries()) {
     const left = await tile(page, letter).count();
-    await fingerDrag(page, tile(page, letter).first(), slots(page).nth(j), 4);
+    await fingerDrag(page, tile(page, letter).first(), slots(page).nth(j), { steps: 4 });
     await expect(tile(page, letter)).toHaveCount(left - 1);
   }
   return letters;

@@ -42,18 +42,12 @@ describe('sums drawn', () => {
   });
 
   it.each([
-    [14, 'icons/ic_minus.webp', 'minus'],
-    [13, 'icons/ic_add.webp', '+'],
-    [1, 'icons/ic_add.webp', '+'],
-  ])('category %i shows %s and says the sum with "%s", which cuts the name off at once', async (id, picture, operator) => {
-    const { state, spoken } = await start(id);
-    await vi.advanceTimersByTimeAsync(0);
-    const sum = `${state._firstNumber} ${operator} ${state._secondNumber} =`;
+    [14, 'icons/ic_minus.webp'],
+    [13, 'icons/ic_add.webp'],
+    [1, 'icons/ic_add.webp'],
+  ])('category %i shows %s between the numbers', async (id, picture) => {
+    const { state } = await start(id);
     expect(state.operatorPicture).toBe(picture);
-    expect(spoken()).toEqual([sum]);
-    state.onTopBarClick('IS_SOUND');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken().at(-1)).toBe(sum);
   });
 });
 

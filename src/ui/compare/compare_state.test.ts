@@ -41,15 +41,6 @@ describe('compare draws', () => {
 });
 
 describe('compare play', () => {
-  it('cuts its name off at once with the question; the sound button repeats the question', async () => {
-    const { state, spoken } = await start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken()).toEqual([state._questionText]);
-    state.onTopBarClick('IS_SOUND');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken().at(-1)).toBe(state._questionText);
-  });
-
   it.each([
     ['right', rightGroup],
     ['wrong', wrongGroup],

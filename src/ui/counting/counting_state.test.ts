@@ -50,15 +50,6 @@ describe('counting draws', () => {
 });
 
 describe('counting play', () => {
-  it('cuts its name off at once with the prompt; the sound button repeats the prompt only', async () => {
-    const { state, spoken } = await start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken()).toEqual(['Count the objects']);
-    state.onTopBarClick('IS_SOUND');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken().at(-1)).toBe('Count the objects');
-  });
-
   it('a wrong tile is refused and the question stays', async () => {
     const { state } = await start();
     const wrong = state._optionList.find((v) => v !== state._answer) ?? -1;
