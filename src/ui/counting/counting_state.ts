@@ -1,8 +1,7 @@
 import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState } from '../../activity_kit/answer_box_question_state';
-import { ANSWER_SET_SIZE, drawAnswerSet, fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
+import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/number_draws';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
-import { Debug } from '../../utils/debug';
 
 export const COUNTING_PROMPT = 'Count the objects';
 export const COUNTING_TILES = 4;
@@ -37,19 +36,18 @@ export class CountingState extends AnswerBoxQuestionState implements TopBarClick
   /** Sets up question i: the answer and three other tiles near it (or 1 to 9 for small answers). */
   _getOptions(i: number): void {
     const random = this.context.services.random;
-    const answer = this._numberList[i]!;
-    Debug.printLog(`answer : ${answer}`);
-    const options = new Set([answer]);
-    if (answer > 7) {
-      options.add(answer + random.nextInt(6));
-      options.add(answer - random.nextInt(4));
-      fillDistinct(options, COUNTING_TILES, () => answer + random.nextInt(10));
-    } else {
-      fillDistinct(options, COUNTING_TILES, () => nonZero(random, 10));
-    }
+    const { answer, options } = drawnQuestion(random, this._numberList, i, (answer, options) => {
+      if (answer > 7) {
+        options.add(answer + random.nextInt(6));
+        options.add(answer - random.nextInt(4));
+        fillDistinct(options, COUNTING_TILES, () => answer + random.nextInt(10));
+      } else {
+        fillDistinct(options, COUNTING_TILES, () => nonZero(random, 10));
+      }
+    });
     this.setState(() => {
       this._answer = answer;
-      this._optionList = shuffledOptions(random, options);
+      this._optionList = options;
     });
     void this.speak(COUNTING_PROMPT);
   }

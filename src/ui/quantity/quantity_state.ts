@@ -1,9 +1,8 @@
 import type { AppContext } from '../../app/app_context';
-import { ANSWER_SET_SIZE, drawAnswerSet, fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
+import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/number_draws';
 import { QuestionSetState } from '../../activity_kit/question_set_state';
 import { NumberToWord } from '../../custom/convert/number_to_word';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
-import { Debug } from '../../utils/debug';
 
 export const QUANTITY_PROMPT = 'How Many Objects?';
 export const QUANTITY_OPTIONS = 15;
@@ -46,12 +45,10 @@ export class QuantityState extends QuestionSetState implements TopBarClickListen
   /** Sets up question i: the answer among 14 other numbers from 1 to 19. */
   _getOptions(i: number): void {
     const random = this.context.services.random;
-    const answer = this._numberList[i]!;
-    Debug.printLog(`answer : ${answer}`);
-    const options = fillDistinct(new Set([answer]), QUANTITY_OPTIONS, () => nonZero(random, 20));
+    const { answer, options } = drawnQuestion(random, this._numberList, i, (_, options) => fillDistinct(options, QUANTITY_OPTIONS, () => nonZero(random, 20)));
     this.setState(() => {
       this._answer = answer;
-      this._optionList = shuffledOptions(random, options);
+      this._optionList = options;
     });
     void this.speak(QUANTITY_PROMPT);
   }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/animated_picture';
 import { DropTarget } from '../../activity_kit/drag_drop';
-import { FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/widgets/screen_size';
 import { Picture } from '../../common/widgets/picture';
@@ -81,8 +81,12 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
   return (
     <SlotActivity
       state={state}
+      layout="slots-fill"
+      slots={_clocks}
+      tiles={_timeOptions}
+      pageSuccess={false}
+      pageStyle={{ padding: `${screenHeight(0.065)} 15px` }}
       bodyStyle={{ padding: '10px 15px' }}
-      page={(pageIndex) => <SlotPage layout="slots-fill" slots={_clocks(pageIndex)} tiles={_timeOptions()} style={{ padding: `${screenHeight(0.065)} 15px` }} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { DropTarget } from '../../activity_kit/drag_drop';
-import { BLANK_PICTURE, FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/widgets/screen_size';
 import { Picture } from '../../common/widgets/picture';
@@ -56,11 +56,6 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
   );
 
   return (
-    <SlotActivity
-      state={state}
-      page={(pageIndex) => (
-        <SlotPage layout="slots-fill" success={state._isMatched} slots={_dragTargets(pageIndex)} tiles={_dragabbles()} slotsStyle={{ padding: `${screenHeight(0.05)} 10px` }} />
-      )}
-    />
+    <SlotActivity state={state} layout="slots-fill" slots={_dragTargets} tiles={_dragabbles} slotsStyle={{ padding: `${screenHeight(0.05)} 10px` }} />
   );
 }
