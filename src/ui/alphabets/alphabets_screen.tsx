@@ -4,7 +4,7 @@ import { FloodFillView } from '../../activity_kit/flood_fill_view';
 import { PagedView } from '../../activity_kit/paged_view';
 import { assetUrl } from '../../platform/asset_url';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { useScreenState } from '../../app/use_screen_state';
 import { Utils } from '../../utils/utils';

@@ -7,7 +7,7 @@ import { PagedView } from '../../activity_kit/paged_view';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { QuizScreenState } from './quiz_state';
 import './quiz_screen.css';

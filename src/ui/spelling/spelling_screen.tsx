@@ -5,7 +5,7 @@ import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag_drop'
 import { PagedView } from '../../activity_kit/paged_view';
 import { useScreenState } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { AutoSizeText } from '../../common/widgets/auto_size_text';
 import { Picture } from '../../common/widgets/picture';
 import { SpellingState } from './spelling_state';

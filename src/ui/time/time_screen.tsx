@@ -3,7 +3,7 @@ import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/animated_
 import { DropTarget } from '../../activity_kit/drag_drop';
 import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { TimeState } from './time_state';
 import './time_screen.css';
