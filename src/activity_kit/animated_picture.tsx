@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../common/widgets/asset';
+import { assetUrl } from '../platform/asset_url';
 import { Picture } from '../common/widgets/picture';
 import { REDUCED_MOTION } from './reduced_motion';
 

@@ -3,6 +3,7 @@ import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
 import type { Preference } from '../utils/preference';
+import { Utils } from '../utils/utils';
 import { AppContextValue, type AppContext } from './app_context';
 import { BackgroundQuiet } from './background_quiet';
 import { ConsentDialog } from './dialogs/consent_dialog';
@@ -40,9 +41,10 @@ function Frame({ navigator }: { navigator: Navigator }) {
 export function MyApp({ services, preference, database, languages, home }: MyAppProps) {
   const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
-    const quiet = new BackgroundQuiet();
+    const utils = new Utils(services.platform, services.audio, preference);
+    const quiet = new BackgroundQuiet(utils);
     navigator.push(home());
-    const context: AppContext = { services: { ...services, speech: quiet.speechFactory(services.speech) }, navigator, preference, database, home, languages };
+    const context: AppContext = { services: { ...services, speech: quiet.speechFactory(services.speech) }, navigator, preference, database, utils, home, languages };
     return { context, quiet };
   });
   // In place before the first frame shows, so a back pressed at once is caught as well.
