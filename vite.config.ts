@@ -93,7 +93,7 @@ export default defineConfig(async () => ({
     react(),
     contentSecurityPolicy(),
     eagerCompile(),
-    preloadUi('src/app/app_start.tsx'),
+    preloadUi('src/app_start.tsx'),
     notices.plugin(),
     VitePWA({
       // A new version waits until the app is next opened: reloading under a playing child loses their place.

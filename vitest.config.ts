@@ -7,6 +7,7 @@ export default defineConfig({
   define: { __CONTENT_VERSION__: JSON.stringify(contentVersionOf('public/assets/database/Puddlewing.db')) },
   test: {
     environment: 'happy-dom',
+    setupFiles: ['src/testing/strict_mode.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}'],
     restoreMocks: true,
     silent: 'passed-only',

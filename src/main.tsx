@@ -1,9 +1,10 @@
 import { DataBaseHelper } from './database/database_helper';
-import { openWorkingCopyInWorker, warmSqlite, webSqliteOpener } from './database/sqlite_web';
+import { browserWorkingCopy, WebSqlite } from './database/sqlite_web';
 import { openWorkingCopy } from './database/working_copy';
 import { detectPlatform } from './platform/identity';
 import { platformServices } from './platform/platform_services';
 import { decodeAhead } from './ui/category/home_pictures';
+import { AppSettings } from './utils/app_settings';
 
 // This first bundle holds only what must start before the UI's code has even loaded: SQLite and
 // the content database, which get ready in their worker beside the rest.
@@ -11,13 +12,13 @@ async function main(): Promise<void> {
   // In the browser the worker copies and opens the file by itself; the phone's files are only
   // reachable from the page.
   const inBrowser = detectPlatform() === 'web';
-  warmSqlite(inBrowser ? __CONTENT_VERSION__ : undefined);
-  const ui = import('./app/app_start');
-  const services = await platformServices();
-  const database = DataBaseHelper.configure(
+  const sqlite = new WebSqlite(inBrowser ? browserWorkingCopy(__CONTENT_VERSION__) : undefined);
+  const ui = import('./app_start');
+  const services = await platformServices({ storePageUrl: AppSettings.storePageUrl });
+  const database = new DataBaseHelper(
     inBrowser
-      ? openWorkingCopyInWorker
-      : () => openWorkingCopy({ files: services.files, open: webSqliteOpener, loadAsset: services.loadAsset, contentVersion: __CONTENT_VERSION__ }),
+      ? () => sqlite.openWorkingCopy()
+      : () => openWorkingCopy({ files: services.files, open: sqlite.opener, loadAsset: services.loadAsset, contentVersion: __CONTENT_VERSION__ }),
   );
   // Read now, so the home screen finds its rows waiting instead of queueing behind its own first draw.
   database.getCategoryData().catch(() => undefined);

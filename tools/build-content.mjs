@@ -14,15 +14,14 @@ export const CONTENT_DIR = join(ROOT, 'content');
 export const ASSETS_DIR = join(ROOT, 'public', 'assets');
 export const DATABASE_FILE = join(ASSETS_DIR, 'database', 'Puddlewing.db');
 
+// The categories the app relies on, from the app's own list of them.
+const KNOWN = JSON.parse(readFileSync(join(ROOT, 'src', 'database', 'known_categories.json'), 'utf8'));
 // Names the home screen routes to an activity of its own; every other category is a picture quiz.
-export const ACTIVITY_NAMES = [
-  'Numbers', 'Counting', 'Quantity', 'Compare', 'Addition', 'Subtraction', 'Missing Numbers',
-  'Months', 'Days', 'Time', 'Alphabets', 'Upper & Lower', 'Spelling',
-];
+export const ACTIVITY_NAMES = Object.keys(KNOWN.activities);
 // The subtraction mode is chosen by this id, not by the name.
-export const SUBTRACTION_ID = 14;
+export const SUBTRACTION_ID = KNOWN.subtractionId;
 // Quiz ids with hint flags, and the money quiz with its spoken "Half"/"Dollar" rule.
-export const REQUIRED_QUIZ_IDS = [1, 2, 3, 4, 5, 6, 17];
+export const REQUIRED_QUIZ_IDS = [...Object.keys(KNOWN.hintQuizzes).map(Number), KNOWN.moneyQuizId];
 // One tile colour per category on the home screen.
 export const MAX_CATEGORIES = 21;
 export const MIN_QUIZ_ITEMS = 3;

@@ -1,6 +1,9 @@
-import type { CSSProperties } from 'react';
-import { screenHeight } from '../common/widgets/asset';
-import { DragSource, DropTarget } from './drag_drop';
+import type { CSSProperties, ReactNode } from 'react';
+import { screenHeight } from '../common/screen_size';
+import { ActivityScaffold } from './activity_scaffold';
+import { DragArena, DragSource, DropTarget } from './drag_drop';
+import { PagedView } from './paged_view';
+import { questionTopBar } from './question_top_bar';
 import { SuccessOverlay } from './animated_picture';
 import { EMPTY_BOX_COLOUR, TILE_COLOURS, type AnswerBoxQuestionState } from './answer_box_question_state';
 import './answer_box_question.css';
@@ -41,7 +44,7 @@ export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style
     <div className="tile-row" style={style}>
       {state._optionList.map((value, k) => {
         if (state._isMatched && value === state._answer) return <EmptyTile key={k} />;
-        const tile = <NumberTile value={value} colour={TILE_COLOURS[k]} />;
+        const tile = <NumberTile value={value} colour={TILE_COLOURS[k] ?? EMPTY_BOX_COLOUR} />;
         return (
           <DragSource
             key={k}
@@ -65,4 +68,34 @@ export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style
 /** The celebration at the top of the page, leaving the lower part of the page clear. */
 export function AnswerSuccess({ visible }: { visible: boolean }) {
   return <SuccessOverlay visible={visible} style={{ bottom: screenHeight(0.48), height: `calc(100% - ${screenHeight(0.48)})`, width: '100%', objectFit: 'contain' }} />;
+}
+
+/**
+ * The frame of an answer-box activity: the pages, each the question with its box above the row
+ * of tiles, and the success animation while a right answer shows. No page is drawn before the
+ * first question is set up.
+ */
+export function AnswerBoxActivity({ state, className, question, tilesJustify }: {
+  state: AnswerBoxQuestionState;
+  className: string;
+  question: (page: number) => ReactNode;
+  tilesJustify: CSSProperties['justifyContent'];
+}) {
+  return (
+    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }}>
+      <DragArena>
+        <PagedView
+          controller={state._pageController}
+          itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
+          itemBuilder={(i) => (
+            <div className={className}>
+              {question(i)}
+              <TileRow state={state} style={{ margin: `${screenHeight(0.08)} 0`, justifyContent: tilesJustify }} />
+              <AnswerSuccess visible={state._isMatched} />
+            </div>
+          )}
+        />
+      </DragArena>
+    </ActivityScaffold>
+  );
 }

@@ -1,24 +1,20 @@
-import { ScreenState } from '../app/screen_state';
 import type { DragValue } from './drag_drop';
-import { PageController } from './page_controller';
+import { QuestionSetState } from './question_set_state';
 import { Debug } from '../utils/debug';
 
 /** Tile colours by position 1 to 4; the filled answer box takes its tile's colour. */
 export const TILE_COLOURS = ['#782AA6', '#F42533', '#205CD5', '#25ACF5'] as const;
 /** The answer box before a right drop. */
 export const EMPTY_BOX_COLOUR = '#A1A1A1';
-/** How long a right answer is shown before the next question. */
-export const RIGHT_ANSWER_PAUSE_MS = 2280;
 
 /**
  * A question answered by dragging one of a row of number tiles onto one answer box.
- * Holds what the counting and the sums activities share: the drag locks and the box's rule.
+ * Holds what the counting and the sums activities share: the drag locks, the box's rule, and a
+ * right answer shown for the pause, which the next question, or the completion dialog, ends.
  */
-export abstract class AnswerBoxQuestionState extends ScreenState {
-  readonly _pageController = new PageController(0, () => this.setState());
+export abstract class AnswerBoxQuestionState extends QuestionSetState {
   _isMatched = false;
   _isDragging = false;
-  _pageNo = 1;
   _answer = 0;
   _optionList: number[] = [];
 
@@ -49,6 +45,27 @@ export abstract class AnswerBoxQuestionState extends ScreenState {
     return ok;
   }
 
-  /** A right drop on the box of page i. */
-  abstract _onAccept(i: number): Promise<void>;
+  /** Said as a right drop lands, if anything. */
+  protected readonly _praise: string | undefined = undefined;
+
+  /** A right drop on the box of page i: it shows for the pause, then the set moves on. */
+  async _onAccept(i: number): Promise<void> {
+    if (this._praise !== undefined) void this.speak(this._praise);
+    this.setState(() => (this._isMatched = true));
+    await this._moveOnAfter(i);
+  }
+
+  /** The next question comes with the box empty again. */
+  protected _setUpPage(page: number): void {
+    this.setState(() => (this._isMatched = false));
+    this._setUpQuestion(page);
+  }
+
+  /** Behind the completion dialog the last question is back to its unanswered look. */
+  protected _onSetComplete(): void {
+    this.setState(() => (this._isMatched = false));
+  }
+
+  /** Draws the question of a page and asks it. */
+  protected abstract _setUpQuestion(page: number): void;
 }

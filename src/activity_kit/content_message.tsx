@@ -1,8 +1,5 @@
 import './content_message.css';
 
-/** Where an activity's content stands: still coming, there, absent, or unreadable. */
-export type ContentLoad = 'loading' | 'ready' | 'empty' | 'failed';
-
 /** A friendly line in place of content that is missing or could not be read, with a retry. */
 export function ContentMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (

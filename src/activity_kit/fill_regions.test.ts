@@ -19,7 +19,7 @@ const FILLS = [0xffed4a0d, 0xfffafafa, 0xff24da0f];
 
 function image(width: number, cells: number[]): PixelImage {
   const data = new Uint8ClampedArray(cells.length * 4);
-  cells.forEach((shade, i) => data.set(SHADES[shade], i * 4));
+  cells.forEach((shade, i) => data.set(SHADES[shade]!, i * 4));
   return { width, height: cells.length / width, data };
 }
 

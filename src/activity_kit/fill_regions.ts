@@ -60,8 +60,8 @@ export class FillRegions {
   private edgeOf(id: number): SoftEdge {
     let edge = this.edges.get(id);
     if (!edge) {
-      const own = this.runs[id];
-      const at = own[0] * 4;
+      const own = this.runs[id]!;
+      const at = own[0]! * 4;
       edge = findSoftEdge(this.image, Array.from(own), [...this.image.data.subarray(at, at + 4)], outlinesOf(this.rule));
       this.edges.set(id, edge);
     }
@@ -72,8 +72,8 @@ export class FillRegions {
   softEdgeAt(x: number, y: number): SoftEdge | undefined {
     const { width, height } = this.image;
     if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return undefined;
-    const id = this.labels[y * width + x];
-    return id === -1 || this.painted[id] ? undefined : this.edgeOf(id);
+    const id = this.labels[y * width + x]!;
+    return id === -1 || this.painted[id!] ? undefined : this.edgeOf(id);
   }
 
   /** Whether (x, y) lies in a region the map can still paint that holds at least `pixels` pixels. */
@@ -81,7 +81,7 @@ export class FillRegions {
     const { width, height } = this.image;
     if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return false;
     const id = this.labels[y * width + x];
-    return id !== -1 && !this.painted[id] && this.boxes[id].pixels >= pixels && wordsOf(this.image)[y * width + x] === this.seed;
+    return id !== -1 && !this.painted[id!] && this.boxes[id!]!.pixels >= pixels && wordsOf(this.image)[y * width + x] === this.seed;
   }
 
   /**
@@ -94,12 +94,12 @@ export class FillRegions {
     if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= width || y >= height) return undefined;
     const words = wordsOf(this.image);
     const id = this.labels[y * width + x];
-    if (id === -1 || this.painted[id] || words[y * width + x] !== this.seed) return undefined;
-    this.painted[id] = true;
-    const paint = new Uint32Array(new Uint8Array(rgbaOf(fillColor)).buffer)[0];
-    const own = this.runs[id];
-    for (let i = 0; i < own.length; i += 2) words.fill(paint, own[i], own[i + 1] + 1);
+    if (id === -1 || this.painted[id!] || words[y * width + x] !== this.seed) return undefined;
+    this.painted[id!] = true;
+    const paint = new Uint32Array(new Uint8Array(rgbaOf(fillColor)).buffer)[0]!;
+    const own = this.runs[id!]!;
+    for (let i = 0; i < own.length; i += 2) words.fill(paint, own[i], own[i + 1]! + 1);
     if (runs) for (const end of own) runs.push(end);
-    return { ...this.boxes[id] };
+    return { ...this.boxes[id!]! };
   }
 }

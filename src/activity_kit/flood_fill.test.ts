@@ -14,9 +14,9 @@ const PALETTE: Record<string, Rgba> = {
 
 /** A picture drawn as rows of palette characters. */
 function picture(rows: string[], palette: Record<string, Rgba> = PALETTE): PixelImage {
-  const width = rows[0].length;
+  const width = rows[0]!.length;
   const data = new Uint8ClampedArray(width * rows.length * 4);
-  rows.forEach((row, y) => [...row].forEach((c, x) => data.set(palette[c], (y * width + x) * 4)));
+  rows.forEach((row, y) => [...row].forEach((c, x) => data.set(palette[c]!, (y * width + x) * 4)));
   return { width, height: rows.length, data };
 }
 
@@ -106,7 +106,7 @@ describe('floodFill', () => {
   ])('a neighbour %i off the touched pixel in one channel is %s', (off) => {
     for (const channel of [0, 1, 2, 3]) {
       const neighbour: Rgba = [200, 200, 200, 200];
-      neighbour[channel] -= off;
+      neighbour[channel]! -= off;
       const image = picture(['ab'], { a: [200, 200, 200, 200], b: neighbour });
       expect(floodFill(image, 0, 0, rule)?.pixels).toBe(off <= 8 ? 2 : 1);
     }
@@ -146,15 +146,15 @@ describe('floodFill', () => {
           const image = picture(rows);
           const result = floodFill(image, x, y, rule);
           const reached = new Set<number>();
-          if (rows[y][x] === 'w') {
+          if (rows[y]![x] === 'w') {
             const queue = [y * width + x];
-            reached.add(queue[0]);
+            reached.add(queue[0]!);
             while (queue.length) {
               const p = queue.shift() as number;
               const [px, py] = [p % width, Math.floor(p / width)];
               for (const [nx, ny] of [[px - 1, py], [px + 1, py], [px, py - 1], [px, py + 1]]) {
-                const q = ny * width + nx;
-                if (nx >= 0 && ny >= 0 && nx < width && ny < height && rows[ny][nx] === 'w' && !reached.has(q)) {
+                const q = ny! * width + nx!;
+                if (nx! >= 0 && ny! >= 0 && nx! < width && ny! < height && rows[ny!]![nx!] === 'w' && !reached.has(q)) {
                   reached.add(q);
                   queue.push(q);
                 }

@@ -31,10 +31,10 @@ export const rgbaOf = (argb: number): Rgba => [(argb >>> 16) & 0xff, (argb >>> 8
 
 function near(data: PixelImage['data'], offset: number, colour: Rgba, distance: number): boolean {
   return (
-    Math.abs(data[offset] - colour[0]) <= distance &&
-    Math.abs(data[offset + 1] - colour[1]) <= distance &&
-    Math.abs(data[offset + 2] - colour[2]) <= distance &&
-    Math.abs(data[offset + 3] - colour[3]) <= distance
+    Math.abs(data[offset]! - colour[0]) <= distance &&
+    Math.abs(data[offset + 1]! - colour[1]) <= distance &&
+    Math.abs(data[offset + 2]! - colour[2]) <= distance &&
+    Math.abs(data[offset + 3]! - colour[3]) <= distance
   );
 }
 
@@ -58,7 +58,7 @@ export function floodFill(image: PixelImage, x: number, y: number, rule: FillRul
   const words = wordsOf(image);
   const matches = seedMatcher(image, at, rule.tolerance);
   const fill = rgbaOf(rule.fillColor);
-  const paint = new Uint32Array(new Uint8Array(fill).buffer)[0];
+  const paint = new Uint32Array(new Uint8Array(fill).buffer)[0]!;
   // A fill colour close to the seed's would match again and loop: only then are painted
   // pixels marked; any other fill colour tells painted pixels apart by itself.
   const done = near(image.data, at * 4, fill, rule.tolerance) ? new Uint8Array(width * height) : null;
@@ -83,18 +83,18 @@ export function seedMatcher(image: PixelImage, seedAt: number, tolerance: number
   const words = wordsOf(image);
   const seed = words[seedAt];
   const o = seedAt * 4;
-  const [s0, s1, s2, s3] = [data[o], data[o + 1], data[o + 2], data[o + 3]];
+  const [s0, s1, s2, s3] = [data[o]!, data[o + 1]!, data[o + 2]!, data[o + 3]!];
   const t = tolerance;
   return (p) => {
     if (words[p] === seed) return true;
     const q = p * 4;
-    let d = data[q] - s0;
+    let d = data[q]! - s0;
     if (d > t || d < -t) return false;
-    d = data[q + 1] - s1;
+    d = data[q + 1]! - s1;
     if (d > t || d < -t) return false;
-    d = data[q + 2] - s2;
+    d = data[q + 2]! - s2;
     if (d > t || d < -t) return false;
-    d = data[q + 3] - s3;
+    d = data[q + 3]! - s3;
     return d <= t && d >= -t;
   };
 }
@@ -167,9 +167,9 @@ export function commonestFillable(image: PixelImage, rule: Pick<FillRule, 'avoid
   const words = wordsOf(image);
   const counts = new Map<number, { count: number; at: number }>();
   for (let p = 0; p < words.length; p++) {
-    const seen = counts.get(words[p]);
+    const seen = counts.get(words[p]!);
     if (seen) seen.count++;
-    else counts.set(words[p], { count: 1, at: p });
+    else counts.set(words[p]!, { count: 1, at: p });
   }
   let best: { word: number; at: number } | null = null;
   let most = 0;

@@ -5,7 +5,7 @@ import { FillRegions } from './fill_regions';
 import { takeBitmap } from './picture_bitmaps';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
 import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge, warmSoftEdge } from './soft_edge';
-import { whenIdle } from './when_idle';
+import { whenIdle } from '../app/when_idle';
 
 export interface FloodFillViewProps {
   /** The picture, as an asset path under "assets/". */

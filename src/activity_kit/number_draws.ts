@@ -35,3 +35,12 @@ export function shuffledOptions(random: RandomSource, options: Set<number>): num
   Debug.printLog(`options: {${[...options].join(', ')}}`);
   return shuffle(random, [...options]);
 }
+
+/** Question i of a set of drawn answers: its answer among the other numbers `offer` adds, in shuffled order. */
+export function drawnQuestion(random: RandomSource, answers: readonly number[], i: number, offer: (answer: number, options: Set<number>) => void): { answer: number; options: number[] } {
+  const answer = answers[i]!;
+  Debug.printLog(`answer : ${answer}`);
+  const options = new Set([answer]);
+  offer(answer, options);
+  return { answer, options: shuffledOptions(random, options) };
+}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { screenHeight } from '../common/widgets/asset';
+import { screenHeight } from '../common/screen_size';
 import { ActivityScaffold } from './activity_scaffold';
 import { SuccessOverlay } from './animated_picture';
 import { DragArena, DragSource, type DragValue } from './drag_drop';
@@ -10,8 +10,25 @@ import './slot_page.css';
 /** The empty tile: an unfilled slot, or a tile that has been used. */
 export const BLANK_PICTURE = 'numbers/blank.webp';
 
-/** The activity's frame: top bar, background, and the pages in one drag area. */
-export function SlotActivity({ state, page, bodyStyle }: { state: SlotPageState; page: (pageIndex: number) => ReactNode; bodyStyle?: CSSProperties }) {
+/**
+ * The activity's frame: top bar, background, and in one drag area the pages, each its slots
+ * over the tiles (see SlotPage), with the success animation of a filled page unless the
+ * activity shows its own.
+ */
+export function SlotActivity({ state, slots, tiles, layout, pageSuccess = true, slotsStyle, tilesStyle, pageStyle, bodyStyle }: {
+  state: SlotPageState;
+  slots: (pageIndex: number) => ReactNode;
+  tiles: () => ReactNode;
+  layout: 'halves' | 'slots-fill';
+  pageSuccess?: boolean;
+  slotsStyle?: CSSProperties;
+  tilesStyle?: CSSProperties;
+  pageStyle?: CSSProperties;
+  bodyStyle?: CSSProperties;
+}) {
+  const page = (pageIndex: number) => (
+    <SlotPage layout={layout} success={pageSuccess ? state._isMatched : undefined} slots={slots(pageIndex)} tiles={tiles()} slotsStyle={slotsStyle} tilesStyle={tilesStyle} style={pageStyle} />
+  );
   return (
     <ActivityScaffold topBar={state.topBar} bodyStyle={bodyStyle ?? { padding: `${screenHeight(0.01)} 15px` }}>
       <DragArena>

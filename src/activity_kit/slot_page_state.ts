@@ -1,10 +1,6 @@
 import type { AppContext } from '../app/app_context';
-import { ScreenState } from '../app/screen_state';
 import type { CommonTopBarProps } from '../common/commonTopBar/common_top_bar';
-import { showCompleteDialog } from '../dialog/complete_dialog/complete_dialog';
-import type { TopBarClickListener, TopBarCode } from '../interfaces/top_bar_click_listener';
-import { Utils } from '../utils/utils';
-import { PageController } from './page_controller';
+import { QuestionSetState } from './question_set_state';
 
 /** Said when every slot of a page is filled. */
 export const PRAISE = 'Awesome';
@@ -20,10 +16,8 @@ export function placeInSlot<K>(placed: Set<K>, value: K, slotCount: number): boo
  * bar, one drag at a time, and after a filled page either the next page or, after the last,
  * the completion dialog whose restart begins the set again.
  */
-export abstract class SlotPageState extends ScreenState implements TopBarClickListener {
-  readonly _pageController = new PageController(0, () => this.setState());
+export abstract class SlotPageState extends QuestionSetState {
   _isMatched = false;
-  _pageNo = 1;
   _isDragging = false;
   /** Counts the questions drawn, so a late utterance can tell its page has gone. */
   private _questionSerial = 0;
@@ -42,10 +36,6 @@ export abstract class SlotPageState extends ScreenState implements TopBarClickLi
   initState(): void {
     void this.speak(this.categoryName);
     this._startQuestion();
-  }
-
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
   }
 
   get topBar(): CommonTopBarProps {
@@ -70,31 +60,9 @@ export abstract class SlotPageState extends ScreenState implements TopBarClickLi
     this._setDragging(false);
   }
 
-  /** Waits, then leaves the filled page. */
-  protected async _moveOnAfter(pageIndex: number, ms: number): Promise<void> {
-    await this.delay(ms);
-    this._moveToNextPage(pageIndex);
-  }
-
-  protected _moveToNextPage(pageIndex: number): void {
-    if (pageIndex >= this._totalPages - 1) {
-      showCompleteDialog(this.context, () => this._restart());
-      return;
-    }
-    this._pageController.jumpToPage(pageIndex + 1);
-    this.setState(() => {
-      this._isMatched = false;
-      this._pageNo += 1;
-    });
-    this._startQuestion();
-  }
-
-  _restart(): void {
-    this.setState(() => {
-      this._isMatched = false;
-      this._pageNo = 1;
-    });
-    this._pageController.jumpToPage(0);
+  /** The next page starts without its success animation; behind the dialog the last keeps it. */
+  protected _setUpPage(): void {
+    this.setState(() => (this._isMatched = false));
     this._startQuestion();
   }
 
@@ -108,7 +76,7 @@ export abstract class SlotPageState extends ScreenState implements TopBarClickLi
     void this.speak(text).then(() => {
       if (!filledPage || serial !== this._questionSerial) return;
       if (stopBeforePraise) void this.speak(PRAISE);
-      else void this.alive(Utils.textToSpeech(PRAISE, this._speechEngine));
+      else void this.alive(this.context.utils.textToSpeech(PRAISE, this._speechEngine));
     });
   }
 

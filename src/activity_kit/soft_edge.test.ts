@@ -43,9 +43,9 @@ const LETTER = [
 ];
 
 function picture(rows: string[]): PixelImage {
-  const width = rows[0].length;
+  const width = rows[0]!.length;
   const data = new Uint8ClampedArray(width * rows.length * 4);
-  rows.forEach((row, y) => [...row].forEach((c, x) => data.set(PALETTE[c], (y * width + x) * 4)));
+  rows.forEach((row, y) => [...row].forEach((c, x) => data.set(PALETTE[c]!, (y * width + x) * 4)));
   return { width, height: rows.length, data };
 }
 
@@ -71,7 +71,7 @@ describe('a touch on a soft edge', () => {
     ['a middle shade', 'b'],
     ['a dark shade, still fillable', 'c'],
   ])('on %s colours the white room it borders, as a touch just inside would', (_, shade) => {
-    const { x, y } = cells(LETTER, shade)[0];
+    const { x, y } = cells(LETTER, shade)[0]!;
     const fromEdge = picture(LETTER);
     const fromInside = picture(LETTER);
     expect(colour(fromEdge, x, y)).toBe(true);
@@ -97,14 +97,14 @@ describe('a touch on a soft edge', () => {
     const image = picture(LETTER);
     colour(image, 6, 7);
     const green = { ...rule, fillColor: 0xff24da0f };
-    const seed = fillSeed(image, cells(LETTER, 'b')[0].x, cells(LETTER, 'b')[0].y, green, MIN)!;
+    const seed = fillSeed(image, cells(LETTER, 'b')[0]!.x, cells(LETTER, 'b')[0]!.y, green, MIN)!;
     const runs: number[] = [];
     const room = pixel(image, seed.x, seed.y);
     floodFill(image, seed.x, seed.y, green, runs);
     tintSoftEdge(image, runs, room, green);
-    const { x, y } = cells(LETTER, 'a')[0];
+    const { x, y } = cells(LETTER, 'a')[0]!;
     const tint = pixel(image, x, y);
-    [0x24, 0xda, 0x0f].forEach((f, c) => expect(Math.abs(tint[c] - (f * 227) / 255)).toBeLessThanOrEqual(1.5));
+    [0x24, 0xda, 0x0f].forEach((f, c) => expect(Math.abs(tint[c]! - (f * 227) / 255)).toBeLessThanOrEqual(1.5));
   });
 
   it('the soft edge the region map found beforehand tints exactly as one found at the touch', () => {

@@ -57,7 +57,7 @@ export function fillSeed(image: PixelImage, x: number, y: number, rule: Rule, mi
   const distance = new Map<number, number>([[start, 0]]);
   const queue = [start];
   for (let head = 0; head < queue.length; head++) {
-    const p = queue[head];
+    const p = queue[head]!;
     const d = distance.get(p) as number;
     if (p !== start && roomAt(p)) return { x: p % width, y: Math.floor(p / width) };
     if (d === EDGE_REACH) continue;
@@ -69,8 +69,8 @@ export function fillSeed(image: PixelImage, x: number, y: number, rule: Rule, mi
       [px, py - 1],
       [px, py + 1],
     ]) {
-      const q = ny * width + nx;
-      if (nx < 0 || ny < 0 || nx >= width || ny >= height || distance.has(q) || !isFillable(image, nx, ny, rule)) continue;
+      const q = ny! * width + nx!;
+      if (nx! < 0 || ny! < 0 || nx! >= width || ny! >= height || distance.has(q) || !isFillable(image, nx!, ny!, rule)) continue;
       distance.set(q, d + 1);
       queue.push(q);
     }
@@ -99,7 +99,7 @@ export function findSoftEdge(image: PixelImage, runs: readonly number[], roomCol
   const size = width * height;
   const [s0, s1, s2, s3] = roomColour;
   const room = new Uint8Array(size);
-  for (let i = 0; i < runs.length; i += 2) room.fill(1, runs[i], runs[i + 1] + 1);
+  for (let i = 0; i < runs.length; i += 2) room.fill(1, runs[i], runs[i + 1]! + 1);
   // Per pixel: 0 not reached, else how deep into the edge it lies.
   const depth = new Uint8Array(size);
   const queue: number[] = [];
@@ -110,17 +110,17 @@ export function findSoftEdge(image: PixelImage, runs: readonly number[], roomCol
     if (room[q] === 1 || depth[q] !== 0) return;
     depth[q] = d;
     const o = q * 4;
-    const c0 = data[o];
-    const c1 = data[o + 1];
-    const c2 = data[o + 2];
-    if (Math.abs(data[o + 3] - s3) > BLEND_SLACK) return;
+    const c0 = data[o]!;
+    const c1 = data[o + 1]!;
+    const c2 = data[o + 2]!;
+    if (Math.abs(data[o + 3]! - s3!) > BLEND_SLACK) return;
     for (let k = 0; k < outlines.length; k++) {
-      const o0 = outlines[k][0];
-      const o1 = outlines[k][1];
-      const o2 = outlines[k][2];
-      const d0 = s0 - o0;
-      const d1 = s1 - o1;
-      const d2 = s2 - o2;
+      const o0 = outlines[k]![0]!;
+      const o1 = outlines[k]![1]!;
+      const o2 = outlines[k]![2]!;
+      const d0 = s0! - o0;
+      const d1 = s1! - o1;
+      const d2 = s2! - o2;
       const length = d0 * d0 + d1 * d1 + d2 * d2;
       if (length === 0) continue;
       // How much of the room's colour the pixel holds, the rest being outline.
@@ -136,16 +136,16 @@ export function findSoftEdge(image: PixelImage, runs: readonly number[], roomCol
   };
   // The room's border: the ends of each run, and what lies above and below it outside the room.
   for (let i = 0; i < runs.length; i += 2) {
-    const left = runs[i];
-    const right = runs[i + 1];
+    const left = runs[i]!;
+    const right = runs[i + 1]!;
     if (left % width > 0) visit(left - 1, 1);
     if (right % width < width - 1) visit(right + 1, 1);
     if (left >= width) for (let q = left - width; q <= right - width; q++) if (room[q] === 0) visit(q, 1);
     if (right + width < size) for (let q = left + width; q <= right + width; q++) if (room[q] === 0) visit(q, 1);
   }
   for (let head = 0; head < queue.length; head++) {
-    const p = queue[head];
-    const d = depth[p] + 1;
+    const p = queue[head]!;
+    const d = depth[p!]! + 1;
     if (d > BAND_DEPTH) continue;
     const x = p % width;
     if (x > 0) visit(p - 1, d);
@@ -166,13 +166,13 @@ export function paintSoftEdge(image: PixelImage, edge: SoftEdge, fillColor: numb
   const [f0, f1, f2] = rgbaOf(fillColor);
   let [minX, maxX, minY, maxY] = [width, -1, height, -1];
   for (let i = 0; i < edge.pixels.length; i++) {
-    const q = edge.pixels[i];
-    const cover = edge.covers[i];
-    const outline = edge.outlines[edge.outlineOf[i]];
+    const q = edge.pixels[i]!;
+    const cover = edge.covers[i]!;
+    const outline = edge.outlines[edge.outlineOf[i]!]!;
     const o = q * 4;
-    data[o] = Math.round(outline[0] + cover * (f0 - outline[0]));
-    data[o + 1] = Math.round(outline[1] + cover * (f1 - outline[1]));
-    data[o + 2] = Math.round(outline[2] + cover * (f2 - outline[2]));
+    data[o] = Math.round(outline[0]! + cover * (f0 - outline[0]!));
+    data[o + 1] = Math.round(outline[1]! + cover * (f1 - outline[1]!));
+    data[o + 2] = Math.round(outline[2]! + cover * (f2 - outline[2]!));
     const x = q % width;
     const y = (q - x) / width;
     if (x < minX) minX = x;

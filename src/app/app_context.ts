@@ -3,6 +3,7 @@ import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
 import type { Preference } from '../utils/preference';
+import type { Utils } from '../utils/utils';
 import type { Navigator, Route } from './navigator/navigator';
 
 /** What every screen and dialog of the frame can reach. */
@@ -12,6 +13,7 @@ export interface AppContext {
   readonly languages: Languages;
   readonly preference: Preference;
   readonly database: DataBaseHelper;
+  readonly utils: Utils;
   /** A fresh home screen. */
   readonly home: () => ReactNode;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioCache, FakeLifecycle, FakeSpeech } from '../testing/fakes';
+import { FakeAudioCache, FakeLifecycle, FakePreferencesPlatform, FakeSpeech } from '../testing/fakes';
+import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
 import { BackgroundQuiet } from './background_quiet';
 
@@ -8,10 +9,10 @@ function quietApp() {
   const speech = new FakeSpeech();
   speech.autoEnd = false;
   const audio = new FakeAudioCache();
-  Utils.configure({ platform: 'android', audio });
-  const quiet = new BackgroundQuiet();
+  const utils = new Utils('android', audio, new Preference(new FakePreferencesPlatform()));
+  const quiet = new BackgroundQuiet(utils);
   const stopListening = quiet.listen(lifecycle);
-  return { lifecycle, speech, audio, engine: quiet.speechFactory(speech.factory), stopListening };
+  return { lifecycle, speech, audio, utils, engine: quiet.speechFactory(speech.factory), stopListening };
 }
 
 describe('the app in the background', () => {
@@ -36,8 +37,8 @@ describe('the app in the background', () => {
   });
 
   it('pauses the music and lets it go on when the app is back, however often it is told', async () => {
-    const { lifecycle, audio } = quietApp();
-    await Utils.playAudio();
+    const { lifecycle, audio, utils } = quietApp();
+    await utils.playAudio();
     lifecycle.goToBackground();
     lifecycle.goToBackground();
     lifecycle.comeBack();

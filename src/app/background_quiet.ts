@@ -1,7 +1,7 @@
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { SpeechEngine, SpeechEngineFactory } from '../platform/speech_engine';
 import { Debug } from '../utils/debug';
-import { Utils } from '../utils/utils';
+import type { Utils } from '../utils/utils';
 
 /**
  * Nothing is heard while the app is in the background: every screen's speech stops, the music
@@ -11,6 +11,8 @@ export class BackgroundQuiet {
   private background = false;
   /** The engines the screens made; a closed screen's engine is let go with it. */
   private readonly engines = new Set<WeakRef<SpeechEngine>>();
+
+  constructor(private readonly utils: Utils) {}
 
   /** Engines from `make`, kept track of and quiet in the background. */
   speechFactory(make: SpeechEngineFactory): SpeechEngineFactory {
@@ -43,9 +45,9 @@ export class BackgroundQuiet {
     const failed = (error: unknown) => Debug.printLog(`Background: ${String(error)}`);
     if (background) {
       this.live().forEach((engine) => void engine.stop().catch(failed));
-      void Utils.pauseAudio().catch(failed);
+      void this.utils.pauseAudio().catch(failed);
     } else {
-      void Utils.resumeAudio().catch(failed);
+      void this.utils.resumeAudio().catch(failed);
     }
   }
 

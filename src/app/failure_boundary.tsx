@@ -1,6 +1,6 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { assetUrl } from '../common/widgets/asset';
+import { assetUrl } from '../platform/asset_url';
 import { Debug } from '../utils/debug';
 import './failure_boundary.css';
 

@@ -3,10 +3,11 @@ import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
 import type { Preference } from '../utils/preference';
+import { Utils } from '../utils/utils';
 import { AppContextValue, type AppContext } from './app_context';
 import { BackgroundQuiet } from './background_quiet';
 import { ConsentDialog } from './dialogs/consent_dialog';
-import { clickExtraFingerTaps } from './extra_finger_taps';
+import { clickTouchTaps } from './touch_taps';
 import { MyAppState } from './my_app_state';
 import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
@@ -40,17 +41,18 @@ function Frame({ navigator }: { navigator: Navigator }) {
 export function MyApp({ services, preference, database, languages, home }: MyAppProps) {
   const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
-    const quiet = new BackgroundQuiet();
+    const utils = new Utils(services.platform, services.audio, preference);
+    const quiet = new BackgroundQuiet(utils);
     navigator.push(home());
-    const context: AppContext = { services: { ...services, speech: quiet.speechFactory(services.speech) }, navigator, preference, database, home, languages };
+    const context: AppContext = { services: { ...services, speech: quiet.speechFactory(services.speech) }, navigator, preference, database, utils, home, languages };
     return { context, quiet };
   });
   // In place before the first frame shows, so a back pressed at once is caught as well.
   useLayoutEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);
   useLayoutEffect(() => quiet.listen(services.lifecycle), [quiet, services]);
-  // A child's thumb or palm often rests on the glass; taps of the other fingers still count.
+  // Every tap on a button counts: with a thumb resting on the glass, and right after a drag.
   const frame = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => (frame.current ? clickExtraFingerTaps(frame.current) : undefined), []);
+  useLayoutEffect(() => (frame.current ? clickTouchTaps(frame.current) : undefined), []);
   return (
     <AppContextValue.Provider value={context}>
       <div ref={frame} className="app-frame">

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestContext } from '../testing/test_context';
-import { Utils } from '../utils/utils';
 import { MyAppState } from './my_app_state';
 
 describe('MyAppState', () => {
@@ -8,7 +7,7 @@ describe('MyAppState', () => {
     const context = await makeTestContext();
     const state = new MyAppState(context, () => null);
     state.initState();
-    await Utils.playAudio();
+    await context.utils.playAudio();
     context.services.lifecycle.exitApp();
     expect(state.exited).toBe(true);
     expect(context.services.audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1']);

@@ -3,7 +3,6 @@ import { ScreenState } from './screen_state';
 import { PreferenceKey } from '../utils/preference';
 import { AppSettings } from '../utils/app_settings';
 import { Debug } from '../utils/debug';
-import { Utils } from '../utils/utils';
 import type { AppContext } from './app_context';
 import type { ReactNode } from 'react';
 
@@ -32,7 +31,7 @@ export class MyAppState extends ScreenState {
     this.unsubscribeExit = this.context.services.lifecycle.onExit(() => {
       this.setState(() => (this.exited = true));
       // Nothing plays on under the closed page.
-      void Utils.audioPlayer.stop().catch(() => undefined);
+      void this.context.utils.audioPlayer.stop().catch(() => undefined);
     });
     void this._getPreference();
   }

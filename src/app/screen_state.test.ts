@@ -69,7 +69,7 @@ describe('ScreenState', () => {
     const probe = new Probe(context);
     void probe.sayThenStep();
     await vi.advanceTimersByTimeAsync(0);
-    const engine = context.services.speechFakes.engines[0];
+    const engine = context.services.speechFakes.engines[0]!;
     expect(engine.calls[0]).toBe('stop');
     probe.dispose();
     engine.finishSpeaking();

@@ -1,6 +1,9 @@
 import type { SpeechEngine } from '../platform/speech_engine';
-import { Utils } from '../utils/utils';
+import { Debug } from '../utils/debug';
 import type { AppContext } from './app_context';
+
+/** Where a screen's content from the database stands: still coming, there, absent, or unreadable. */
+export type ContentLoad = 'loading' | 'ready' | 'empty' | 'failed';
 
 /**
  * The state of one screen: fields plus operations that change them and rebuild the view.
@@ -15,6 +18,9 @@ export abstract class ScreenState {
   private _disposed = false;
   /** The view's version when a piece went into the air, while it is there. */
   private liftedAt: number | undefined;
+  /** Where the screen's content stands; a screen that reads none has it from the start. */
+  load: ContentLoad = 'ready';
+  private readContent: (() => Promise<void>) | undefined;
 
   constructor(protected readonly context: AppContext) {}
 
@@ -69,6 +75,33 @@ export abstract class ScreenState {
     if (drawnSince) this.setState();
   }
 
+  /**
+   * Reads the screen's content. Rows that came go to `keep`, and the screen is ready, or empty when
+   * there were none; a read that failed is logged under `what` and leaves it failed, for `retry`.
+   */
+  protected async loadContent<T>(what: string, read: () => Promise<T[]>, keep: (rows: T[]) => void): Promise<void> {
+    this.readContent = () => this.loadContent(what, read, keep);
+    let rows: T[];
+    try {
+      rows = await this.alive(read());
+    } catch (error) {
+      Debug.printLog(`${what}: ${String(error)}`);
+      this.setState(() => (this.load = 'failed'));
+      return;
+    }
+    this.load = rows.length > 0 ? 'ready' : 'empty';
+    keep(rows);
+    this.setState();
+  }
+
+  /** Reads the content again, after a read that failed. */
+  retry(): void {
+    const read = this.readContent;
+    if (!read) return;
+    this.setState(() => (this.load = 'loading'));
+    void read();
+  }
+
   /** The start-up hook, run once when the screen is shown. */
   initState(): void {}
 
@@ -90,7 +123,7 @@ export abstract class ScreenState {
   protected speak(text: string): Promise<void> {
     if (this._disposed) return new Promise(() => undefined);
     void this._speechEngine.stop();
-    return this.alive(Utils.textToSpeech(text, this._speechEngine));
+    return this.alive(this.context.utils.textToSpeech(text, this._speechEngine));
   }
 
   /** Stops the speech in progress without waiting. */

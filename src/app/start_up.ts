@@ -10,7 +10,7 @@ export const CHILD_REQUEST_CONFIGURATION: RequestConfiguration = { tagForChildDi
  * its child-directed configuration (not awaited), initialise the SDK, then show the root.
  */
 export async function startUp(services: PlatformServices, show: (preference: Preference) => void): Promise<void> {
-  const preference = Preference.configure(services.preferences);
+  const preference = new Preference(services.preferences);
   await preference.instance();
   void services.ads.setRequestConfiguration(CHILD_REQUEST_CONFIGURATION).catch(() => undefined);
   await services.ads.initialize().catch(() => undefined);

@@ -8,14 +8,23 @@ export function useStatePart<S extends ScreenState, T>(state: S, read: (state: S
   return useSyncExternalStore(state.subscribe, () => read(state));
 }
 
-/** Creates the screen's state once, starts it on mount, disposes it on unmount. */
+/**
+ * Creates the screen's state, starts it on mount and disposes it on unmount. A state once
+ * disposed never comes back: a mount after an unmount (StrictMode's second mount, a hidden
+ * <Activity> shown again) starts a fresh one.
+ */
 export function useScreenState<S extends ScreenState>(create: (context: AppContext) => S): S {
   const context = useAppContext();
-  const [state] = useState(() => create(context));
+  const [make] = useState(() => create);
+  const [state, setLive] = useState(() => make(context));
   useEffect(() => {
+    if (state.disposed) {
+      setLive(make(context));
+      return;
+    }
     state.initState();
     return () => state.dispose();
-  }, [state]);
+  }, [state, make, context]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   return state;
 }

@@ -60,7 +60,7 @@ describe('DataBaseHelper', () => {
     expect(loads).toEqual(['database/Puddlewing.db']);
     expect(files.files.has(WORKING)).toBe(true);
     expect(categories.map((c) => c.categoryName)).toEqual(['Numbers', 'Animals', 'Birds']);
-    expect(categories[2].categoryImage).toBeUndefined();
+    expect(categories[2]!.categoryImage).toBeUndefined();
   });
 
   it('opens an existing copy of the same version without copying again', async () => {

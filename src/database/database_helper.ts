@@ -7,9 +7,11 @@ import { SpellingTable } from './tables/spelling_table';
 import type { SqliteDatabase } from './sqlite';
 import { TABLE_NAMES } from './working_copy';
 
-/** The shipped content, copied once to a working copy and only read after that. */
+/**
+ * The shipped content, copied once to a working copy and only read after that. One for the app,
+ * made at start-up and carried by the frame's context.
+ */
 export class DataBaseHelper {
-  private static instance: DataBaseHelper | undefined;
   private _database: Promise<SqliteDatabase> | undefined;
   /** Rows already read, by query: the file never changes once copied, so they stay true. */
   private readonly read = new Map<string, Promise<Row[]>>();
@@ -21,16 +23,6 @@ export class DataBaseHelper {
 
   /** `open` gives the opened working copy; it is asked again after a failure. */
   constructor(private readonly open: () => Promise<SqliteDatabase>) {}
-
-  static configure(open: () => Promise<SqliteDatabase>): DataBaseHelper {
-    DataBaseHelper.instance = new DataBaseHelper(open);
-    return DataBaseHelper.instance;
-  }
-
-  static shared(): DataBaseHelper {
-    if (!DataBaseHelper.instance) throw new Error('DataBaseHelper used before start-up configured it');
-    return DataBaseHelper.instance;
-  }
 
   get db(): Promise<SqliteDatabase> {
     this._database ??= this.open();

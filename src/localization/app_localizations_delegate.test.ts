@@ -12,12 +12,8 @@ describe('locale resolution', () => {
     expect(resolveLocale(device)).toEqual({ languageCode: 'en', countryCode: '' });
   });
 
-  it('supports English only, loads English for every locale and never reloads', async () => {
-    const delegate = new AppLocalizationsDelegate();
-    expect(delegate.isSupported({ languageCode: 'en', countryCode: 'US' })).toBe(true);
-    expect(delegate.isSupported({ languageCode: 'fr' })).toBe(false);
-    expect(await delegate.load({ languageCode: 'fr' })).toBeInstanceOf(LanguageEn);
-    expect(delegate.shouldReload(delegate)).toBe(false);
+  it.each(['en', 'fr', 'iw'])('loads English for %s', async (languageCode) => {
+    expect(await new AppLocalizationsDelegate().load({ languageCode })).toBeInstanceOf(LanguageEn);
   });
 
   it('keeps the share text with its two line breaks and no trailing space', () => {

@@ -8,24 +8,15 @@ export interface Locale {
 
 // Deprecated ISO codes and the codes that replaced them.
 const LANGUAGE_ALIASES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-const REGION_ALIASES: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
 
 export const canonicalLanguage = (code: string): string => LANGUAGE_ALIASES[code] ?? code;
-export const canonicalRegion = (code: string): string => REGION_ALIASES[code] ?? code;
 
-export const supportedLocales: readonly Locale[] = [{ languageCode: 'en', countryCode: '' }];
+export const supportedLocales: readonly [Locale, ...Locale[]] = [{ languageCode: 'en', countryCode: '' }];
 
+/** Loads the texts for a locale, once, at start-up. */
 export class AppLocalizationsDelegate {
-  isSupported(locale: Locale): boolean {
-    return canonicalLanguage(locale.languageCode) === 'en';
-  }
-
   load(locale: Locale): Promise<Languages> {
     return Promise.resolve(this._load(locale));
-  }
-
-  shouldReload(_old: AppLocalizationsDelegate): boolean {
-    return false;
   }
 
   private _load(locale: Locale): Languages {
@@ -39,12 +30,12 @@ export class AppLocalizationsDelegate {
 }
 
 /** The first supported locale matching language and country; otherwise the first supported. */
-export function resolveLocale(device: Locale | undefined, supported: readonly Locale[] = supportedLocales): Locale {
+export function resolveLocale(device: Locale | undefined, supported: readonly [Locale, ...Locale[]] = supportedLocales): Locale {
   if (device) {
     const match = supported.find(
       (l) =>
         canonicalLanguage(l.languageCode) === canonicalLanguage(device.languageCode) &&
-        canonicalRegion(l.countryCode ?? '') === canonicalRegion(device.countryCode ?? ''),
+        (l.countryCode ?? '') === (device.countryCode ?? ''),
     );
     if (match) return match;
   }

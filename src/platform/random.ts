@@ -7,7 +7,7 @@ export interface RandomSource {
 export function shuffle<T>(random: RandomSource, list: T[]): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = random.nextInt(i + 1);
-    [list[i], list[j]] = [list[j], list[i]];
+    [list[i], list[j]] = [list[j]!, list[i]!];
   }
   return list;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioCache } from '../testing/fakes';
+import { FakeAudioCache, FakePreferencesPlatform } from '../testing/fakes';
 import { interruptAt, SETTING_STEPS } from '../testing/speech_steps';
+import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
 import { WebSpeechEngine } from './speech_engine';
 
@@ -51,12 +52,13 @@ function report(u: SpeechSynthesisUtterance, events: Report[]): void {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('SpeechSynthesisUtterance', FakeUtterance);
-  Utils.configure({ platform: 'web', audio: new FakeAudioCache() });
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+const webUtils = new Utils('web', new FakeAudioCache(), new Preference(new FakePreferencesPlatform()));
 
 async function settleWithin(promise: Promise<void>, ms: number): Promise<boolean> {
   let settled = false;
@@ -82,7 +84,7 @@ describe('WebSpeechEngine.speak', () => {
   ] as [string, Report[]][])('still completes when the engine %s', async (_case, events) => {
     const { utterances } = fakeSynth('silent');
     const speaking = new WebSpeechEngine().speak('twenty seven');
-    report(utterances[0], events);
+    report(utterances[0]!, events);
     expect(await settleWithin(speaking, 60_000)).toBe(true);
   });
 
@@ -99,7 +101,7 @@ describe('WebSpeechEngine.speak', () => {
   ] as [string, string, Report[]][])('completes only at the real end: %s', async (_case, text, events) => {
     const { utterances } = fakeSynth('silent');
     const speaking = new WebSpeechEngine().speak(text);
-    report(utterances[0], events);
+    report(utterances[0]!, events);
     const end = events.at(-1)![0];
     expect(await settleWithin(speaking, end - 1)).toBe(false);
     expect(await settleWithin(speaking, 1)).toBe(true);
@@ -109,7 +111,7 @@ describe('WebSpeechEngine.speak', () => {
     const { synth, utterances } = fakeSynth('silent');
     const engine = new WebSpeechEngine();
     const speaking = engine.speak('Awesome');
-    report(utterances[0], [[150, 'start']]);
+    report(utterances[0]!, [[150, 'start']]);
     expect(await settleWithin(speaking, 60_000)).toBe(true);
     await engine.stop();
     expect(synth.cancel).toHaveBeenCalledOnce();
@@ -152,9 +154,9 @@ describe('stop and speak in order', () => {
       const engine = new WebSpeechEngine();
       interruptAt(engine, step, () => {
         void engine.stop();
-        void Utils.textToSpeech('How Many Objects?', engine);
+        void webUtils.textToSpeech('How Many Objects?', engine);
       });
-      const first = Utils.textToSpeech('Quantity', engine);
+      const first = webUtils.textToSpeech('Quantity', engine);
       await vi.advanceTimersByTimeAsync(0);
       expect(utterances.map((u) => u.text)).toEqual(['How Many Objects?']);
       expect(synth.cancel).not.toHaveBeenCalled();
@@ -167,10 +169,10 @@ describe('stop and speak in order', () => {
     const order: string[] = [];
     synth.cancel.mockImplementation(() => order.push('cancel'));
     const engine = new WebSpeechEngine();
-    void Utils.textToSpeech('Numbers', engine);
+    void webUtils.textToSpeech('Numbers', engine);
     await vi.advanceTimersByTimeAsync(0);
     void engine.stop();
-    void Utils.textToSpeech('seven', engine);
+    void webUtils.textToSpeech('seven', engine);
     await vi.advanceTimersByTimeAsync(0);
     order.push(...utterances.map((u) => u.text));
     expect(order).toEqual(['cancel', 'Numbers', 'seven']);

@@ -1,6 +1,7 @@
 import { noAdsSdk } from './ads_sdk';
 import { WebLifecycle } from './app_lifecycle';
 import { WebAudioCache } from './audio_player';
+import { ASSETS_URL } from './asset_url';
 import { assetFetcher } from './fetch_asset';
 import { IndexedDbFiles } from './indexed_db_files';
 import { webPreferences } from './preferences_store';
@@ -10,11 +11,11 @@ import { webShareSheet } from './share_sheet';
 import { WebSpeechEngine } from './speech_engine';
 import { webStoreReview } from './store_review';
 import { webUrlOpener } from './url_opener';
-import { AppSettings } from '../utils/app_settings';
 
-export const fetchAsset = assetFetcher(`${import.meta.env.BASE_URL}assets/`);
+export const fetchAsset = assetFetcher(ASSETS_URL);
 
-export function webServices(): PlatformServices {
+/** The browser's services; it has no store app, so the store is its web page at `storePageUrl`. */
+export function webServices(storePageUrl: string): PlatformServices {
   return {
     platform: 'web',
     preferences: webPreferences,
@@ -26,7 +27,7 @@ export function webServices(): PlatformServices {
     files: new IndexedDbFiles(),
     lifecycle: new WebLifecycle(),
     random: mathRandom,
-    store: webStoreReview(AppSettings.storePageUrl),
+    store: webStoreReview(storePageUrl),
     loadAsset: fetchAsset,
   };
 }

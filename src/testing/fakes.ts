@@ -140,9 +140,12 @@ export class FakeAdsSdk implements AdsSdk {
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) {
     this.interstitialLoads.push({ unitId, request, callbacks });
   }
-  /** Answers the oldest unanswered interstitial load. */
-  answerLoad(result: 'loaded' | 'failed'): FakeInterstitial | undefined {
-    const load = this.interstitialLoads.shift();
+  /**
+   * Answers the oldest unanswered interstitial load, or the newest: that of the screen on display,
+   * when a development mount has made one before it.
+   */
+  answerLoad(result: 'loaded' | 'failed', which: 'oldest' | 'newest' = 'oldest'): FakeInterstitial | undefined {
+    const load = which === 'oldest' ? this.interstitialLoads.shift() : this.interstitialLoads.pop();
     if (!load) throw new Error('no interstitial load pending');
     if (result === 'failed') {
       load.callbacks.onAdFailedToLoad('offline');
@@ -248,8 +251,6 @@ export class FakeStoreReview implements StoreReview {
 
 export class FakeAudioCache implements AudioCache {
   readonly log: string[] = [];
-  loads = 0;
-  private loaded = new Set<string>();
   suspend() {
     this.log.push('suspend');
     return Promise.resolve();
@@ -259,10 +260,6 @@ export class FakeAudioCache implements AudioCache {
     return Promise.resolve();
   }
   loop(file: string): Promise<AudioPlayer> {
-    if (!this.loaded.has(file)) {
-      this.loaded.add(file);
-      this.loads++;
-    }
     const id = this.log.filter((l) => l.startsWith('play')).length + 1;
     this.log.push(`play ${file} #${id}`);
     return Promise.resolve({

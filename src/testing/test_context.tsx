@@ -37,10 +37,9 @@ export async function makeTestContext(options: { platform?: FakeServices['platfo
   const services = fakeServices(options.platform ?? 'android', options.seed ?? 1);
   const bytes = options.database;
   services.loadAsset = (path) => (bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no asset ${path}`)));
-  Utils.configure({ platform: services.platform, audio: services.audio });
-  const preference = Preference.configure(services.preferences);
+  const preference = new Preference(services.preferences);
   await preference.instance();
-  const database = DataBaseHelper.configure(() =>
+  const database = new DataBaseHelper(() =>
     openWorkingCopy({ files: services.files, open: nodeSqliteOpener, loadAsset: services.loadAsset, contentVersion: bytes ? contentVersionOf(bytes) : 0 }),
   );
   return {
@@ -49,6 +48,7 @@ export async function makeTestContext(options: { platform?: FakeServices['platfo
     languages: new LanguageEn(),
     preference,
     database,
+    utils: new Utils(services.platform, services.audio, preference),
     home: options.home ?? (() => null),
   };
 }

@@ -6,16 +6,14 @@ import { AppSettings } from './app_settings';
 import { Preference } from './preference';
 import { Utils } from './utils';
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
-  await Preference.configure(new FakePreferencesPlatform()).instance();
 });
 afterEach(() => vi.useRealTimers());
 
 function setUp(platform: 'android' | 'ios' | 'web' = 'android') {
-  Utils.configure({ platform, audio: new FakeAudioCache() });
   const sdk = new FakeAdsSdk();
-  return { sdk, context: { sdk, platform } };
+  return { sdk, context: { sdk, utils: new Utils(platform, new FakeAudioCache(), new Preference(new FakePreferencesPlatform())) } };
 }
 
 describe('AdHelper', () => {
@@ -109,7 +107,7 @@ describe('InterstitialLoader', () => {
   ] as const)('asks on %s for non-personalised ads: %s', (platform, npa) => {
     const { sdk, context } = setUp(platform);
     new InterstitialLoader(context).load();
-    expect(sdk.interstitialLoads[0].request).toEqual({ nonPersonalizedAds: npa });
+    expect(sdk.interstitialLoads[0]!.request).toEqual({ nonPersonalizedAds: npa });
   });
 
   it('in the browser, with no ad SDK, asks for nothing', () => {
@@ -128,7 +126,7 @@ describe('BannerLoader', () => {
     const ready = vi.fn();
     new BannerLoader(context, ready).load();
     expect(sdk.banners[0]).toMatchObject({ size: { width: 320, height: 50 }, loaded: true, unitId: AppSettings.ads.android.banner });
-    sdk.banners[0].listener.onAdLoaded();
+    sdk.banners[0]!.listener.onAdLoaded();
     expect(ready).toHaveBeenCalledOnce();
   });
 
@@ -136,10 +134,10 @@ describe('BannerLoader', () => {
     const { sdk, context } = setUp();
     const loader = new BannerLoader(context, () => undefined);
     loader.load();
-    sdk.banners[0].listener.onAdFailedToLoad('offline');
+    sdk.banners[0]!.listener.onAdFailedToLoad('offline');
     vi.advanceTimersByTime(600000);
     expect(sdk.banners).toHaveLength(1);
-    expect(sdk.banners[0].disposed).toBe(true);
+    expect(sdk.banners[0]!.disposed).toBe(true);
     expect(loader.ad).toBeUndefined();
   });
 });

@@ -1,12 +1,11 @@
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads_sdk';
 import { AdHelper } from './ad_helper';
 import { Debug } from './debug';
-import type { PlatformName } from '../platform/identity';
-import { Utils } from './utils';
+import type { Utils } from './utils';
 
 export interface AdContext {
   sdk: AdsSdk;
-  platform: PlatformName;
+  utils: Utils;
 }
 
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
@@ -44,13 +43,13 @@ export class InterstitialLoader {
     this.retry = undefined;
     let unitId: string;
     try {
-      unitId = new AdHelper(this.context.platform).interstitialAdUnitId;
+      unitId = new AdHelper(this.context.utils.platform).interstitialAdUnitId;
     } catch (error) {
       Debug.printLog(String(error));
       return;
     }
     let loaded: InterstitialAd | undefined;
-    this.context.sdk.loadInterstitial(unitId, { nonPersonalizedAds: Utils.nonPersonalizedAds() }, {
+    this.context.sdk.loadInterstitial(unitId, { nonPersonalizedAds: this.context.utils.nonPersonalizedAds() }, {
       onAdLoaded: (ad) => {
         if (this.disposed) return ad.dispose();
         loaded = ad;
@@ -116,12 +115,12 @@ export class BannerLoader {
     if (!this.context.sdk.available) return;
     let unitId: string;
     try {
-      unitId = new AdHelper(this.context.platform).bannerAdUnitId;
+      unitId = new AdHelper(this.context.utils.platform).bannerAdUnitId;
     } catch (error) {
       Debug.printLog(String(error));
       return;
     }
-    const banner = this.context.sdk.createBanner(unitId, BANNER_SIZE, { nonPersonalizedAds: Utils.nonPersonalizedAds() }, {
+    const banner = this.context.sdk.createBanner(unitId, BANNER_SIZE, { nonPersonalizedAds: this.context.utils.nonPersonalizedAds() }, {
       onAdLoaded: () => this.onReady(),
       onAdFailedToLoad: (error) => {
         Debug.printLog(`Banner failed to load: ${error}`);

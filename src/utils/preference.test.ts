@@ -11,11 +11,12 @@ async function opened(platform = new FakePreferencesPlatform()) {
 describe('Preference', () => {
   it('reads every key as absent on a fresh install; callers apply their defaults', async () => {
     const { preference } = await opened();
-    for (const key of Object.values(PreferenceKey)) {
+    const { acceptedPolicy, sound, hintAnimal, hintFruits, hintBirds, hintShapes, hintEducation, hintVehicles } = PreferenceKey;
+    for (const key of [acceptedPolicy, sound, hintAnimal, hintFruits, hintBirds, hintShapes, hintEducation, hintVehicles]) {
       expect(preference.getBool(key)).toBeUndefined();
-      expect(preference.getString(key)).toBeUndefined();
     }
-    expect(preference.getInt(PreferenceKey.interstitialCount) ?? 1).toBe(1);
+    expect(preference.getInt(PreferenceKey.interstitialCount)).toBeUndefined();
+    expect(preference.getString(PreferenceKey.trackStatus)).toBeUndefined();
   });
 
   it('sees a write at once, while it is still pending, and keeps other keys apart', async () => {

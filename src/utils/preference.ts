@@ -15,27 +15,29 @@ export const PreferenceKey = {
   trackStatus: 'TRACK_STATUS',
 } as const;
 
+type Key = (typeof PreferenceKey)[keyof typeof PreferenceKey];
+/** The one-time hint flag of a picture-quiz category. */
+export type HintKey = Extract<Key, `HINT_${string}`>;
+
+/** The store-rating prompt keeps its own counters in the same store, under keys of its own prefix. */
+export const RATE_PROMPT_PREFIX = 'rateMyApp_';
+export type RatePromptKey = `${typeof RATE_PROMPT_PREFIX}${string}`;
+
+/** The keys by the type of value they hold. */
+export type BoolKey = typeof PreferenceKey.acceptedPolicy | typeof PreferenceKey.sound | HintKey | RatePromptKey;
+export type IntKey = typeof PreferenceKey.interstitialCount | RatePromptKey;
+export type TextKey = typeof PreferenceKey.trackStatus;
+
 /**
- * The process-wide wrapper over the preferences store. Reads are synchronous; when the store
- * could not be opened, every key reads as absent and writes are dropped.
+ * The wrapper over the preferences store, one for the app: start-up makes it and the frame's
+ * context carries it. Reads are synchronous; when the store could not be opened, every key
+ * reads as absent and writes are dropped.
  */
 export class Preference {
-  private static _preference: Preference | undefined;
   private _sharedPreferences: KeyValueStore | undefined;
   private opening: Promise<KeyValueStore | undefined> | undefined;
 
   constructor(private readonly platform: PreferencesPlatform) {}
-
-  /** The single object; `configure` sets it up at start-up. */
-  static shared(): Preference {
-    if (!Preference._preference) throw new Error('Preference used before start-up configured it');
-    return Preference._preference;
-  }
-
-  static configure(platform: PreferencesPlatform): Preference {
-    Preference._preference = new Preference(platform);
-    return Preference._preference;
-  }
 
   instance(): Promise<KeyValueStore | undefined> {
     if (this._sharedPreferences) return Promise.resolve(this._sharedPreferences);
@@ -52,30 +54,30 @@ export class Preference {
     return this.opening;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: BoolKey): boolean | undefined {
     const value = this._sharedPreferences?.read(key);
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  getInt(key: string): number | undefined {
+  getInt(key: IntKey): number | undefined {
     const value = this._sharedPreferences?.read(key);
     return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
   }
 
-  getString(key: string): string | undefined {
+  getString(key: TextKey): string | undefined {
     const value = this._sharedPreferences?.read(key);
     return typeof value === 'string' ? value : undefined;
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: BoolKey, value: boolean): Promise<void> {
     return this.write(key, value);
   }
 
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: IntKey, value: number): Promise<void> {
     return this.write(key, value);
   }
 
-  private write(key: string, value: StoredValue): Promise<void> {
+  private write(key: Key | RatePromptKey, value: StoredValue): Promise<void> {
     return this._sharedPreferences?.write(key, value) ?? Promise.resolve();
   }
 }

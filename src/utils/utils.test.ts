@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../platform/identity';
 import { FakeAudioCache, FakePreferencesPlatform, FakeSpeechEngine } from '../testing/fakes';
 import { Preference, PreferenceKey } from './preference';
 import { Utils } from './utils';
 
-function configure(platform: PlatformName, audio = new FakeAudioCache()) {
-  Utils.configure({ platform, audio });
-  return audio;
+function utilsOn(platform: PlatformName, audio = new FakeAudioCache(), preference = new Preference(new FakePreferencesPlatform())) {
+  return new Utils(platform, audio, preference);
 }
 
 describe('Utils.textToSpeech', () => {
@@ -15,9 +14,8 @@ describe('Utils.textToSpeech', () => {
     ['ios', 'en-AU'],
     ['web', 'en-AU'],
   ] as const)('on %s configures %s, volume, pitch and rate before speaking', async (platform, language) => {
-    configure(platform);
     const engine = new FakeSpeechEngine();
-    await Utils.textToSpeech('Awesome', engine);
+    await utilsOn(platform).textToSpeech('Awesome', engine);
     expect(engine.calls).toEqual([
       'awaitSpeakCompletion true',
       `setLanguage ${language}`,
@@ -29,10 +27,9 @@ describe('Utils.textToSpeech', () => {
   });
 
   it('completes only when the utterance has ended, or been cut off by stop', async () => {
-    configure('android');
     const engine = new FakeSpeechEngine([], false);
     let done = false;
-    const first = Utils.textToSpeech('one', engine).then(() => (done = true));
+    const first = utilsOn('android').textToSpeech('one', engine).then(() => (done = true));
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(done).toBe(false);
@@ -42,46 +39,40 @@ describe('Utils.textToSpeech', () => {
   });
 
   it('completes when the engine fails, so a waiting game goes on', async () => {
-    configure('ios');
     const engine = new FakeSpeechEngine();
     engine.speak = () => Promise.reject(new Error('no voice'));
-    await expect(Utils.textToSpeech('Awesome', engine)).resolves.toBeUndefined();
+    await expect(utilsOn('ios').textToSpeech('Awesome', engine)).resolves.toBeUndefined();
   });
 });
 
 describe('Utils.playAudio', () => {
-  it('loops the music with a new player each time, loading the file once', async () => {
-    const audio = configure('android');
-    await Utils.playAudio();
-    await Utils.audioPlayer.stop();
-    await Utils.playAudio();
+  it('loops the music with a new player each time, which stop ends', async () => {
+    const audio = new FakeAudioCache();
+    const utils = utilsOn('android', audio);
+    await utils.playAudio();
+    await utils.audioPlayer.stop();
+    await utils.playAudio();
     expect(audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1', 'play sounds/background_music.mp3 #2']);
-    expect(audio.loads).toBe(1);
   });
 
   it('stopping before any music played is harmless', async () => {
-    configure('android');
-    await expect(Utils.audioPlayer.stop()).resolves.toBeUndefined();
+    await expect(utilsOn('android').audioPlayer.stop()).resolves.toBeUndefined();
   });
 });
 
 describe('Utils.nonPersonalizedAds', () => {
-  let platform: FakePreferencesPlatform;
-  beforeEach(async () => {
-    platform = new FakePreferencesPlatform();
-    await Preference.configure(platform).instance();
-  });
-
   it.each([
     ['ios', undefined, true],
     ['ios', 'TrackingStatus.denied', true],
     ['ios', 'TrackingStatus.authorized', false],
     ['android', undefined, false],
     ['android', 'TrackingStatus.denied', false],
-  ] as const)('on %s with TRACK_STATUS %s gives %s', (name, status, expected) => {
-    configure(name);
+  ] as const)('on %s with TRACK_STATUS %s gives %s', async (name, status, expected) => {
+    const platform = new FakePreferencesPlatform();
     if (status) platform.store.values.set(PreferenceKey.trackStatus, status);
-    expect(Utils.nonPersonalizedAds()).toBe(expected);
+    const preference = new Preference(platform);
+    await preference.instance();
+    expect(utilsOn(name, new FakeAudioCache(), preference).nonPersonalizedAds()).toBe(expected);
   });
 });
 

@@ -38,16 +38,16 @@ function readLetter(canvas: Locator, near?: Point): Promise<LetterPixels> {
       for (let dy = -r; dy <= r; dy++) for (let dx = -r; dx <= r; dx++) if (!test(pixel(x + dx, y + dy))) return false;
       return true;
     };
-    const white = (p: number[]) => p[3] === 255 && Math.min(p[0], p[1], p[2]) > 250;
-    const black = (p: number[]) => p[3] === 255 && Math.max(p[0], p[1], p[2]) < 5;
-    const fillable = (p: number[]) => white(p) || (p[3] === 255 && Math.max(p[0], p[1], p[2]) - Math.min(p[0], p[1], p[2]) > 50);
+    const white = (p: number[]) => p[3] === 255 && Math.min(p[0]!, p[1]!, p[2]!) > 250;
+    const black = (p: number[]) => p[3] === 255 && Math.max(p[0]!, p[1]!, p[2]!) < 5;
+    const fillable = (p: number[]) => white(p) || (p[3] === 255 && Math.max(p[0]!, p[1]!, p[2]!) - Math.min(p[0]!, p[1]!, p[2]!) > 50);
     let inside: { x: number; y: number } | undefined;
     let outline: { x: number; y: number } | undefined;
     let coloured = 0;
     for (let y = r; y < height - r; y++) {
       for (let x = r; x < width - r; x++) {
         const p = pixel(x, y);
-        if (p[3] === 255 && Math.max(p[0], p[1], p[2]) - Math.min(p[0], p[1], p[2]) > 50) coloured++;
+        if (p[3] === 255 && Math.max(p[0]!, p[1]!, p[2]!) - Math.min(p[0]!, p[1]!, p[2]!) > 50) coloured++;
         if (!inside && fillable(p) && solid(x, y, fillable)) inside = { x, y };
         if (!outline && black(p) && solid(x, y, black)) outline = { x, y };
       }
@@ -187,12 +187,12 @@ test('a touch on the soft edge between the inside and the outline colours the le
     const c = element as HTMLCanvasElement;
     const { width, height, data } = c.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, c.width, c.height);
     const at = (x: number, y: number) => (y * width + x) * 4;
-    const white = (p: number) => data[p + 3] === 255 && Math.min(data[p], data[p + 1], data[p + 2]) > 250;
+    const white = (p: number) => data[p + 3] === 255 && Math.min(data[p]!, data[p + 1]!, data[p + 2]!) > 250;
     const box = c.getBoundingClientRect();
     for (let y = 1; y < height - 1; y++) {
       for (let x = 1; x < width - 1; x++) {
         const p = at(x, y);
-        const v = data[p];
+        const v = data[p]!;
         const soft = data[p + 3] === 255 && v === data[p + 1] && v === data[p + 2] && v > 120 && v < 235;
         if (soft && [at(x - 1, y), at(x + 1, y), at(x, y - 1), at(x, y + 1)].some(white)) {
           return { x: box.left + ((x + 0.5) * box.width) / width, y: box.top + ((y + 0.5) * box.height) / height, grey: v };
@@ -216,7 +216,7 @@ test('a touch on the soft edge between the inside and the outline colours the le
     for (let y = 1; y < height - 1; y++) {
       for (let x = 1; x < width - 1; x++) {
         const p = at(x, y);
-        const neutral = data[p + 3] === 255 && Math.max(data[p], data[p + 1], data[p + 2]) - Math.min(data[p], data[p + 1], data[p + 2]) <= 4 && data[p] > 110;
+        const neutral = data[p + 3] === 255 && Math.max(data[p]!, data[p + 1]!, data[p + 2]!) - Math.min(data[p]!, data[p + 1]!, data[p + 2]!) <= 4 && data[p]! > 110;
         if (neutral && [at(x - 1, y), at(x + 1, y), at(x, y - 1), at(x, y + 1)].some(orange)) pale++;
       }
     }

@@ -8,10 +8,14 @@ const exitQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'Are 
  * popstate runs, as when a child hammers the back button or the back gesture.
  */
 async function quickBacks(page: Page, presses: number): Promise<void> {
-  await page.evaluate((n) => void setTimeout(() => Array.from({ length: n }, () => history.back()), 0), presses);
-  // The traversals settle, wherever they lead.
-  await page.waitForTimeout(500);
-  await page.waitForLoadState();
+  await page.evaluate((n) => {
+    const counted = window as unknown as { __backs: number };
+    counted.__backs = 0;
+    addEventListener('popstate', () => counted.__backs++, { capture: true });
+    setTimeout(() => Array.from({ length: n }, () => history.back()), 0);
+  }, presses);
+  // Every traversal has settled, and each stayed inside the app: it came to this page as a popstate.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __backs: number }).__backs)).toBe(presses);
 }
 
 test.describe('quick backs never leave the app', () => {
@@ -68,7 +72,6 @@ test.describe('the consent dialog', () => {
       const dialog = page.getByRole('alertdialog', { name: 'For parents' });
       await expect(dialog).toBeVisible();
       await press(page);
-      await page.waitForTimeout(200);
       await expect(dialog).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
       await dialog.getByRole('button', { name: 'Accept' }).click();

@@ -142,9 +142,8 @@ test.describe('a resting palm or thumb', () => {
         await page.clock.runFor(16);
       }
       await expect(held(page)).toHaveCount(1);
-      await page.waitForTimeout(60);
-      // The dragging finger lifts; the palm stays down.
-      await fingers.touch('touchEnd', [{ ...pieces.target, id: 2 }]);
+      // The dragging finger rests, then lifts; the palm stays down.
+      await fingers.touch('touchEnd', [{ ...pieces.target, id: 2 }], 60);
       await expect(page.locator('img[src$="animation_success.gif"]')).toBeVisible();
       await fingers.touch('touchEnd', []);
     });
@@ -167,8 +166,7 @@ test.describe('a resting palm or thumb', () => {
     await expect(held(page)).toHaveCount(1);
     await fingers.touch('touchMove', [target]);
     await page.clock.runFor(16);
-    await page.waitForTimeout(60);
-    await fingers.touch('touchEnd', []);
+    await fingers.touch('touchEnd', [], 60);
     await expect(page.locator('img[src$="animation_success.gif"]')).toBeVisible();
   });
 
@@ -218,11 +216,11 @@ test.describe('placing by two taps', () => {
     const screen = await observe(page);
     const slots = screen.targets.filter((t) => /^Slot \d+$/.test(t.name));
     const given = slots.findIndex((t) => t.shows !== '');
-    const numberAt = (i: number) => Number(slots[given].shows) + i - given;
+    const numberAt = (i: number) => Number(slots[given]!.shows) + i - given;
     const gap = slots.findIndex((t) => t.shows === '');
     const piece = screen.pieces.find((p) => Number(p.name) === numberAt(gap))!;
     const wrongSlot = slots.find((t, i) => t.shows === '' && i !== gap) ?? slots[given];
-    return { piece, slot: slots[gap], wrongSlot, slotName: slots[gap].name };
+    return { piece, slot: slots[gap]!, wrongSlot, slotName: slots[gap]!.name };
   }
   const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -237,7 +235,7 @@ test.describe('placing by two taps', () => {
     await expect(page.getByText(`Picked up ${piece.name}.`, { exact: false })).toBeAttached();
     expect(await spoken(page)).toEqual([piece.name]);
     await page.screenshot({ path: screenshotPath(test.info(), 'lifted-piece') });
-    await fingers.tap(slot);
+    await fingers.tap(slot!);
     await page.clock.runFor(50);
     await expect(page.getByRole('group', { name: slotName, exact: true }).getByRole('img', { name: piece.name })).toBeVisible();
     await expect(tile(page, piece.name)).toHaveCount(0);
@@ -256,17 +254,17 @@ test.describe('placing by two taps', () => {
       await fingers.tap(piece);
       await page.clock.runFor(50);
       await expect(tile(page, piece.name)).toHaveAttribute('aria-pressed', 'true');
-      await putDown(page, fingers, piece, wrongSlot);
+      await putDown(page, fingers, piece, wrongSlot!);
       await page.clock.runFor(300);
       await expect(tile(page, piece.name)).not.toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('1/');
       // Put down means nothing is in hand: a tap on the right slot now places nothing.
-      await fingers.tap(slot);
+      await fingers.tap(slot!);
       await page.clock.runFor(50);
       await expect(tile(page, piece.name)).toBeVisible();
       await fingers.tap(piece);
       await page.clock.runFor(50);
-      await fingers.tap(slot);
+      await fingers.tap(slot!);
       await expect(page.getByRole('group', { name: slotName, exact: true }).getByRole('img', { name: piece.name })).toBeVisible();
     });
   }

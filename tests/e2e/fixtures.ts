@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { Fingers } from './monkey';
 
 export { expect };
 
@@ -94,44 +95,22 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Drags like a finger: touch down on the piece, move in steps, lift over the target. */
-export async function fingerDrag(page: Page, from: Locator, to: Locator | { x: number; y: number }, steps = 8): Promise<void> {
+/**
+ * Drags like a finger: touch down on the piece, move in steps, lift over the target. With rest,
+ * the finger lingers over the target before it lifts, as a real one does after a quick drag.
+ */
+export async function fingerDrag(page: Page, from: Locator, to: Locator | { x: number; y: number }, { steps = 8, rest = false }: { steps?: number; rest?: boolean } = {}): Promise<void> {
   const start = await centre(from);
   const end = 'x' in to ? to : await centre(to);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
-  await touch('touchStart', start);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps });
-  }
-  await touch('touchEnd');
-  await cdp.detach();
+  const fingers = new Fingers(page);
+  await fingers.drag([{ from: start, to: end }], steps, () => Promise.resolve(), { rest });
+  await fingers.release();
 }
 
 /** Opens the app and waits for the home grid. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-}
-
-/**
- * fingerDrag for quick drags with few steps: the finger rests over the target for restMs before
- * it lifts, as a real finger lingers, so the app has seen where the finger is.
- */
-export async function fingerDragRest(page: Page, from: Locator, to: Locator | { x: number; y: number }, steps = 3, restMs = 50): Promise<void> {
-  const start = await centre(from);
-  const end = 'x' in to ? to : await centre(to);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [] });
-  await touch('touchStart', start);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps });
-  }
-  await page.waitForTimeout(restMs);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 /** Where a test keeps a screenshot for people to look at: E2E_SHOTS if set, else its output folder. */

@@ -9,7 +9,7 @@ async function shippedCategories(): Promise<{ name: string; image: string }[]> {
   const db = new SQL.Database(readFileSync('public/assets/database/Puddlewing.db'));
   const [result] = db.exec('SELECT category_name, category_image FROM CategoryTable');
   db.close();
-  return result.values.map(([name, image]) => ({ name: String(name), image: String(image) }));
+  return result!.values.map(([name, image]) => ({ name: String(name), image: String(image) }));
 }
 
 test('the grid shows every category in table order, each tile with its picture', async ({ page }, testInfo) => {

@@ -70,7 +70,7 @@ async function shippedCategories(): Promise<string[]> {
   const db = new SQL.Database(readFileSync('public/assets/database/Puddlewing.db'));
   const [result] = db.exec('SELECT category_name FROM CategoryTable');
   db.close();
-  return result.values.map(([name]) => String(name));
+  return result!.values.map(([name]) => String(name));
 }
 
 test('home: the two columns of tiles stand in the middle, the background and the bar cover the screen', async ({ page }, testInfo) => {
@@ -78,12 +78,12 @@ test('home: the two columns of tiles stand in the middle, the background and the
   const { width, height, column } = screen(page);
   const tiles = page.getByRole('main').getByRole('button');
   const [first, second, third] = await Promise.all([0, 1, 2].map((i) => box(tiles.nth(i))));
-  expect(second.y).toBeCloseTo(first.y, 0);
-  expect(third.x).toBeCloseTo(first.x, 0);
-  expect(first.width / first.height).toBeCloseTo(0.88, 1);
+  expect(second!.y).toBeCloseTo(first!.y, 0);
+  expect(third!.x).toBeCloseTo(first!.x, 0);
+  expect(first!.width / first!.height).toBeCloseTo(0.88, 1);
   // The grid's inset of 20 on each side, measured from the column's edges.
-  expect(first.x - column.x).toBeCloseTo(20, 0);
-  expect(column.x + column.width - (second.x + second.width)).toBeCloseTo(20, 0);
+  expect(first!.x - column.x).toBeCloseTo(20, 0);
+  expect(column.x + column.width - (second!.x + second!.width)).toBeCloseTo(20, 0);
   expect(await box(page.locator('.category-screen'))).toEqual({ x: 0, y: 0, width, height });
   const header = await box(page.locator('header'));
   expect([header.x, header.width]).toEqual([0, width]);
@@ -183,7 +183,7 @@ test('the exit question, the parent gate and the settings cover the screen and s
     page.getByRole('button', { name: '0', exact: true }),
   ];
   for (let i = 1; i < stack.length; i++) {
-    const [above, below] = [await box(stack[i - 1]), await box(stack[i])];
+    const [above, below] = [await box(stack[i - 1]!), await box(stack[i]!)];
     expect(above.y + above.height, `the gate: part ${i} clears part ${i - 1}`).toBeLessThanOrEqual(below.y + 0.5);
   }
   await page.screenshot({ path: screenshotPath(testInfo, 'landscape-gate') });

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 /** mulberry32: small and fast; the same seed always plays the same game. */
 export function seededRandom(seed: number): () => number {
@@ -52,7 +52,8 @@ export interface Screen {
   targets: Target[];
   /** A success, right or wrong animation is playing: the question is waiting to move on. */
   animation: boolean;
-  comingSoon: boolean;
+  /** What the screen says in place of its content, when it has none to play. */
+  message: string;
   exited: boolean;
   /** Something can still be answered: a free piece, an answer button or a picture to colour. */
   answerable: boolean;
@@ -103,7 +104,7 @@ export async function observe(page: Page): Promise<Screen> {
     const images = [...document.querySelectorAll('main img')].filter(shown);
     const animation = images.some((img) => /animation_(success|right|wrong)\.gif$/.test((img as HTMLImageElement).src));
     const canvas = [...document.querySelectorAll('main canvas')].some(shown);
-    const comingSoon = [...document.querySelectorAll('main p')].some((p) => shown(p) && p.textContent?.trim() === 'Coming soon');
+    const message = [...document.querySelectorAll('.content-message p, .category-failed p')].filter(shown).map((p) => p.textContent?.trim() ?? '').join(' ');
     const exited = document.querySelector('.app-exited') !== null;
     const routes = document.querySelectorAll('.nav-page, .nav-dialog').length;
     const answerable = pieces.some((p) => p.enabled) || buttons.some((b) => b.area === 'main') || canvas;
@@ -120,7 +121,7 @@ export async function observe(page: Page): Promise<Screen> {
     const tiles = [...document.querySelectorAll('.category-tile')].filter((el) => !el.closest('[inert], [aria-hidden="true"], [hidden]'));
     const categories = tiles.map((el) => el.getAttribute('aria-label') ?? '');
     const offScreen = tiles.filter((el) => !shown(el)).map((el) => ({ name: el.getAttribute('aria-label') ?? '', below: el.getBoundingClientRect().top >= innerHeight }));
-    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, comingSoon, exited, answerable, signature, categories, offScreen, pictures: images.map((img) => (img as HTMLImageElement).alt) };
+    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, pictures: images.map((img) => (img as HTMLImageElement).alt) };
   });
 }
 
@@ -141,18 +142,20 @@ export function brokenInvariant(screen: Screen): string | undefined {
 
 /** Stuck: no dialog, and either an answer is waiting to move on or nothing can be answered. */
 export function looksFrozen(screen: Screen): boolean {
-  if (screen.exited || screen.comingSoon || screen.dialogs > 0) return false;
+  if (screen.exited || screen.message !== '' || screen.dialogs > 0) return false;
   return screen.animation || !screen.answerable;
 }
 
 type Point = { x: number; y: number };
 
-/** Real time a finger rests before lifting: past 40 ms without a move, a lift carries no speed. */
+/** How long a finger rests before lifting: past 40 ms without a move, a lift carries no speed. */
 const REST_MS = 60;
 
 /** Touches the page through the browser's own touch input, with up to two fingers. */
 export class Fingers {
   private session: Promise<CDPSession> | undefined;
+  /** When the last touch happened, in seconds, as the browser's input events are stamped. */
+  private stamp = 0;
 
   constructor(private readonly page: Page) {}
 
@@ -165,9 +168,11 @@ export class Fingers {
    * Fingers are numbered by their place in the list unless given an id. A touchEnd lists the
    * fingers that lift (none: all of them); the others stay down.
    */
-  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: (Point & { id?: number })[]): Promise<void> {
+  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: (Point & { id?: number })[], restMs = 0): Promise<void> {
     const cdp = await this.cdp();
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1 })) });
+    // A rest is told by the time stamp: the browser sees the finger still for restMs, and no test waits it out.
+    this.stamp = Math.max(Date.now() / 1000, this.stamp + restMs / 1000 + 0.001);
+    await cdp.send('Input.dispatchTouchEvent', { type, timestamp: this.stamp, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1 })) });
   }
 
   async tap(p: Point): Promise<void> {
@@ -189,8 +194,7 @@ export class Fingers {
       await frame();
     }
     await options.beforeLift?.();
-    if (options.rest ?? true) await this.page.waitForTimeout(REST_MS);
-    await this.touch('touchEnd', []);
+    await this.touch('touchEnd', [], (options.rest ?? true) ? REST_MS : 0);
   }
 
   async release(): Promise<void> {
@@ -294,7 +298,6 @@ export class Monkey {
         // A reload ("Open Puddlewing") destroys the page's context for a moment.
         if (attempt > 20) throw error;
         await this.page.waitForLoadState('domcontentloaded').catch(() => undefined);
-        await this.page.waitForTimeout(50);
       }
     }
   }
@@ -502,7 +505,7 @@ const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'frida
 export function looksRight(target: Target, piece: Box, targets: readonly Target[]): boolean {
   const name = piece.name.toLowerCase();
   const letter = /^Slot for (.+)$/.exec(target.name);
-  if (letter) return letter[1].toLowerCase() === name;
+  if (letter) return letter[1]!.toLowerCase() === name;
   const slot = /^Slot (\d+)$/.exec(target.name);
   if (!slot) return false;
   const k = Number(slot[1]);
@@ -616,11 +619,14 @@ export async function openGame(page: Page, name: string): Promise<Screen> {
   await page.getByRole('button', { name, exact: true }).click();
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).waitFor();
   await page.clock.runFor(100);
-  // Some games read their content first: wait until there is something to play.
-  for (let tries = 0; ; tries++) {
-    const screen = await observe(page);
-    if (screen.answerable || screen.comingSoon || tries >= 40) return screen;
-    await page.waitForTimeout(50);
-    await page.clock.runFor(50);
-  }
+  // Some games read their content first: wait until there is something to play, or a word on why not.
+  let screen = await observe(page);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      screen = await observe(page);
+      return screen.answerable || screen.message !== '';
+    }, `${name} has something to play or says why not`)
+    .toBe(true);
+  return screen;
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clearSpoken, expect, holdSpeech, endSpeech, openHome, spoken, test } from './fixtures';
+import { clearSpoken, expect, holdSpeech, endSpeech, openHome, screenshotPath, spoken, test } from './fixtures';
 
 const digits = (page: Page) => page.locator('.numbers-digits');
 const words = (page: Page) => page.locator('.numbers-words');
@@ -26,7 +26,7 @@ test.describe('Numbers', () => {
     const last = (await tile(page, 30).boundingBox())!;
     expect(last.y + last.height).toBeLessThanOrEqual(viewport.height);
     const sizes = await tiles.evaluateAll((els) => els.map((el) => [el.clientWidth, el.clientHeight]));
-    sizes.forEach(([w, h]) => expect(Math.abs(w - h)).toBeLessThanOrEqual(1));
+    sizes.forEach(([w, h]) => expect(Math.abs(w! - h!)).toBeLessThanOrEqual(1));
     await expect(page.locator('img[src$="assets/images/number_boy.webp"]')).toBeVisible();
     await expect(digits(page)).toHaveCSS('font-family', /Bubble Bobble/);
     await expect(digits(page)).toHaveCSS('color', 'rgb(212, 218, 38)');
@@ -36,7 +36,7 @@ test.describe('Numbers', () => {
     await expect(digits(page)).toHaveText('21');
     expect(await words(page).textContent()).toBe('TWENTY ONE ');
     await expect.poll(() => spoken(page)).toEqual(['twenty one ']);
-    await page.screenshot({ path: `/tmp/quiz-shots/numbers-${test.info().project.name}.png` });
+    await page.screenshot({ path: screenshotPath(test.info(), 'numbers') });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Numbers', exact: true })).toBeVisible();

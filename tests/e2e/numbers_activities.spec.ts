@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { NumberToWord } from '../../src/custom/convert/number_to_word';
-import { clearSpoken, endSpeech, expect, fingerDrag, holdSpeech, openHome, spoken, test } from './fixtures';
+import { clearSpoken, endSpeech, expect, fingerDrag, holdSpeech, openHome, screenshotPath, spoken, test } from './fixtures';
 
-const SHOTS = '/tmp/nums-shots';
 const PAUSE_MS = 2280;
 const COMPARE_PAUSE_MS = 5000;
 
@@ -15,9 +14,9 @@ const success = (page: Page) => page.locator('img[src$="assets/animation/animati
 const completeDialog = (page: Page) => page.getByRole('dialog');
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Real time, not the page's clock: lets fades and animated pictures show.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
+  // Fades run on real time, not the page's clock: the picture is taken once they have ended.
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+  await page.screenshot({ path: screenshotPath(test.info(), name) });
 }
 
 /** Opens an activity from the home screen, then holds the page's clock still. */
@@ -96,7 +95,7 @@ test.describe('counting', () => {
       if (q === 1) {
         await shoot(page, 'counting-right');
         // While the right answer shows, no tile can be picked up.
-        const other = (await tileValues(page))[0];
+        const other = (await tileValues(page))[0]!;
         await clearSpoken(page);
         await fingerDrag(page, button(page, other), answerBox(page));
         await expect(button(page, other)).toBeVisible();
@@ -240,7 +239,7 @@ test.describe('addition and subtraction', () => {
       await soundRepeats(page, `${a0} ${operator} ${b0} =`);
       for (let q = 1; q <= 20; q++) {
         const [a, b] = await readSum();
-        const answer = operator === '+' ? a + b : a - b;
+        const answer = operator === '+' ? a! + b! : a! - b!;
         expect(answer).toBeGreaterThanOrEqual(1);
         await expect(tiles(page)).toHaveCount(3);
         if (q === 1) await shoot(page, `${category.toLowerCase()}-question`);

@@ -57,17 +57,17 @@ function drawnPictures(): Drawn[] {
       return [top, right, bottom, left];
     };
     const slices = four(style.borderImageSlice).map((v) => {
-      if (!/^\d+(\.\d+)?$/.test(v)) throw new Error(`border-image-slice ${style.borderImageSlice}`);
+      if (!/^\d+(\.\d+)?$/.test(v!)) throw new Error(`border-image-slice ${style.borderImageSlice}`);
       return Number(v);
     });
     const widths = four(style.borderImageWidth).map((v) => {
-      if (!v.endsWith('px')) throw new Error(`border-image-width ${style.borderImageWidth}`);
-      return parseFloat(v);
+      if (!v!.endsWith('px')) throw new Error(`border-image-width ${style.borderImageWidth}`);
+      return parseFloat(v!);
     });
     // Each corner: across by its left or right width, down by its top or bottom width.
     for (const [across, down] of [[3, 0], [1, 0], [1, 2], [3, 2]]) {
-      const kx = widths[across] / slices[across];
-      const ky = widths[down] / slices[down];
+      const kx = widths[across!]! / slices[across!]!;
+      const ky = widths[down!]! / slices[down!]!;
       out.push({ picture: `${name(style.borderImageSource)} corner`, upscale: Math.max(kx, ky) * ratio, stretch: kx / ky - 1 });
     }
   }
@@ -132,7 +132,7 @@ const SCREENS: [string, (page: Page) => Promise<unknown>][] = [
     await expect(slots.first()).toBeVisible();
     const letters = await slots.evaluateAll((all) => all.map((slot) => (slot.getAttribute('aria-label') ?? '').replace('Slot for ', '')));
     for (const [j, letter] of letters.entries()) {
-      await fingerDrag(page, page.getByRole('button', { name: letter, exact: true }).first(), slots.nth(j), 4);
+      await fingerDrag(page, page.getByRole('button', { name: letter, exact: true }).first(), slots.nth(j), { steps: 4 });
     }
     await expect(page.getByRole('dialog').getByRole('img', { name: 'Well done' })).toBeVisible();
   }],
@@ -203,7 +203,7 @@ test('a home tile shows no arc of its colour around the corners of its label str
       const y = clip.y + Math.floor(p / info.channels / info.width) * (clip.height / info.height);
       const [cx, cy] = [right - 35, bottom - 35];
       if (x > cx && y > cy && Math.hypot(x - cx, y - cy) > 34) continue; // outside the tile
-      if (Math.max(data[p], data[p + 1], data[p + 2]) - Math.min(data[p], data[p + 1], data[p + 2]) > 40) tinted++;
+      if (Math.max(data[p]!, data[p + 1]!, data[p + 2]!) - Math.min(data[p]!, data[p + 1]!, data[p + 2]!) > 40) tinted++;
     }
     expect(tinted, `tile ${i + 1}`).toBe(0);
   }

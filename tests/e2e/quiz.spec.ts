@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { clearSpoken, expect, fingerDrag, openHome, spoken, test } from './fixtures';
+import { clearSpoken, expect, fingerDrag, openHome, screenshotPath, spoken, test } from './fixtures';
 
-const SHOTS = '/tmp/quiz-shots';
 const PAUSE_MS = 2280;
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -10,7 +9,7 @@ const options = (page: Page) => page.locator('[aria-roledescription=draggable]')
 const hintHand = (page: Page) => page.locator('img[src$="assets/images/hint_hand.webp"]');
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
+  await page.screenshot({ path: screenshotPath(test.info(), `quiz-${name}`) });
 }
 
 async function openQuiz(page: Page, category: string): Promise<void> {
@@ -119,11 +118,17 @@ test.describe('picture quiz', () => {
     const hand = hintHand(page);
     await expect(hand).toBeVisible();
     await expect(hand).toHaveCSS('width', '50px');
+    // The hand points at the right picture: of the three, it is the nearest to the hand.
     const answer = await rightOption(page);
-    const slot = (await optionNames(page)).indexOf(answer);
-    const [handBox, optionBox] = [await hand.boundingBox(), await option(page, answer).boundingBox()];
-    expect(Math.abs(handBox!.x + handBox!.width / 2 - (optionBox!.x + optionBox!.width / 2))).toBeLessThan(optionBox!.width);
-    expect(slot).toBeGreaterThanOrEqual(0);
+    const handBox = (await hand.boundingBox())!;
+    const handX = handBox.x + handBox.width / 2;
+    const offsets = await Promise.all((await optionNames(page)).map(async (name) => {
+      const box = (await option(page, name).boundingBox())!;
+      return { name, offset: Math.abs(handX - (box.x + box.width / 2)), width: box.width };
+    }));
+    const nearest = offsets.reduce((a, b) => (b.offset < a.offset ? b : a));
+    expect(nearest.name).toBe(answer);
+    expect(nearest.offset).toBeLessThan(nearest.width);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await openQuiz(page, 'Animals');
@@ -170,7 +175,7 @@ test.describe('picture quiz', () => {
   test('a quick flick onto the target counts where the finger lifts', async ({ page }) => {
     await openQuiz(page, 'Vehicles');
     const name = await rightOption(page);
-    await fingerDrag(page, option(page, name), target(page), 2);
+    await fingerDrag(page, option(page, name), target(page), { steps: 2 });
     await expect(page.getByText(name.toUpperCase(), { exact: true })).toHaveCSS('opacity', '1');
   });
 

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { endSpeech, expect, fingerDragRest, holdSpeech, openHome, spoken, test } from './fixtures';
+import { endSpeech, expect, fingerDrag, holdSpeech, openHome, screenshotPath, spoken, test } from './fixtures';
 
-const SHOTS = '/tmp/slots-shots';
 const STEPS = 3;
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -21,7 +20,7 @@ async function openActivity(page: Page, name: string): Promise<void> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
+  await page.screenshot({ path: screenshotPath(test.info(), name) });
 }
 
 /** Nothing scrolls: every slot and tile lies inside the window. */
@@ -82,19 +81,19 @@ test.describe('Missing Numbers', () => {
         const given = run.find((_, i) => !missing.includes(i))!;
         await expect(tile(page, String(given))).toHaveCount(0);
         // A run number on another number's slot, and a number outside the run, are both refused.
-        const target = missing[0];
+        const target = missing[0]!;
         const onScreen = (await piecesLeft(page)).map(Number);
-        const wrong = [run[missing[1]], onScreen.find((n) => !run.includes(n))].filter((n): n is number => n !== undefined);
+        const wrong = [run[missing[1]!], onScreen.find((n) => !run.includes(n))].filter((n): n is number => n !== undefined);
         expect(wrong.length).toBeGreaterThan(0);
         for (const n of wrong) {
-          await fingerDragRest(page, tile(page, String(n)), slot(page, `Slot ${target + 1}`), STEPS);
+          await fingerDrag(page, tile(page, String(n)), slot(page, `Slot ${target + 1}`), { steps: STEPS, rest: true });
           await expect(tile(page, String(n))).toBeVisible();
           expect(await slot(page, `Slot ${target + 1}`).locator('img').getAttribute('alt')).toBe('');
           await expect.poll(async () => (await spoken(page)).at(-1)).toBe(String(n));
         }
       }
       for (const i of missing) {
-        await fingerDragRest(page, tile(page, String(run[i])), slot(page, `Slot ${i + 1}`), STEPS);
+        await fingerDrag(page, tile(page, String(run[i])), slot(page, `Slot ${i + 1}`), { steps: STEPS, rest: true });
         if (pageNo === 1) await expect(slot(page, `Slot ${i + 1}`).getByRole('img', { name: String(run[i]) })).toBeVisible();
       }
       await expect.poll(() => shownIn(page, run.map((_, i) => `Slot ${i + 1}`))).toEqual(run.map(String));
@@ -143,14 +142,14 @@ for (const [mode, names] of [
           const wrong = [asked[0], onScreen.find((n) => !open.includes(names.indexOf(n) + 1))].filter((n): n is string => n !== undefined);
           expect(wrong.length).toBeGreaterThan(0);
           for (const name of wrong) {
-            await fingerDragRest(page, tile(page, name), target, STEPS);
+            await fingerDrag(page, tile(page, name), target, { steps: STEPS, rest: true });
             await expect(tile(page, name)).toBeVisible();
             await expect(target).toHaveText(String(open[0]));
           }
           expect(await spoken(page)).toEqual([mode]);
         }
         for (const k of open) {
-          await fingerDragRest(page, tile(page, names[k - 1]), slot(page, `Slot ${k}`), STEPS);
+          await fingerDrag(page, tile(page, names[k - 1]!), slot(page, `Slot ${k}`), { steps: STEPS, rest: true });
           if (pageNo === 1) await expect(slot(page, `Slot ${k}`).getByRole('img', { name: names[k - 1] })).toBeVisible();
         }
         await expect.poll(() => shownIn(page, open.map((k) => `Slot ${k}`))).toEqual(open.map((k) => names[k - 1]));
@@ -172,15 +171,15 @@ test.describe('Time', () => {
   /** The time a clock shows, read off its hands (the picture), as "09:30". */
   function timeOn(src: string): string {
     const [, hour, minutes] = /time_(\d+)(?:_(\d+))?g?\.webp$/.exec(src)!;
-    return `${hour.padStart(2, '0')}:${minutes ?? '00'}`;
+    return `${hour!.padStart(2, '0')}:${minutes ?? '00'}`;
   }
 
   /** How a time is said: "Half past nine", "Quarter to six", "Ten o' clock". */
   function inWords(time: string): string {
     const [hour, minutes] = time.split(':').map(Number);
     const word = (h: number) => HOURS[(h + 11) % 12];
-    const phrase = { 0: `${word(hour)} o' clock`, 15: `quarter past ${word(hour)}`, 30: `half past ${word(hour)}`, 45: `quarter to ${word(hour + 1)}` }[minutes]!;
-    return phrase[0].toUpperCase() + phrase.slice(1);
+    const phrase = { 0: `${word(hour!)} o' clock`, 15: `quarter past ${word(hour!)}`, 30: `half past ${word(hour!)}`, 45: `quarter to ${word(hour! + 1)}` }[minutes!]!;
+    return phrase[0]!.toUpperCase() + phrase.slice(1);
   }
 
   async function readClocks(page: Page): Promise<string[]> {
@@ -194,8 +193,8 @@ test.describe('Time', () => {
     await holdSpeech(page, true);
     const times = await readClocks(page);
     for (let clock = 0; clock < 4; clock++) {
-      await fingerDragRest(page, tile(page, times[clock]), slot(page, `Clock ${clock + 1}`), STEPS);
-      await expect(tile(page, times[clock])).toHaveCount(0);
+      await fingerDrag(page, tile(page, times[clock]!), slot(page, `Clock ${clock + 1}`), { steps: STEPS, rest: true });
+      await expect(tile(page, times[clock]!)).toHaveCount(0);
       if (clock < 3) await page.clock.runFor(2280);
     }
     await page.keyboard.press('Escape');
@@ -222,25 +221,25 @@ test.describe('Time', () => {
       const times = await readClocks(page);
       if (pageNo === 1) {
         // Each label is refused by the clocks that show another time.
-        await fingerDragRest(page, tile(page, times[1]), slot(page, 'Clock 1'), STEPS);
-        await expect(tile(page, times[1])).toBeVisible();
+        await fingerDrag(page, tile(page, times[1]!), slot(page, 'Clock 1'), { steps: STEPS, rest: true });
+        await expect(tile(page, times[1]!)).toBeVisible();
         await expect(slot(page, 'Clock 1').getByRole('img', { name: 'Clock' })).toBeVisible();
         expect(await spoken(page)).toEqual(['Time']);
       }
       for (let clock = 0; clock < 4; clock++) {
-        await fingerDragRest(page, tile(page, times[clock]), slot(page, `Clock ${clock + 1}`), STEPS);
+        await fingerDrag(page, tile(page, times[clock]!), slot(page, `Clock ${clock + 1}`), { steps: STEPS, rest: true });
         await expect(slot(page, `Clock ${clock + 1}`).getByRole('img')).toHaveCount(0);
-        await expect(tile(page, times[clock])).toHaveCount(0);
-        if (clock < 3) await expect.poll(async () => (await spoken(page)).at(-1)).toBe(inWords(times[clock]));
+        await expect(tile(page, times[clock]!)).toHaveCount(0);
+        if (clock < 3) await expect.poll(async () => (await spoken(page)).at(-1)).toBe(inWords(times[clock]!));
         if (pageNo === 1 && clock === 0) {
           await shoot(page, 'time-matched');
           // Right after a match no label can be picked up.
-          await fingerDragRest(page, tile(page, times[1]), slot(page, 'Clock 2'), STEPS);
+          await fingerDrag(page, tile(page, times[1]!), slot(page, 'Clock 2'), { steps: STEPS, rest: true });
           await expect(slot(page, 'Clock 2').getByRole('img', { name: 'Clock' })).toBeVisible();
         }
         if (clock < 3) await page.clock.runFor(2280);
       }
-      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([inWords(times[3]), 'Awesome']);
+      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([inWords(times[3]!), 'Awesome']);
       if (pageNo === 15) break;
       await page.clock.runFor(3459);
       await expect(title(page)).toHaveText(`${pageNo}/`);
@@ -277,8 +276,8 @@ test.describe('Upper & Lower', () => {
         // Another capital's letter, and a letter no capital asks for, are refused.
         const onScreen = await piecesLeft(page);
         const extra = onScreen.find((l) => !capitals.includes(l.toUpperCase()))!;
-        for (const letter of [capitals[1].toLowerCase(), extra]) {
-          await fingerDragRest(page, tile(page, letter), slot(page, `Slot for ${capitals[0]}`), STEPS);
+        for (const letter of [capitals[1]!.toLowerCase(), extra]) {
+          await fingerDrag(page, tile(page, letter), slot(page, `Slot for ${capitals[0]}`), { steps: STEPS, rest: true });
           await expect(tile(page, letter)).toBeVisible();
           expect(await slot(page, `Slot for ${capitals[0]}`).locator('img').getAttribute('alt')).toBe('');
         }
@@ -286,13 +285,13 @@ test.describe('Upper & Lower', () => {
       }
       for (const capital of capitals) {
         const small = capital.toLowerCase();
-        await fingerDragRest(page, tile(page, small), slot(page, `Slot for ${capital}`), STEPS);
+        await fingerDrag(page, tile(page, small), slot(page, `Slot for ${capital}`), { steps: STEPS, rest: true });
         if (pageNo === 1) await expect(slot(page, `Slot for ${capital}`).getByRole('img', { name: small, exact: true })).toBeVisible();
       }
       await expect.poll(() => shownIn(page, capitals.map((c) => `Slot for ${c}`))).toEqual(capitals.map((c) => c.toLowerCase()));
       expect((await piecesLeft(page)).filter((l) => capitals.includes(l.toUpperCase()))).toEqual([]);
       // The eighth letter gives way at once to "Awesome".
-      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([capitals[6].toLowerCase(), 'Awesome']);
+      await expect.poll(async () => (await spoken(page)).slice(-2)).toEqual([capitals[6]!.toLowerCase(), 'Awesome']);
       if (pageNo === 1) await shoot(page, 'upper-lower-filled');
       if (pageNo < 30) await page.clock.runFor(2280);
     }

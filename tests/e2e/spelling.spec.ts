@@ -23,7 +23,7 @@ async function spellWord(page: Page): Promise<string[]> {
   const letters = await slotLetters(page);
   for (const [j, letter] of letters.entries()) {
     const left = await tile(page, letter).count();
-    await fingerDrag(page, tile(page, letter).first(), slots(page).nth(j), 4);
+    await fingerDrag(page, tile(page, letter).first(), slots(page).nth(j), { steps: 4 });
     await expect(tile(page, letter)).toHaveCount(left - 1);
   }
   return letters;
@@ -39,9 +39,9 @@ test('a word is spelt by dragging its tiles onto the slots; a wrong slot refuses
   expect([...offered].sort()).toEqual([...letters].sort());
 
   const wrongSlot = letters.findIndex((l) => l !== letters[0]);
-  await fingerDrag(page, tile(page, letters[0]).first(), slots(page).nth(wrongSlot));
-  await expect(tile(page, letters[0])).toHaveCount(letters.filter((l) => l === letters[0]).length);
-  expect(await spoken(page)).toContain(letters[0].toLowerCase());
+  await fingerDrag(page, tile(page, letters[0]!).first(), slots(page).nth(wrongSlot));
+  await expect(tile(page, letters[0]!)).toHaveCount(letters.filter((l) => l === letters[0]).length);
+  expect(await spoken(page)).toContain(letters[0]!.toLowerCase());
 
   await spellWord(page);
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();

@@ -58,7 +58,7 @@ describe('the shipped Puddlewing.db', () => {
 
   it('is the build of the current content/, with a content version', async () => {
     const content = build.loadContent();
-    expect(rows('PRAGMA user_version')[0].user_version).toBe(content.version);
+    expect(rows('PRAGMA user_version')[0]!.user_version).toBe(content.version);
     expect(content.version).toBeGreaterThan(0);
     const fresh = await build.buildDatabase(content);
     expect(Buffer.from(fresh).equals(dbBytes), 'run `npm run content`').toBe(true);
@@ -145,11 +145,11 @@ describe('the content build', () => {
 
   it.each<[string, (c: Content) => void, RegExp]>([
     ['a quiz with two items', (c) => { group(c, 2).items.splice(2); }, /"Fruits".*2 item.*at least 3/],
-    ['a quiz repeating a picture', (c) => { group(c, 1).items[1].image = group(c, 1).items[0].image; }, /"Animals" uses the picture "items\/animals\/lion" twice/],
+    ['a quiz repeating a picture', (c) => { group(c, 1).items[1]!.image = group(c, 1).items[0]!.image; }, /"Animals" uses the picture "items\/animals\/lion" twice/],
     ['Subtraction with another id', (c) => { category(c, 'Subtraction').id = 21; }, /"Subtraction" must have id 14/],
     ['a missing activity', (c) => { category(c, 'Upper & Lower').name = 'Upper and Lower'; }, /activity "Upper & Lower" is missing/],
     ['a repeated category id', (c) => { category(c, 'Time').id = 7; }, /id 7 is already used by "Numbers"/],
-    ['a repeated item id', (c) => { group(c, 3).items[0].id = 101; }, /item id 101 is used twice/],
+    ['a repeated item id', (c) => { group(c, 3).items[0]!.id = 101; }, /item id 101 is used twice/],
     ['a 22nd category', (c) => {
       for (const id of [30, 31]) {
         c.categories.push({ id, name: `Toys ${id}`, image: 'category/toys' });
@@ -157,8 +157,8 @@ describe('the content build', () => {
       }
     }, /22 categories.*at most 21/],
     ['a missing money quiz', (c) => { c.categories = c.categories.filter((x) => x.id !== 17); c.items = c.items.filter((g) => g.category_id !== 17); }, /quiz with id 17 is missing/],
-    ['letters out of order', (c) => { [c.alphabets[0], c.alphabets[1]] = [c.alphabets[1], c.alphabets[0]]; }, /letter "B" found where "A" belongs/],
-    ['a long spelling word', (c) => { c.spelling[0].word = 'Elephant'; }, /"Elephant".*8 letters/],
+    ['letters out of order', (c) => { [c.alphabets[0], c.alphabets[1]] = [c.alphabets[1]!, c.alphabets[0]!]; }, /letter "B" found where "A" belongs/],
+    ['a long spelling word', (c) => { c.spelling[0]!.word = 'Elephant'; }, /"Elephant".*8 letters/],
     ['a version of 0', (c) => { c.version = 0; }, /"version" must be a whole number of 1 or more/],
   ])('refuses %s', (_, change, message) => {
     const errors = build.validateContent(edit(change));
@@ -166,7 +166,7 @@ describe('the content build', () => {
   });
 
   it('reports a named picture that has no file', () => {
-    const c = edit((x) => { x.spelling[0].image = 'spelling/no-such-picture'; });
+    const c = edit((x) => { x.spelling[0]!.image = 'spelling/no-such-picture'; });
     expect(build.findMissingPictures(build.pictureNames(c), ASSETS)).toEqual(['spelling/no-such-picture']);
   });
 });

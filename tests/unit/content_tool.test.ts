@@ -33,7 +33,7 @@ const edit = (file: string, change: (data: Json & Json[]) => unknown) => (folder
   const data = json(folder, file);
   writeFileSync(join(folder, file), JSON.stringify(change(data) ?? data));
 };
-const firstItem = (groups: Json[]) => (groups[0].items as Json[])[0];
+const firstItem = (groups: Json[]) => (groups[0]!.items as Json[])[0];
 
 describe('npm run content with a file a teacher got wrong', () => {
   it.each<[string, (folder: string) => void, RegExp]>([
@@ -43,10 +43,10 @@ describe('npm run content with a file a teacher got wrong', () => {
     ['JSON cut short', write('items.json', '[\n  { "category_id": 1,\n    "items": [\n'), /items\.json: not valid JSON.*line \d+/],
     ['a file holding null', write('version.json', 'null'), /version\.json: must hold an object with "version"/],
     ['a list holding null', edit('categories.json', (list) => [null, ...list]), /categories\.json entry 1: must be an object/],
-    ['an item holding null', edit('items.json', (groups) => void ((groups[0].items as unknown[])[0] = null)), /items\.json group 1 .*item 1: must be an object/],
-    ['a name too long for its tile', edit('categories.json', (list) => void (list[3].name = 'Animals of the African savanna')), /categories\.json entry 4 .*"name" is 30 characters long; at most 20 fit/],
-    ['an item name too long to show', edit('items.json', (groups) => void (firstItem(groups).name = 'A lion with a magnificent mane')), /items\.json group 1 .*item 1 .*"name" is 30 characters long; at most 20 fit/],
-    ['an id past what the app reads', edit('items.json', (groups) => void (firstItem(groups).id = 1e20)), /item 1 .*"id" must be a whole number from 1 to 2147483647/],
+    ['an item holding null', edit('items.json', (groups) => void ((groups[0]!.items as unknown[])[0] = null)), /items\.json group 1 .*item 1: must be an object/],
+    ['a name too long for its tile', edit('categories.json', (list) => void (list[3]!.name = 'Animals of the African savanna')), /categories\.json entry 4 .*"name" is 30 characters long; at most 20 fit/],
+    ['an item name too long to show', edit('items.json', (groups) => void (firstItem(groups)!.name = 'A lion with a magnificent mane')), /items\.json group 1 .*item 1 .*"name" is 30 characters long; at most 20 fit/],
+    ['an id past what the app reads', edit('items.json', (groups) => void (firstItem(groups)!.id = 1e20)), /item 1 .*"id" must be a whole number from 1 to 2147483647/],
   ])('refuses %s with one plain line naming the file, item and field, and exit code 1', (_case, change, message) => {
     const { status, stderr, written } = runOn(change);
     expect(status).toBe(1);
@@ -73,7 +73,7 @@ describe('npm run content with a file a teacher got wrong', () => {
   it('with 100,000 bad items prints the first 20 faults and a count of the rest', () => {
     const { status, stderr } = runOn(
       edit('items.json', (groups) => {
-        const items = groups[0].items as Json[];
+        const items = groups[0]!.items as Json[];
         for (let i = 0; i < 100_000; i++) items.push({ id: 'x', name: 'Lion', image: 'items/animals/lion' });
       }),
     );

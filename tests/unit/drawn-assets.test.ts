@@ -78,19 +78,19 @@ function walk(dir: string): string[] {
 function mp3FramesLookValid(bytes: Buffer): boolean {
   let p = 0;
   if (bytes.subarray(0, 3).toString('latin1') === 'ID3') {
-    const size = ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
+    const size = ((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f);
     p = 10 + size;
   }
   const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
   const RATES = [44100, 48000, 32000];
   for (let frame = 0; frame < 2; frame++) {
-    if (bytes[p] !== 0xff || (bytes[p + 1] & 0xe0) !== 0xe0) return false;
-    const mpeg1 = (bytes[p + 1] & 0x18) === 0x18;
-    const layer3 = (bytes[p + 1] & 0x06) === 0x02;
-    const bitrate = BITRATES[bytes[p + 2] >> 4];
-    const rate = RATES[(bytes[p + 2] >> 2) & 3];
+    if (bytes[p] !== 0xff || (bytes[p + 1]! & 0xe0) !== 0xe0) return false;
+    const mpeg1 = (bytes[p + 1]! & 0x18) === 0x18;
+    const layer3 = (bytes[p + 1]! & 0x06) === 0x02;
+    const bitrate = BITRATES[bytes[p + 2]! >> 4];
+    const rate = RATES[(bytes[p + 2]! >> 2) & 3];
     if (!mpeg1 || !layer3 || !bitrate || !rate) return false;
-    p += Math.floor((144000 * bitrate) / rate) + ((bytes[p + 2] >> 1) & 1);
+    p += Math.floor((144000 * bitrate) / rate) + ((bytes[p + 2]! >> 1) & 1);
   }
   return true;
 }
@@ -120,7 +120,7 @@ function flood(w: number, h: number, start: number, take: (q: number) => boolean
 function floodFill(data: Buffer, w: number, h: number, start: number, tol: number): Uint8Array {
   const [r, g, b, a] = [0, 1, 2, 3].map((c) => data[start * 4 + c]);
   const near = (v: number, ref: number) => Math.abs(v - ref) <= tol;
-  return flood(w, h, start, (q) => near(data[q * 4], r) && near(data[q * 4 + 1], g) && near(data[q * 4 + 2], b) && near(data[q * 4 + 3], a));
+  return flood(w, h, start, (q) => near(data[q * 4]!, r!) && near(data[q * 4 + 1]!, g!) && near(data[q * 4 + 2]!, b!) && near(data[q * 4 + 3]!, a!));
 }
 
 /** Sizes of the 4-connected blobs of pixels with alpha above the threshold. */
@@ -128,7 +128,7 @@ function blobSizes(data: Buffer, w: number, h: number, minAlpha = 64): number[] 
   const label = new Int32Array(w * h);
   const sizes: number[] = [];
   for (let i = 0; i < w * h; i++) {
-    if (label[i] || data[i * 4 + 3] <= minAlpha) continue;
+    if (label[i] || data[i * 4 + 3]! <= minAlpha) continue;
     const id = sizes.length + 1;
     let size = 0;
     const stack = [i];
@@ -138,7 +138,7 @@ function blobSizes(data: Buffer, w: number, h: number, minAlpha = 64): number[] 
       size++;
       const x = p % w;
       for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, p - w, p + w]) {
-        if (q < 0 || q >= w * h || label[q] || data[q * 4 + 3] <= minAlpha) continue;
+        if (q < 0 || q >= w * h || label[q] || data[q * 4 + 3]! <= minAlpha) continue;
         label[q] = id;
         stack.push(q);
       }
@@ -195,9 +195,9 @@ describe('drawn assets', () => {
     let exact = 0;
     let opaque = 0;
     for (let i = 0; i < width * height; i++) {
-      if (data[i * 4 + 3] < 255) continue;
+      if (data[i * 4 + 3]! < 255) continue;
       opaque++;
-      if (((data[i * 4] << 16) | (data[i * 4 + 1] << 8) | data[i * 4 + 2]) === colour) exact++;
+      if (((data[i * 4]! << 16) | (data[i * 4 + 1]! << 8) | data[i * 4 + 2]!) === colour) exact++;
     }
     expect(exact / opaque).toBeGreaterThan(0.15);
   });
@@ -253,8 +253,8 @@ describe('drawn assets', () => {
 function hairlinePixels(data: Buffer, w: number, h: number): number {
   const at = (x: number, y: number) => (y * w + x) * 4;
   const same = (p: number, q: number) =>
-    data[p + 3] >= 250 && data[q + 3] >= 250 && [0, 1, 2].every((c) => Math.abs(data[p + c] - data[q + c]) <= 6);
-  const lighter = (c: number, p: number) => data[c + 3] < 235 || data[c] + data[c + 1] + data[c + 2] - (data[p] + data[p + 1] + data[p + 2]) > 20;
+    data[p + 3]! >= 250 && data[q + 3]! >= 250 && [0, 1, 2].every((c) => Math.abs(data[p + c]! - data[q + c]!) <= 6);
+  const lighter = (c: number, p: number) => data[c + 3]! < 235 || data[c]! + data[c + 1]! + data[c + 2]! - (data[p]! + data[p + 1]! + data[p + 2]!) > 20;
   let n = 0;
   for (let y = 1; y < h - 1; y++) {
     for (let x = 1; x < w - 1; x++) {

@@ -33,7 +33,7 @@ function bundledPackages(): string[] {
       const at = source.lastIndexOf('node_modules/');
       if (at < 0) continue;
       const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
-      names.add(scope.startsWith('@') ? `${scope}/${name}` : scope);
+      names.add(scope!.startsWith('@') ? `${scope}/${name}` : scope!);
     }
   }
   return [...names].sort();
@@ -47,7 +47,7 @@ function notices(): Map<string, string> {
     .split(/\n-{72}\n/)
     .map((entry) => entry.trim())
     .filter((entry) => entry.startsWith('Name: '));
-  return new Map(entries.map((entry) => [/^Name: (.+)$/m.exec(entry)![1], entry]));
+  return new Map(entries.map((entry) => [/^Name: (.+)$/m.exec(entry)![1]!, entry]));
 }
 
 describe('the third-party notices', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenState } from '../../src/app/screen_state';
+import { eventually, promisesSettled } from '../../src/testing/settle';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../src/testing/test_context';
 import { AddSubtractState } from '../../src/ui/addition_subtraction/add_subtract_state';
 import { AlphabetsState } from '../../src/ui/alphabets/alphabets_state';
@@ -22,7 +23,7 @@ interface Case<S extends ScreenState> {
 
 const cases = {
   Numbers: { make: (c) => new NumbersScreenState(c, 'Numbers') } satisfies Case<NumbersScreenState>,
-  Counting: { make: (c) => new CountingState(c, { categoryName: 'Counting' }), answer: (s) => void s._onAccept(s.totalPages - 1) } satisfies Case<CountingState>,
+  Counting: { make: (c) => new CountingState(c, { categoryName: 'Counting' }), answer: (s) => void s._onAccept(s._totalPages - 1) } satisfies Case<CountingState>,
   Addition: { make: (c) => new AddSubtractState(c, { categoryId: 13, categoryName: 'Addition' }), answer: (s) => void s._onAccept(s._totalPages - 1) } satisfies Case<AddSubtractState>,
   Quantity: { make: (c) => new QuantityState(c, { categoryName: 'Quantity' }), answer: (s) => void s._onNumberTap(0, s._answer) } satisfies Case<QuantityState>,
   Compare: { make: (c) => new CompareState(c, { categoryName: 'Compare' }), answer: (s) => s._onGroupTap(s._totalPages - 1, 0) } satisfies Case<CompareState>,
@@ -70,8 +71,9 @@ async function start(name: Name, holdSpeech: boolean) {
   const { make } = cases[name] as Case<ScreenState>;
   const state = make(context);
   state.initState();
-  // Lets the screens that read the database set up their first question.
-  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+  // The screens that read the database set up their first question once their content is in.
+  await eventually(() => expect('load' in state ? state.load : 'ready').not.toBe('loading'));
+  await promisesSettled();
   return { context, state };
 }
 

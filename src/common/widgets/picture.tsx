@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { assetUrl } from './asset';
+import { assetUrl } from '../../platform/asset_url';
 
 /**
  * A picture asset; decorative ones pass alt="". One that failed to load (a first visit cut off

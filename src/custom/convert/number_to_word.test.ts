@@ -15,7 +15,7 @@ function readBack(text: string): number {
     else if (TENS.includes(word)) current += 10 * TENS.indexOf(word);
     else if (word === 'hundred') current *= 100;
     else if (word in SCALES) {
-      total += current * SCALES[word];
+      total += current * SCALES[word]!;
       current = 0;
     } else throw new Error(`unknown word ${word}`);
   }

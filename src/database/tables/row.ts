@@ -19,7 +19,7 @@ export function textField(row: Row, column: string): string | undefined {
   return value;
 }
 
-/** Keeps only the fields that hold a value, under their column names. */
+/** Every field under its column name; a field without a value is stored as NULL. */
 export function compact(entries: Record<string, number | string | undefined>): Row {
   return Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, v ?? null]));
 }

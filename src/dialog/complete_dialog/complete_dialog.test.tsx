@@ -51,7 +51,7 @@ describe('CompleteDialog', () => {
 
   it('offline, Home goes straight to a fresh home screen as the only screen', async () => {
     const { context } = await finishSet();
-    context.services.ads.answerLoad('failed');
+    context.services.ads.answerLoad('failed', 'newest');
     await tap('Home');
     await vi.waitFor(() => expect(context.navigator.routes).toHaveLength(1));
     expect(screen.getByText('fresh home 1')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('CompleteDialog', () => {
 
   it.each(['onAdDismissed', 'onAdFailedToShow'] as const)('with an ad loaded, Home shows it and goes home once it calls %s', async (outcome) => {
     const { context, homes } = await finishSet();
-    const ad = context.services.ads.answerLoad('loaded')!;
+    const ad = context.services.ads.answerLoad('loaded', 'newest')!;
     await tap('Home');
     await tap('Home');
     expect(ad.shown).toBeDefined();

@@ -20,7 +20,7 @@ class CompleteDialogState extends ScreenState {
     private readonly props: { onAction: () => void },
   ) {
     super(context);
-    this._interstitialAd = new InterstitialLoader({ sdk: context.services.ads, platform: context.services.platform });
+    this._interstitialAd = new InterstitialLoader({ sdk: context.services.ads, utils: context.utils });
   }
 
   initState(): void {

@@ -1,19 +1,19 @@
+import type { ReactNode } from 'react';
 import { useAppContext, useRoute } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { AutoSizeText } from '../../common/widgets/auto_size_text';
 import { Picture } from '../../common/widgets/picture';
-import { SettingsScreen } from '../../ui/settings/settings_screen';
 import { ParentDialogState } from './parent_dialog_state';
 import './parent_dialog.css';
 
 /** The pad reads 1 2 3 / 4 5 6 / 7 8 9 / 0 and backspace. */
 const PAD_DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const;
 
-/** The grown-ups' gate, shown as a dialog over the home screen. */
-export function ParentDialog() {
+/** The grown-ups' gate, shown as a dialog over the home screen; a right entry opens `settingsScreen`. */
+export function ParentDialog({ settingsScreen }: { settingsScreen: () => ReactNode }) {
   const { languages } = useAppContext();
   const route = useRoute();
-  const state = useScreenState((context) => new ParentDialogState(context, route, () => <SettingsScreen />));
+  const state = useScreenState((context) => new ParentDialogState(context, route, settingsScreen));
 
   return (
     <div className="parent-gate-page">

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom, type RandomSource } from '../../platform/random';
 import { makeTestContext } from '../../testing/test_context';
-import { DIGIT_WORDS, ParentDialogState, reservoirSample } from './parent_dialog_state';
+import { ParentDialogState, reservoirSample } from './parent_dialog_state';
 
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 const SEEDS = Array.from({ length: 2000 }, (_, i) => i + 1);
@@ -39,8 +39,9 @@ describe('reservoirSample', () => {
   });
 });
 
-async function openGate(seed = 1) {
+async function openGate(seed = 1, random?: RandomSource) {
   const context = await makeTestContext({ seed });
+  if (random) context.services.random = random;
   context.navigator.push('home');
   const route = context.navigator.showDialog('gate', { barrierDismissible: false });
   const state = new ParentDialogState(context, route, () => 'settings');
@@ -53,13 +54,14 @@ function type(state: ParentDialogState, digits: string) {
 }
 
 describe('ParentDialogState', () => {
-  it('shows the challenge as names joined by ", " and expects the digits run together', async () => {
-    for (const seed of SEEDS.slice(0, 50)) {
-      const { state } = await openGate(seed);
-      expect(state._numberText).toBe(state._sampleList.map((d) => DIGIT_WORDS.get(d)).join(', '));
-      expect(state._numberText).toMatch(/^[A-Z][a-z]+(, [A-Z][a-z]+){3}$/);
-      expect(state._answerText).toBe(state._sampleList.join(''));
-    }
+  it.each([
+    [[4, 1, 6, 0, 8, 2], 'Seven, Five, Nine, Three', '7593'],
+    [[4, 5, 6, 7, 8, 9], 'Zero, One, Two, Three', '0123'],
+    [[0, 0, 0, 0, 0, 3], 'Eight, One, Two, Nine', '8129'],
+  ])('with the draws %j shows "%s" and expects %s', async (draws, text, answer) => {
+    const { state } = await openGate(1, scripted(draws));
+    expect(state._numberText).toBe(text);
+    expect(state._answerText).toBe(answer);
   });
 
   it('opens the settings on top of the gate as soon as the fourth right digit is typed', async () => {

@@ -27,7 +27,7 @@ export function reservoirSample<T>(random: RandomSource, list: readonly T[], k: 
   const slots = list.slice(0, k);
   for (let i = k; i < list.length; i++) {
     const r = random.nextInt(i + 1);
-    if (r < k) slots[r] = list[i];
+    if (r < k) slots[r] = list[i]!;
   }
   return slots;
 }

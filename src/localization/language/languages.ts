@@ -15,9 +15,4 @@ export abstract class Languages {
   abstract readonly enterNumbersMessage: string;
   abstract readonly dollarWord: string;
   abstract readonly oneWord: string;
-
-  /** The texts the application frame loaded for the screen or dialog of this context. */
-  static of(context: { readonly languages: Languages }): Languages {
-    return context.languages;
-  }
 }

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdOptions, BannerAdOptions } from '@capacitor-community/admob';
 import { startUp } from '../../app/start_up';
-import { fakeServices } from '../../testing/fakes';
+import { FakeAudioCache, FakePreferencesPlatform, fakeServices } from '../../testing/fakes';
 import { BannerLoader, InterstitialLoader } from '../../utils/ads';
 import { AppSettings } from '../../utils/app_settings';
+import { Preference } from '../../utils/preference';
 import { Utils } from '../../utils/utils';
 import type { InterstitialAd } from '../ads_sdk';
 import type { PlatformName } from '../identity';
@@ -50,6 +51,8 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
   };
 });
 
+/** What a screen hands the loaders: the SDK, and the app's rules for this platform. */
+const adContext = (sdk: AdMobSdk, platform: PlatformName) => ({ sdk, utils: new Utils(platform, new FakeAudioCache(), new Preference(new FakePreferencesPlatform())) });
 const emit = (event: string, data?: unknown): void => admob.listeners.get(event)?.(data);
 const calls = (name: string) => admob.log.filter(([call]) => call === name).map(([, options]) => options);
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -60,7 +63,6 @@ const HIDDEN = { left: 0, top: 0, width: 0, height: 0 };
 
 async function startedSdk(platform: PlatformName = 'android', ads = new AdMobSdk()): Promise<AdMobSdk> {
   const services = { ...fakeServices(platform), ads };
-  Utils.configure({ platform, audio: services.audio });
   await startUp(services, () => undefined);
   admob.log.length = 0;
   return services.ads;
@@ -98,8 +100,8 @@ describe('requests', () => {
     ['ios', true],
   ] as const)('on %s ask for non-personalised ads: %s', async (platform, npa) => {
     const sdk = await startedSdk(platform);
-    new BannerLoader({ sdk, platform }, () => undefined).load();
-    new InterstitialLoader({ sdk, platform }).load();
+    new BannerLoader(adContext(sdk, platform), () => undefined).load();
+    new InterstitialLoader(adContext(sdk, platform)).load();
     await flush();
     expect(calls('showBanner')).toEqual([expect.objectContaining({ adId: AppSettings.ads[platform].banner, npa })]);
     expect(calls('prepareInterstitial')).toEqual([{ adId: AppSettings.ads[platform].interstitial, npa }]);
@@ -131,7 +133,7 @@ describe('banner', () => {
 
   it('reports a failed load and is not asked for again', async () => {
     const sdk = await startedSdk();
-    const loader = new BannerLoader({ sdk, platform: 'android' }, () => undefined);
+    const loader = new BannerLoader(adContext(sdk, 'android'), () => undefined);
     loader.load();
     await flush();
     emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
@@ -309,12 +311,12 @@ describe('interstitial', () => {
     expect(held.map((h) => h.ad !== undefined)).toEqual([true, true]);
 
     const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
-    held[1].ad!.show(callbacks);
+    held[1]!.ad!.show(callbacks);
     emit('interstitialAdDismissed');
     expect(callbacks.onAdDismissed).toHaveBeenCalledOnce();
     expect(held.map((h) => h.lost)).toEqual([1, 0]);
     const stale = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
-    held[0].ad!.show(stale);
+    held[0]!.ad!.show(stale);
     expect(stale.onAdFailedToShow).toHaveBeenCalledOnce();
     expect(calls('showInterstitial')).toHaveLength(1);
   });

@@ -11,7 +11,7 @@ function plistValue(element: Element): PlistValue {
   const children = [...element.children];
   switch (element.tagName) {
     case 'dict':
-      return Object.fromEntries(children.flatMap((child, i) => (child.tagName === 'key' ? [[child.textContent ?? '', plistValue(children[i + 1])]] : [])));
+      return Object.fromEntries(children.flatMap((child, i) => (child.tagName === 'key' ? [[child.textContent ?? '', plistValue(children[i + 1]!)]] : [])));
     case 'array':
       return children.map(plistValue);
     case 'true':
@@ -37,7 +37,7 @@ const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string,
 
 /** The Gradle projects of the Capacitor plugins, as the CLI lists them for the Android build. */
 function pluginGradleFiles(): string[] {
-  return [...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/(.+)'\)/g)].map(([, dir]) => join(dir, 'build.gradle'));
+  return [...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/(.+)'\)/g)].map(([, dir]) => join(dir!, 'build.gradle'));
 }
 
 describe('the native projects', () => {
@@ -112,8 +112,8 @@ describe('the Capacitor packages', () => {
     const [version] = names.map(wanted);
     expect(version).toMatch(/^8\.6\.\d+$/);
     expect(Object.fromEntries(names.map((name) => [name, wanted(name)]))).toEqual(Object.fromEntries(names.map((name) => [name, version])));
-    const root = lock.packages[''];
-    expect(Object.fromEntries(names.map((name) => [name, lock.packages[`node_modules/${name}`].version]))).toEqual(
+    const root = lock.packages['']!;
+    expect(Object.fromEntries(names.map((name) => [name, lock.packages[`node_modules/${name}`]!.version]))).toEqual(
       Object.fromEntries(names.map((name) => [name, version])),
     );
     expect(names.map((name) => root.dependencies?.[name] ?? root.devDependencies?.[name])).toEqual(names.map(() => version));
@@ -134,7 +134,7 @@ describe('the Android build', () => {
       [...read(file).matchAll(/hasProperty\(['"](\w+)['"]\) \? rootProject\.ext\.\w+ : '([^']*\+[^']*)'/g)].map(([, name]) => name),
     );
     expect(floating).toContain('playServicesAdsVersion');
-    for (const name of floating) expect(variable(name), name).toMatch(/^\d+(\.\d+)*$/);
+    for (const name of floating) expect(variable(name!), name).toMatch(/^\d+(\.\d+)*$/);
   });
 
   it('loads one Kotlin Gradle plugin, from the root classpath, at the version every plugin is told', () => {

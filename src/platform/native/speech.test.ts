@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TTSOptions } from '@capacitor-community/text-to-speech';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { FakeAudioCache } from '../../testing/fakes';
+import { FakeAudioCache, FakePreferencesPlatform } from '../../testing/fakes';
 import { interruptAt, SETTING_STEPS } from '../../testing/speech_steps';
+import { Preference } from '../../utils/preference';
 import { Utils } from '../../utils/utils';
 import { NativeSpeechEngine } from './speech';
 
@@ -58,20 +59,21 @@ beforeEach(async () => {
   await new NativeSpeechEngine().stop();
   plugin.speaks.length = 0;
   plugin.stops = 0;
-  Utils.configure({ platform: 'android', audio: new FakeAudioCache() });
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
+const androidUtils = new Utils('android', new FakeAudioCache(), new Preference(new FakePreferencesPlatform()));
+
 describe('NativeSpeechEngine', () => {
   it.each([
     ['android', 'en-GB'],
     ['ios', 'en-AU'],
   ] as const)('on %s speaks in %s at the plugin normal rate, pitch 1 and volume 1', async (platform, lang) => {
-    Utils.configure({ platform, audio: new FakeAudioCache() });
-    void Utils.textToSpeech('Awesome', new NativeSpeechEngine());
+    const utils = new Utils(platform, new FakeAudioCache(), new Preference(new FakePreferencesPlatform()));
+    void utils.textToSpeech('Awesome', new NativeSpeechEngine());
     await vi.advanceTimersByTimeAsync(0);
     expect(plugin.speaks.map((s) => s.options)).toEqual([{ text: 'Awesome', lang, rate: 1, pitch: 1, volume: 1 }]);
   });
@@ -80,7 +82,7 @@ describe('NativeSpeechEngine', () => {
     const engine = new NativeSpeechEngine();
     await engine.setSpeechRate(0.25);
     void engine.speak('slow');
-    expect(plugin.speaks[0].options.rate).toBe(0.5);
+    expect(plugin.speaks[0]!.options.rate).toBe(0.5);
   });
 
   it.each([
@@ -89,7 +91,7 @@ describe('NativeSpeechEngine', () => {
   ])('completes when %s', async (_case, answer) => {
     const spoken = new NativeSpeechEngine().speak('Lion');
     expect(await settled(spoken)).toBe(false);
-    answer(plugin.speaks[0]);
+    answer(plugin.speaks[0]!);
     expect(await settled(spoken)).toBe(true);
   });
 
@@ -125,7 +127,7 @@ describe('NativeSpeechEngine', () => {
   ])('completes only when the plugin answers: %s', async (_case, text, words, answerAt) => {
     const spoken = new NativeSpeechEngine().speak(text);
     for (const [at, start] of words) setTimeout(() => word(start), at);
-    setTimeout(() => plugin.speaks[0].resolve(), answerAt);
+    setTimeout(() => plugin.speaks[0]!.resolve(), answerAt);
     await vi.advanceTimersByTimeAsync(answerAt - 1);
     expect(await settled(spoken)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -161,9 +163,9 @@ describe('NativeSpeechEngine', () => {
       const engine = new NativeSpeechEngine();
       interruptAt(engine, step, () => {
         void engine.stop();
-        void Utils.textToSpeech('How Many Objects?', engine);
+        void androidUtils.textToSpeech('How Many Objects?', engine);
       });
-      const first = Utils.textToSpeech('Quantity', engine);
+      const first = androidUtils.textToSpeech('Quantity', engine);
       await vi.advanceTimersByTimeAsync(0);
       expect(plugin.speaks.map((s) => s.options.text)).toEqual(['How Many Objects?']);
       expect(plugin.stops).toBe(0);
@@ -174,12 +176,12 @@ describe('NativeSpeechEngine', () => {
   it('stops the plugin before it hands over the next utterance', async () => {
     const order: string[] = [];
     const engine = new NativeSpeechEngine();
-    void Utils.textToSpeech('Numbers', engine);
+    void androidUtils.textToSpeech('Numbers', engine);
     await vi.advanceTimersByTimeAsync(0);
     const stops = plugin.stops;
     void engine.stop();
     order.push(plugin.stops > stops ? 'stop' : 'no stop');
-    void Utils.textToSpeech('seven', engine);
+    void androidUtils.textToSpeech('seven', engine);
     await vi.advanceTimersByTimeAsync(0);
     order.push(...plugin.speaks.map((s) => s.options.text));
     expect(order).toEqual(['stop', 'Numbers', 'seven']);
@@ -189,24 +191,24 @@ describe('NativeSpeechEngine', () => {
 describe('NativeSpeechEngine before the synthesiser has started', () => {
   it('says the first words once the plugin is ready, completing only then', async () => {
     const spoken = new NativeSpeechEngine().speak('Counting');
-    plugin.speaks[0].reject(notReady());
+    plugin.speaks[0]!.reject(notReady());
     await vi.advanceTimersByTimeAsync(0);
     expect(plugin.speaks).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(plugin.speaks.map((s) => s.options)).toEqual([plugin.speaks[0].options, plugin.speaks[0].options]);
+    expect(plugin.speaks.map((s) => s.options)).toEqual([plugin.speaks[0]!.options, plugin.speaks[0]!.options]);
     expect(await settled(spoken)).toBe(false);
-    plugin.speaks[1].resolve();
+    plugin.speaks[1]!.resolve();
     expect(await settled(spoken)).toBe(true);
   });
 
   it.each([
-    ['the plugin is still not ready', 'after', (_engine: NativeSpeechEngine): void => plugin.speaks[1].reject(notReady()), 2],
+    ['the plugin is still not ready', 'after', (_engine: NativeSpeechEngine): void => plugin.speaks[1]!.reject(notReady()), 2],
     ['the utterance is stopped', 'before', (engine: NativeSpeechEngine): void => void engine.stop(), 1],
     ['another utterance takes over', 'before', (_engine: NativeSpeechEngine): void => void new NativeSpeechEngine().speak('Quantity'), 1],
   ] as const)('completes, asking no more, when %s %s it is asked again', async (_case, when, meanwhile, asked) => {
     const engine = new NativeSpeechEngine();
     const spoken = engine.speak('Counting');
-    plugin.speaks[0].reject(notReady());
+    plugin.speaks[0]!.reject(notReady());
     await vi.advanceTimersByTimeAsync(0);
     if (when === 'before') meanwhile(engine);
     await vi.advanceTimersByTimeAsync(5000);
@@ -218,7 +220,7 @@ describe('NativeSpeechEngine before the synthesiser has started', () => {
 
   it('does not try again after another failure', async () => {
     const spoken = new NativeSpeechEngine().speak('Counting');
-    plugin.speaks[0].reject(new Error('This language is not supported.'));
+    plugin.speaks[0]!.reject(new Error('This language is not supported.'));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(plugin.speaks).toHaveLength(1);
     expect(await settled(spoken)).toBe(true);

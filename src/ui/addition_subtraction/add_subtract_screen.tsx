@@ -1,10 +1,6 @@
-import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
-import { AnswerBox, AnswerSuccess, NumberTile, TileRow } from '../../activity_kit/answer_box_question';
-import { DragArena } from '../../activity_kit/drag_drop';
-import { PagedView } from '../../activity_kit/paged_view';
-import { questionTopBar } from '../../activity_kit/question_top_bar';
+import { AnswerBox, AnswerBoxActivity, NumberTile } from '../../activity_kit/answer_box_question';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/asset';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { AddSubtractState } from './add_subtract_state';
 import './add_subtract_screen.css';
@@ -17,28 +13,23 @@ const SIDE = screenHeight(0.08);
 export function AddSubtractScreen({ categoryId, categoryName }: { categoryId: number; categoryName: string }) {
   const state = useScreenState((context) => new AddSubtractState(context, { categoryId, categoryName }));
   return (
-    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }}>
-      <DragArena>
-        <PagedView
-          controller={state._pageController}
-          itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
-          itemBuilder={(i) => (
-            <div className="sum-page">
-              <div className="sum-row" role="group" aria-label="Sum" style={{ marginTop: screenHeight(0.05) }}>
-                <NumberTile value={state._firstNumber} colour={FIRST_NUMBER_COLOUR} />
-                <Picture path={state.operatorPicture} alt={state.isSubtraction ? 'minus' : 'plus'} style={{ width: SIDE, height: SIDE }} />
-                <NumberTile value={state._secondNumber} colour={SECOND_NUMBER_COLOUR} />
-              </div>
-              <div className="sum-row" style={{ marginTop: screenHeight(0.05) }}>
-                <Picture path="icons/ic_equal.webp" alt="equals" style={{ width: SIDE, height: SIDE }} />
-                <AnswerBox state={state} page={i} />
-              </div>
-              <TileRow state={state} style={{ margin: `${screenHeight(0.08)} 0`, justifyContent: 'space-evenly' }} />
-              <AnswerSuccess visible={state._isMatched} />
-            </div>
-          )}
-        />
-      </DragArena>
-    </ActivityScaffold>
+    <AnswerBoxActivity
+      state={state}
+      className="sum-page"
+      tilesJustify="space-evenly"
+      question={(i) => (
+        <>
+          <div className="sum-row" role="group" aria-label="Sum" style={{ marginTop: screenHeight(0.05) }}>
+            <NumberTile value={state._firstNumber} colour={FIRST_NUMBER_COLOUR} />
+            <Picture path={state.operatorPicture} alt={state.isSubtraction ? 'minus' : 'plus'} style={{ width: SIDE, height: SIDE }} />
+            <NumberTile value={state._secondNumber} colour={SECOND_NUMBER_COLOUR} />
+          </div>
+          <div className="sum-row" style={{ marginTop: screenHeight(0.05) }}>
+            <Picture path="icons/ic_equal.webp" alt="equals" style={{ width: SIDE, height: SIDE }} />
+            <AnswerBox state={state} page={i} />
+          </div>
+        </>
+      )}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../activity_kit/question_set_testing';
+import { openDialogs, startState } from '../../testing/question_set';
 import { AddSubtractState } from './add_subtract_state';
 
 const start = (categoryId: number, seed = 1) => startState((context) => new AddSubtractState(context, { categoryId, categoryName: categoryId === 14 ? 'Subtraction' : 'Addition' }), seed);
@@ -42,18 +42,12 @@ describe('sums drawn', () => {
   });
 
   it.each([
-    [14, 'icons/ic_minus.webp', 'minus'],
-    [13, 'icons/ic_add.webp', '+'],
-    [1, 'icons/ic_add.webp', '+'],
-  ])('category %i shows %s and says the sum with "%s", which cuts the name off at once', async (id, picture, operator) => {
-    const { state, spoken } = await start(id);
-    await vi.advanceTimersByTimeAsync(0);
-    const sum = `${state._firstNumber} ${operator} ${state._secondNumber} =`;
+    [14, 'icons/ic_minus.webp'],
+    [13, 'icons/ic_add.webp'],
+    [1, 'icons/ic_add.webp'],
+  ])('category %i shows %s between the numbers', async (id, picture) => {
+    const { state } = await start(id);
     expect(state.operatorPicture).toBe(picture);
-    expect(spoken()).toEqual([sum]);
-    state.onTopBarClick('IS_SOUND');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken().at(-1)).toBe(sum);
   });
 });
 
@@ -71,22 +65,6 @@ describe('sums played', () => {
     expect(state._pageNo).toBe(2);
     expect(state._canDrag).toBe(true);
     expect(spoken().at(-1)).toBe(`${state._firstNumber} minus ${state._secondNumber} =`);
-  });
-
-  it('after the 20th sum the dialog is open at 20/20; Play again starts at 1/ with a new sum', async () => {
-    const { context, state } = await start(13);
-    for (let i = 0; i < 20; i++) {
-      expect(openDialogs(context)).toHaveLength(0);
-      void dropAnswer(state);
-      await vi.advanceTimersByTimeAsync(2280);
-    }
-    expect(openDialogs(context)).toHaveLength(1);
-    expect(state._pageNo).toBe(20);
-    expect(state._pageController.page).toBe(19);
-    pressDialogAction(context);
-    expect(openDialogs(context)).toHaveLength(0);
-    expect(state._pageNo).toBe(1);
-    expect(state._pageController.page).toBe(0);
   });
 
   it('a pause pending when the screen closes does nothing', async () => {

@@ -1,16 +1,13 @@
 import type { AppContext } from '../../app/app_context';
-import { AnswerBoxQuestionState, RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/answer_box_question_state';
+import { AnswerBoxQuestionState } from '../../activity_kit/answer_box_question_state';
 import { nonZero } from '../../activity_kit/number_draws';
-import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
-/** The category whose sums are subtractions; every other id adds. */
-export const SUBTRACTION_CATEGORY_ID = 14;
-
-export class AddSubtractState extends AnswerBoxQuestionState implements TopBarClickListener {
+export class AddSubtractState extends AnswerBoxQuestionState {
   readonly _totalPages = 20;
+  protected readonly _praise = 'Awesome';
   readonly isSubtraction: boolean;
   _firstNumber = 1;
   _secondNumber = 1;
@@ -29,14 +26,12 @@ export class AddSubtractState extends AnswerBoxQuestionState implements TopBarCl
   }
 
   initState(): void {
-    this.stopSpeech();
     void this.speak(this.props.categoryName);
     this._generateNumbers();
   }
 
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
-    else if (code === 'IS_SOUND') this.textSpeech();
+  protected _repeatQuestion(): void {
+    this.textSpeech();
   }
 
   /** The next sum: a first number of 1 to 29, a result of at least 1, and two other tiles. */
@@ -73,23 +68,7 @@ export class AddSubtractState extends AnswerBoxQuestionState implements TopBarCl
     void this.speak(`${this._firstNumber} ${operator} ${this._secondNumber} =`);
   }
 
-  async _onAccept(i: number): Promise<void> {
-    void this.speak('Awesome');
-    this.setState(() => (this._isMatched = true));
-    await this.delay(RIGHT_ANSWER_PAUSE_MS);
-    if (i === this._totalPages - 1) {
-      showCompleteDialog(this.context, () => this._restart());
-    } else {
-      this._pageController.jumpToPage(i + 1);
-      this._generateNumbers();
-      this.setState(() => this._pageNo++);
-    }
-    this.setState(() => (this._isMatched = false));
-  }
-
-  _restart(): void {
+  protected _setUpQuestion(): void {
     this._generateNumbers();
-    this.setState(() => (this._pageNo = 1));
-    this._pageController.jumpToPage(0);
   }
 }

@@ -2,7 +2,9 @@ import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
 import { ContentMessage } from '../../activity_kit/content_message';
 import { FloodFillView } from '../../activity_kit/flood_fill_view';
 import { PagedView } from '../../activity_kit/paged_view';
-import { assetUrl, pictureAsset, screenHeight } from '../../common/widgets/asset';
+import { assetUrl } from '../../platform/asset_url';
+import { pictureAsset } from '../../database/tables/picture_asset';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { useScreenState } from '../../app/use_screen_state';
 import { Utils } from '../../utils/utils';
@@ -14,7 +16,7 @@ import { useScreenHeightPx } from './screen_height';
 import './alphabets_screen.css';
 
 function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: number; height: number }) {
-  const letter = state._alphabetList[index];
+  const letter = state._alphabetList[index]!;
   return (
     <div className="alphabet-item">
       <div className="alphabet-frame" aria-hidden="true" style={{ borderImageSource: `url("${assetUrl(ALPHA_FRAME.path)}")`, borderImageSlice: `${ALPHA_FRAME.corner} fill` }} />

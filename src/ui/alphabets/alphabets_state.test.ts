@@ -1,5 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { promisesSettled } from '../../testing/settle';
+import { openDialogs, startState } from '../../testing/question_set';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { Utils } from '../../utils/utils';
 import { AlphabetsState, DONE_PAUSE_MS } from './alphabets_state';
@@ -15,25 +17,26 @@ function emptyDatabase(): Uint8Array {
   return bytes;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
+const settle = promisesSettled;
 
 let open: AlphabetsState[] = [];
 
 async function start(database: Uint8Array | null = shipped) {
-  const context = await makeTestContext({ database: database ?? undefined });
-  context.navigator.push('home');
-  context.navigator.push('alphabets');
-  const state = new AlphabetsState(context, { categoryName: 'Alphabets' });
-  state.initState();
-  await settle();
-  open.push(state);
-  return { state, context };
+  const started = await startState(
+    (context) => {
+      context.navigator.push('home');
+      context.navigator.push('alphabets');
+      return new AlphabetsState(context, { categoryName: 'Alphabets' });
+    },
+    1,
+    { database: database ?? undefined },
+  );
+  open.push(started.state);
+  return started;
 }
 
 const spoken = (context: TestContext) => context.services.speechFakes.spoken;
-const dialogs = (context: TestContext) => context.navigator.routes.filter((r) => r.kind === 'dialog');
+const dialogs = openDialogs;
 const VIOLET = Utils.colorList.get('violet');
 
 /** Colours the letter on screen and waits out its pause. */
@@ -138,7 +141,7 @@ describe('AlphabetsState', () => {
     expect(state._isFilled).toBe(false);
     expect(state._pageVisit).not.toBe(visit);
     expect(state._selectedColor).toBe(VIOLET);
-    expect(state._alphabetList[0].name).toBe('Apple');
+    expect(state._alphabetList[0]!.name).toBe('Apple');
   });
 
   it('does nothing once closed during the pause', async () => {

@@ -1,14 +1,10 @@
 import type { AppContext } from '../../app/app_context';
-import { ScreenState } from '../../app/screen_state';
-import type { ContentLoad } from '../../activity_kit/content_message';
-import { PageController } from '../../activity_kit/page_controller';
+import type { ContentLoad } from '../../app/screen_state';
 import { prepareBitmap } from '../../activity_kit/picture_bitmaps';
-import { pictureAsset } from '../../common/widgets/asset';
-import { DataBaseHelper } from '../../database/database_helper';
+import { QuestionSetState } from '../../activity_kit/question_set_state';
+import { pictureAsset } from '../../database/tables/picture_asset';
+import type { DataBaseHelper } from '../../database/database_helper';
 import type { AlphabetsTable } from '../../database/tables/alphabets_table';
-import { RESTART_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
-import { Debug } from '../../utils/debug';
 import { Utils } from '../../utils/utils';
 
 /** How long a coloured letter stays, with its example, before the next one. */
@@ -20,23 +16,23 @@ export const NEVER_FILLED: readonly number[] = [0x00000000, 0xff000000];
 export const FIRST_PENCIL = 'orange';
 
 /** Decodes the first letter's outline ahead, so the screen opens with it ready to draw. */
-export async function prepareFirstLetter(): Promise<void> {
+export async function prepareFirstLetter(database: DataBaseHelper): Promise<void> {
   try {
-    const [first] = await DataBaseHelper.shared().getAlphabetsData();
+    const [first] = await database.getAlphabetsData();
     if (first?.alphaImage) prepareBitmap(pictureAsset(first.alphaImage));
   } catch {
     // Without it the screen decodes the letter itself as it opens.
   }
 }
 
-export class AlphabetsState extends ScreenState implements TopBarClickListener {
+export class AlphabetsState extends QuestionSetState {
   _alphabetList: AlphabetsTable[] = [];
-  readonly _pageController = new PageController(0, () => this.setState());
   _isFilled = false;
   _selectedColor = Utils.colorList.get(FIRST_PENCIL) as number;
   load: ContentLoad = 'loading';
   /** Grows with every page change, so a letter shown again starts from its plain outline. */
   _pageVisit = 0;
+  protected readonly _pauseMs = DONE_PAUSE_MS;
 
   constructor(
     context: AppContext,
@@ -51,28 +47,15 @@ export class AlphabetsState extends ScreenState implements TopBarClickListener {
     void this._getDataFromDatabase();
   }
 
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
+  /** One page per letter, in table order. */
+  get _totalPages(): number {
+    return this._alphabetList.length;
   }
 
-  async _getDataFromDatabase(): Promise<void> {
-    let letters: AlphabetsTable[];
-    try {
-      letters = await this.alive(this.context.database.getAlphabetsData());
-    } catch (error) {
-      Debug.printLog(`Letters unreadable: ${String(error)}`);
-      this.setState(() => (this.load = 'failed'));
-      return;
-    }
-    this.setState(() => {
+  _getDataFromDatabase(): Promise<void> {
+    return this.loadContent('Letters unreadable', () => this.context.database.getAlphabetsData(), (letters) => {
       this._alphabetList = letters;
-      this.load = letters.length > 0 ? 'ready' : 'empty';
     });
-  }
-
-  retry(): void {
-    this.setState(() => (this.load = 'loading'));
-    void this._getDataFromDatabase();
   }
 
   /** The name of the pencil whose colour is selected. */
@@ -100,22 +83,12 @@ export class AlphabetsState extends ScreenState implements TopBarClickListener {
       this.setState();
       if (ttsText) void this.speak(ttsText);
     });
-    await this.delay(DONE_PAUSE_MS);
-    if (i === this._alphabetList.length - 1) {
-      showCompleteDialog(this.context, () => this._restart(), RESTART_ICON);
-      return;
-    }
-    this._jumpTo(i + 1);
-    this.setState(() => (this._isFilled = false));
+    await this._moveOnAfter(i);
   }
 
-  _restart(): void {
-    this._jumpTo(0);
-    this.setState(() => (this._isFilled = false));
-  }
-
-  private _jumpTo(page: number): void {
+  /** The next letter, plain and ready to colour; behind the dialog the last one stays done. */
+  protected _setUpPage(): void {
     this._pageVisit++;
-    this._pageController.jumpToPage(page);
+    this.setState(() => (this._isFilled = false));
   }
 }

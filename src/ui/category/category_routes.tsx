@@ -1,5 +1,7 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { failuresShown } from '../../app/failure_boundary';
+import type { DataBaseHelper } from '../../database/database_helper';
+import { ACTIVITY_SCREENS } from '../../database/known_categories';
 import type { CategoryTable } from '../../database/tables/category_table';
 
 // Activities load on demand so the home screen starts with little code; `preloadActivities`
@@ -49,47 +51,43 @@ const screens = {
   time: onDemand(() => import('../time/time_screen').then((m) => m.TimeScreen)),
   monthsDays: onDemand(() => import('../months_days/months_days_screen').then((m) => m.MonthsDaysScreen)),
   quantity: onDemand(() => import('../quantity/quantity_screen').then((m) => m.QuantityScreen)),
-  alphabets: onDemand(() =>
-    import('../alphabets/alphabets_screen').then((m) => {
-      void m.prepareFirstLetter();
-      return m.AlphabetsScreen;
-    }),
-  ),
+  alphabets: onDemand(() => import('../alphabets/alphabets_screen').then((m) => m.AlphabetsScreen)),
   upperLower: onDemand(() => import('../upper_lower/upper_lower_screen').then((m) => m.UpperLowerScreen)),
   spelling: onDemand(() => import('../spelling/spelling_screen').then((m) => m.SpellingScreen)),
   quiz: onDemand(() => import('../quiz/quiz_screen').then((m) => m.QuizScreen)),
 };
-/** Fetches every activity's code ahead of the first tap. */
-export function preloadActivities(): Promise<unknown> {
-  return Promise.all(Object.values(screens).map(({ preload }) => preload().catch(() => undefined)));
+/** Fetches every activity's code ahead of the first tap, and decodes the first letter to colour. */
+export function preloadActivities(database: DataBaseHelper): Promise<unknown> {
+  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database));
+  return Promise.all([letter, ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
 }
 
 type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;
 
-/** Activities by exact category name, capitals and spaces included; checked in this order. */
-export const activityRoutes: readonly (readonly [string, ScreenFactory])[] = [
-  ['Numbers', ({ categoryName }) => <screens.numbers.Screen categoryName={categoryName} />],
-  ['Counting', ({ categoryName }) => <screens.counting.Screen categoryName={categoryName} />],
-  ['Addition', ({ categoryId, categoryName }) => <screens.addSubtract.Screen categoryId={categoryId} categoryName={categoryName} />],
-  ['Subtraction', ({ categoryId, categoryName }) => <screens.addSubtract.Screen categoryId={categoryId} categoryName={categoryName} />],
-  ['Compare', ({ categoryName }) => <screens.compare.Screen categoryName={categoryName} />],
-  ['Missing Numbers', ({ categoryName }) => <screens.missingNumbers.Screen categoryName={categoryName} />],
-  ['Time', ({ categoryName }) => <screens.time.Screen categoryName={categoryName} />],
-  ['Months', ({ categoryName }) => <screens.monthsDays.Screen categoryName={categoryName} />],
-  ['Days', ({ categoryName }) => <screens.monthsDays.Screen categoryName={categoryName} />],
-  ['Quantity', ({ categoryName }) => <screens.quantity.Screen categoryName={categoryName} />],
-  ['Alphabets', ({ categoryName }) => <screens.alphabets.Screen categoryName={categoryName} />],
-  ['Upper & Lower', ({ categoryName }) => <screens.upperLower.Screen categoryName={categoryName} />],
-  ['Spelling', ({ categoryName }) => <screens.spelling.Screen categoryName={categoryName} />],
-];
+/** The activity screens, by the id the list of known categories gives them. */
+const activityScreens = {
+  numbers: ({ categoryName }) => <screens.numbers.Screen categoryName={categoryName} />,
+  counting: ({ categoryName }) => <screens.counting.Screen categoryName={categoryName} />,
+  addSubtract: ({ categoryId, categoryName }) => <screens.addSubtract.Screen categoryId={categoryId} categoryName={categoryName} />,
+  compare: ({ categoryName }) => <screens.compare.Screen categoryName={categoryName} />,
+  missingNumbers: ({ categoryName }) => <screens.missingNumbers.Screen categoryName={categoryName} />,
+  time: ({ categoryName }) => <screens.time.Screen categoryName={categoryName} />,
+  monthsDays: ({ categoryName }) => <screens.monthsDays.Screen categoryName={categoryName} />,
+  quantity: ({ categoryName }) => <screens.quantity.Screen categoryName={categoryName} />,
+  alphabets: ({ categoryName }) => <screens.alphabets.Screen categoryName={categoryName} />,
+  upperLower: ({ categoryName }) => <screens.upperLower.Screen categoryName={categoryName} />,
+  spelling: ({ categoryName }) => <screens.spelling.Screen categoryName={categoryName} />,
+} satisfies Record<string, ScreenFactory>;
+
+const isActivityScreen = (id: string | undefined): id is keyof typeof activityScreens => id !== undefined && Object.hasOwn(activityScreens, id);
 
 export type Route = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
 
-/** The screen a category opens: its activity by name, otherwise the picture quiz for its id. */
+/** The screen a category opens: its activity by exact name, otherwise the picture quiz for its id. */
 export function screenFor(category: CategoryTable): Route {
   const categoryName = category.categoryName ?? '';
   const categoryId = category.categoryId ?? 0;
-  const match = activityRoutes.find(([name]) => name === categoryName);
-  if (match) return { kind: 'activity', screen: match[1]({ categoryId, categoryName }) };
+  const screen = ACTIVITY_SCREENS.get(categoryName);
+  if (isActivityScreen(screen)) return { kind: 'activity', screen: activityScreens[screen]({ categoryId, categoryName }) };
   return { kind: 'quiz', screen: <screens.quiz.Screen categoryId={categoryId} /> };
 }

@@ -46,7 +46,8 @@ it('a damaged database gives a friendly message and a retry that reads the categ
 it('the banner takes no room until it has loaded, then sits at the bottom in 320x50', async () => {
   const context = await openHome();
   expect(screen.queryByTestId('banner-box')).toBeNull();
-  const [banner] = context.services.ads.banners;
+  // The banner of the screen on display: a development mount makes one more first.
+  const banner = context.services.ads.banners.at(-1)!;
   expect(banner.size).toEqual({ width: 320, height: 50 });
   await act(() => banner.listener.onAdLoaded());
   const box = screen.getByTestId('banner-box');

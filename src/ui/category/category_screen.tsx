@@ -4,12 +4,15 @@ import { AlertDialog, TextButton } from '../../app/dialogs/alert_dialog';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
-import { assetUrl, pictureAsset, screenHeight } from '../../common/widgets/asset';
+import { assetUrl } from '../../platform/asset_url';
+import { pictureAsset } from '../../database/tables/picture_asset';
+import { screenHeight } from '../../common/screen_size';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
 import type { CategoryTable } from '../../database/tables/category_table';
 import { ParentDialog } from '../../dialog/parent_dialog/parent_dialog_screen';
 import { Constant, cssColor } from '../../utils/constant';
+import { SettingsScreen } from '../settings/settings_screen';
 import { CategoryState } from './category_state';
 import './category_screen.css';
 
@@ -18,7 +21,7 @@ export const LOAD_FAILED_MESSAGE = 'Something went wrong loading the games.';
 
 /** Tiles take the colour table in turn, starting again after its last colour. */
 export function tileColor(index: number): number {
-  return Constant.colorList[index % Constant.colorList.length];
+  return Constant.colorList[index % Constant.colorList.length] ?? Constant.colorList[0];
 }
 
 // Memoised: the home screen rebuilds on every tap, and its tiles never change after loading.
@@ -63,7 +66,7 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
   const state = useScreenState(
     (context) =>
       new CategoryState(context, {
-        parentGate: () => <ParentDialog />,
+        parentGate: () => <ParentDialog settingsScreen={() => <SettingsScreen />} />,
         exitConfirmation: ({ onNo, onYes }) => (
           <AlertDialog
             title={context.languages.exitMessage}
@@ -89,10 +92,10 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
     >
       <CommonTopBar title={languages.appName} subTitle="" titleAlign="left" isShowBack={false} isShowSetting isShowSound={false} listener={state} />
       <main className="category-body">
-        {state.loadFailed ? (
+        {state.load === 'failed' ? (
           <div className="category-failed" role="alert">
             <p>{LOAD_FAILED_MESSAGE}</p>
-            <button type="button" className="category-retry" onClick={() => state.retryLoading()}>
+            <button type="button" className="category-retry" onClick={() => state.retry()}>
               Try again
             </button>
           </div>

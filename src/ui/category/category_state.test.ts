@@ -1,12 +1,16 @@
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
+import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
 import type { FakeInterstitial } from '../../testing/fakes';
 import { Constant } from '../../utils/constant';
 import { PreferenceKey } from '../../utils/preference';
 import { tileColor } from './category_screen';
 import { CategoryState } from './category_state';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 interface ExitActions {
   onNo: () => void;
@@ -84,7 +88,7 @@ describe('interstitial pacing', () => {
   it('re-reads the count once the parent gate has closed', async () => {
     const { context, state } = await openHome();
     state.onTopBarClick('IS_SETTING');
-    const gate = context.navigator.routes[1];
+    const gate = context.navigator.routes[1]!;
     expect(gate.kind).toBe('dialog');
     expect(gate.barrierDismissible).toBe(false);
     await context.preference.setInt(PreferenceKey.interstitialCount, 10);
@@ -97,19 +101,29 @@ describe('interstitial pacing', () => {
 describe('opening a category', () => {
   it('routes by exact name; a quiz category is announced on the home engine, cut first, not awaited', async () => {
     const context = await makeTestContext({ database: shippedDatabase() });
-    context.services.speechFakes.autoEnd = false;
+    const speech = context.services.speechFakes;
+    speech.autoEnd = false;
     const { state } = await openHome(context);
     const names = state._categoryList.map((c) => c.categoryName);
 
     await state._moveToNextScreen(names.indexOf('Counting'));
-    expect(context.services.speechFakes.spoken).toEqual([]);
+    expect(speech.spoken).toEqual([]);
+    renderFrame(context);
+    // The counting screen itself, its code loaded on demand, asks its question on an engine of its own.
+    await vi.waitFor(() => expect(speech.engines.at(-1)?.spoken ?? []).toContain('Count the objects'), { timeout: 10_000 });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('1/');
+    context.navigator.pop();
 
+    const made = speech.engines.length;
     await state._moveToNextScreen(names.indexOf('Animals'));
-    expect(context.navigator.routes).toHaveLength(3);
-    await vi.waitFor(() => expect(context.services.speechFakes.spoken).toEqual(['Animals']));
-    const log = context.services.speechFakes.log;
-    expect(log[0]).toBe('stop');
-    expect(log.at(-1)).toBe('speak Animals');
+    expect(context.navigator.routes).toHaveLength(2);
+    const home = speech.engines[made];
+    await vi.waitFor(() => expect(home?.spoken).toEqual(['Animals']));
+    expect(home?.calls[0]).toBe('stop');
+    expect(home?.calls.at(-1)).toBe('speak Animals');
+    // The quiz of that category, with a question per picture of it.
+    const pictures = await context.database.getItemData(state._categoryList[names.indexOf('Animals')]?.categoryId ?? 0);
+    await vi.waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${pictures.length}`), { timeout: 10_000 });
   });
 
   it('tiles take the colours in turn and start again after the 21st', () => {
@@ -123,12 +137,12 @@ describe('leaving and failures', () => {
     const { context, state, exits } = await openHome();
     expect(state._onWillPop()).toBe(false);
     expect(context.navigator.routes.map((r) => r.content)).toEqual(['home', 'exit']);
-    expect(context.navigator.routes[1].barrierDismissible).toBe(true);
-    exits[0].onNo();
+    expect(context.navigator.routes[1]!.barrierDismissible).toBe(true);
+    exits[0]!.onNo();
     expect(context.navigator.routes).toHaveLength(1);
 
     state._onWillPop();
-    exits[1].onYes();
+    exits[1]!.onYes();
     expect(context.services.lifecycle.exits).toBe(1);
     expect(context.navigator.routes).toHaveLength(2);
   });
@@ -140,14 +154,14 @@ describe('leaving and failures', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = new CategoryState(context, { parentGate: () => null, exitConfirmation: () => null });
     state.initState();
-    await vi.waitFor(() => expect(state.loadFailed).toBe(true));
+    await vi.waitFor(() => expect(state.load).toBe('failed'));
     expect(state._categoryList).toEqual([]);
 
     context.services.loadAsset = load;
-    state.retryLoading();
-    expect(state.loadFailed).toBe(false);
+    state.retry();
+    expect(state.load).toBe('loading');
     await vi.waitFor(() => expect(state._categoryList.length).toBeGreaterThan(0));
-    expect(state.loadFailed).toBe(false);
+    expect(state.load).toBe('ready');
   });
 
   it('releases both ads when the screen goes', async () => {
@@ -155,6 +169,6 @@ describe('leaving and failures', () => {
     const ad = context.services.ads.answerLoad('loaded');
     state.dispose();
     expect(ad?.disposed).toBe(true);
-    expect(context.services.ads.banners[0].disposed).toBe(true);
+    expect(context.services.ads.banners[0]!.disposed).toBe(true);
   });
 });

@@ -5,7 +5,6 @@ import type { Route } from '../../app/navigator/navigator';
 import type { CategoryTable } from '../../database/tables/category_table';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { BannerLoader, InterstitialLoader } from '../../utils/ads';
-import { Debug } from '../../utils/debug';
 import { PreferenceKey } from '../../utils/preference';
 import { screenFor } from './category_routes';
 
@@ -19,8 +18,6 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
   _categoryList: CategoryTable[] = [];
   _isBannerAdReady = false;
   _interstitialCount = 1;
-  /** The category query failed (for example a damaged database); the screen offers a retry. */
-  loadFailed = false;
   readonly _bottomBannerAd: BannerLoader;
   private readonly _interstitialAd: InterstitialLoader;
 
@@ -32,7 +29,7 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
     private readonly dialogs: CategoryDialogs,
   ) {
     super(context);
-    const ads = { sdk: context.services.ads, platform: context.services.platform };
+    const ads = { sdk: context.services.ads, utils: context.utils };
     this._bottomBannerAd = new BannerLoader(ads, () => this.setState(() => (this._isBannerAdReady = true)));
     this._interstitialAd = new InterstitialLoader(ads, () => {
       void this.context.preference.setInt(PreferenceKey.interstitialCount, this._interstitialCount + 1);
@@ -60,23 +57,11 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
     this._interstitialAd.load();
   }
 
-  async _getDataFromDatabase(): Promise<void> {
-    try {
-      const list = await this.alive(this.context.database.getCategoryData());
-      this.setState(() => {
-        this._categoryList = list;
-        this.loadFailed = false;
-      });
-    } catch (error) {
-      Debug.printLog(`Categories could not be read: ${String(error)}`);
-      this.setState(() => (this.loadFailed = true));
-    }
-  }
-
-  /** The retry button of the failure message. */
-  retryLoading(): void {
-    this.setState(() => (this.loadFailed = false));
-    void this._getDataFromDatabase();
+  /** The categories; a failed read (for example a damaged database) offers a retry. */
+  _getDataFromDatabase(): Promise<void> {
+    return this.loadContent('Categories could not be read', () => this.context.database.getCategoryData(), (list) => {
+      this._categoryList = list;
+    });
   }
 
   _getPreference(): void {

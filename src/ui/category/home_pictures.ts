@@ -1,4 +1,5 @@
-import { assetUrl, pictureAsset } from '../../common/widgets/asset';
+import { assetUrl } from '../../platform/asset_url';
+import { pictureAsset } from '../../database/tables/picture_asset';
 
 /**
  * Starts fetching and decoding the home grid's pictures while the app's code and database are

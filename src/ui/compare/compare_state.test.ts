@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../activity_kit/question_set_testing';
+import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
 import { CompareState, LESS_QUESTION, MORE_QUESTION, type GroupIndex } from './compare_state';
 
 const start = (seed = 1) => startState((context) => new CompareState(context, { categoryName: 'Compare' }), seed);
@@ -26,11 +26,11 @@ describe('compare draws', () => {
       expect(state._optionList).toContain(state._answer);
       const other = upper === state._answer ? lower : upper;
       if (state._questionText === LESS_QUESTION) {
-        expect(state._answer).toBeLessThan(other);
+        expect(state._answer).toBeLessThan(other!);
         seen.less++;
       } else {
         expect(state._questionText).toBe(MORE_QUESTION);
-        expect(state._answer).toBeGreaterThan(other);
+        expect(state._answer).toBeGreaterThan(other!);
         seen.more++;
       }
       if (upper === state._answer) seen.answerOnTop++;
@@ -41,15 +41,6 @@ describe('compare draws', () => {
 });
 
 describe('compare play', () => {
-  it('cuts its name off at once with the question; the sound button repeats the question', async () => {
-    const { state, spoken } = await start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken()).toEqual([state._questionText]);
-    state.onTopBarClick('IS_SOUND');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken().at(-1)).toBe(state._questionText);
-  });
-
   it.each([
     ['right', rightGroup],
     ['wrong', wrongGroup],

@@ -1,9 +1,6 @@
 import type { AppContext } from '../../app/app_context';
-import { ScreenState } from '../../app/screen_state';
 import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
-import { PageController } from '../../activity_kit/page_controller';
-import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { QuestionSetState } from '../../activity_kit/question_set_state';
 import { Debug } from '../../utils/debug';
 
 export const LESS_QUESTION = 'Which group has less?';
@@ -14,12 +11,11 @@ export const CHOICE_PAUSE_MS = 5000;
 /** 0 is the upper group, 1 the lower one. */
 export type GroupIndex = 0 | 1;
 
-export class CompareState extends ScreenState implements TopBarClickListener {
-  readonly _pageController = new PageController(0, () => this.setState());
+export class CompareState extends QuestionSetState {
   _isOption1Tapped = false;
   _isOption2Tapped = false;
-  _pageNo = 1;
   readonly _totalPages = 30;
+  protected readonly _pauseMs = CHOICE_PAUSE_MS;
   _optionList: number[] = [];
   _answer = 0;
   readonly _questionList = [LESS_QUESTION, MORE_QUESTION] as const;
@@ -33,14 +29,12 @@ export class CompareState extends ScreenState implements TopBarClickListener {
   }
 
   initState(): void {
-    this.stopSpeech();
     void this.speak(this.props.categoryName);
     this._getOptions();
   }
 
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
-    else if (code === 'IS_SOUND') void this.speak(this._questionText);
+  protected _repeatQuestion(): void {
+    void this.speak(this._questionText);
   }
 
   /** Two different group sizes from 1 to 29; the question asks for the one of size _answer. */
@@ -49,7 +43,7 @@ export class CompareState extends ScreenState implements TopBarClickListener {
     const answer = nonZero(random, 30);
     Debug.printLog(`countAnswer : ${answer}`);
     const sizes = fillDistinct(new Set([answer]), 2, () => nonZero(random, 30));
-    const other = [...sizes][1];
+    const other = [...sizes][1]!;
     this.setState(() => {
       this._answer = answer;
       this._questionText = answer < other ? this._questionList[0] : this._questionList[1];
@@ -76,29 +70,17 @@ export class CompareState extends ScreenState implements TopBarClickListener {
     void this._nextPage(i);
   }
 
+  /** After the pause, the next question; behind the dialog the last choice stays shown. */
   async _nextPage(i: number): Promise<void> {
     Debug.printLog(`index : ${i} --- que: ${this._totalPages - 1}`);
-    await this.delay(CHOICE_PAUSE_MS);
-    if (i === this._totalPages - 1) {
-      showCompleteDialog(this.context, () => this._restart());
-      return;
-    }
-    this._pageController.jumpToPage(i + 1);
-    this._getOptions();
-    this.setState(() => {
-      this._isOption1Tapped = false;
-      this._isOption2Tapped = false;
-      this._pageNo++;
-    });
+    await this._moveOnAfter(i);
   }
 
-  _restart(): void {
-    this._pageController.jumpToPage(0);
+  protected _setUpPage(): void {
     this._getOptions();
     this.setState(() => {
       this._isOption1Tapped = false;
       this._isOption2Tapped = false;
-      this._pageNo = 1;
     });
   }
 }

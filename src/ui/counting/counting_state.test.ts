@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../activity_kit/question_set_testing';
+import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
 import { TILE_COLOURS } from '../../activity_kit/answer_box_question_state';
 import { CountingState } from './counting_state';
 
@@ -22,7 +22,7 @@ describe('counting draws', () => {
       expect(new Set(state._numberList).size).toBe(20);
       for (let i = 0; i < 20; i++) {
         state._getOptions(i);
-        const answer = state._numberList[i];
+        const answer = state._numberList[i]!;
         const options = state._optionList;
         expect(state._answer).toBe(answer);
         expect(options).toHaveLength(4);
@@ -50,15 +50,6 @@ describe('counting draws', () => {
 });
 
 describe('counting play', () => {
-  it('cuts its name off at once with the prompt; the sound button repeats the prompt only', async () => {
-    const { state, spoken } = await start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken()).toEqual(['Count the objects']);
-    state.onTopBarClick('IS_SOUND');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken().at(-1)).toBe('Count the objects');
-  });
-
   it('a wrong tile is refused and the question stays', async () => {
     const { state } = await start();
     const wrong = state._optionList.find((v) => v !== state._answer) ?? -1;

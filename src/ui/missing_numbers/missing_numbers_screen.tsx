@@ -1,7 +1,7 @@
 import { DropTarget } from '../../activity_kit/drag_drop';
-import { BLANK_PICTURE, FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/asset';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { MissingNumbersState, numberPicture } from './missing_numbers_state';
 
@@ -53,11 +53,6 @@ export function MissingNumbersScreen({ categoryName }: { categoryName: string })
   );
 
   return (
-    <SlotActivity
-      state={state}
-      page={(pageIndex) => (
-        <SlotPage layout="halves" success={state._isMatched} slots={_dragTargets(pageIndex)} tiles={_dragabbles()} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
-      )}
-    />
+    <SlotActivity state={state} layout="halves" slots={_dragTargets} tiles={_dragabbles} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
   );
 }

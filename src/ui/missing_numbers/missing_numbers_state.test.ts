@@ -37,7 +37,7 @@ describe('drawing a page', () => {
       expect(run.length).toBeLessThanOrEqual(18);
       expect(run[0]).toBeGreaterThanOrEqual(1);
       expect(run.at(-1)).toBeLessThanOrEqual(29);
-      run.forEach((n, i) => i > 0 && expect(n).toBe(run[i - 1] + 1));
+      run.forEach((n, i) => i > 0 && expect(n).toBe(run[i - 1]! + 1));
 
       expect(state._optionList).toHaveLength(20);
       expect(new Set(state._optionList).size).toBe(20);
@@ -91,11 +91,11 @@ describe('playing a page', () => {
   it('takes a number only in its own slot, and a given number cannot be picked up', async () => {
     const { state } = await open(5);
     const run = state.run;
-    const given = [...state._placedNumbers][0];
+    const given = [...state._placedNumbers][0]!;
     expect(state._canPickUp(given)).toBe(false);
-    expect(state._slotTakes(0, run[0])).toBe(true);
-    expect(state._slotTakes(0, run[1])).toBe(false);
-    expect(state._slotTakes(1, run[0])).toBe(false);
+    expect(state._slotTakes(0, run[0]!)).toBe(true);
+    expect(state._slotTakes(0, run[1]!)).toBe(false);
+    expect(state._slotTakes(1, run[0]!)).toBe(false);
   });
 
   it('says "Awesome" on the filling drop and shows the next page 2280 ms later, not before', async () => {

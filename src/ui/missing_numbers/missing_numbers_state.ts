@@ -59,7 +59,7 @@ export class MissingNumbersState extends SlotPageState {
     this._optionList = shuffle(random, [...offered]);
 
     const run = this.run;
-    for (let pick = 0; pick < givenPicks(run.length); pick++) this._placedNumbers.add(run[random.nextInt(run.length)]);
+    for (let pick = 0; pick < givenPicks(run.length); pick++) this._placedNumbers.add(run[random.nextInt(run.length)]!);
     Debug.printLog(`count: ${[...this._placedNumbers].join(', ')}`);
     this.setState();
   }
@@ -89,6 +89,6 @@ export class MissingNumbersState extends SlotPageState {
     if (!filled) return;
     void this.speak(PRAISE);
     this.setState(() => (this._isMatched = true));
-    void this._moveOnAfter(pageIndex, 2280);
+    void this._moveOnAfter(pageIndex);
   }
 }

@@ -1,7 +1,7 @@
 import { DropTarget } from '../../activity_kit/drag_drop';
-import { FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/asset';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { MonthsDaysState } from './months_days_state';
 import './months_days_screen.css';
@@ -67,11 +67,6 @@ export function MonthsDaysScreen({ categoryName }: { categoryName: string }) {
   );
 
   return (
-    <SlotActivity
-      state={state}
-      page={(pageIndex) => (
-        <SlotPage layout="halves" success={state._isMatched} slots={_dragTargets(pageIndex)} tiles={_dragabbles()} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
-      )}
-    />
+    <SlotActivity state={state} layout="halves" slots={_dragTargets} tiles={_dragabbles} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
   );
 }

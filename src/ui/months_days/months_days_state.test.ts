@@ -64,13 +64,13 @@ describe('playing a page', () => {
   it('takes a picture only on its own number', async () => {
     const { state } = await open('Days', 2);
     const [k] = missing(state);
-    expect(state._slotTakes(k, k)).toBe(true);
-    expect(state._slotTakes(k, k === 7 ? 1 : k + 1)).toBe(false);
+    expect(state._slotTakes(k!, k!)).toBe(true);
+    expect(state._slotTakes(k!, k === 7 ? 1 : k! + 1)).toBe(false);
   });
 
   it('says the name on each drop and "Awesome" only once the last name has been said', async () => {
     const { context, state, engine } = await open('Months', 4, false);
-    engine().finishSpeaking();
+    engine()!.finishSpeaking();
     const rest = missing(state);
     expect(rest.length).toBeGreaterThanOrEqual(2);
     for (const k of rest) {
@@ -81,7 +81,7 @@ describe('playing a page', () => {
     expect(state._isMatched).toBe(true);
     expect(said(context).at(-1)).toBe(`speak ${lastName}`);
     expect(context.services.speechFakes.spoken.filter((t) => t === 'Awesome')).toEqual([]);
-    engine().finishSpeaking();
+    engine()!.finishSpeaking();
     await vi.advanceTimersByTimeAsync(0);
     // Said right after the name, without cutting anything off first.
     expect(said(context).slice(-2)).toEqual([`speak ${lastName}`, 'speak Awesome']);
@@ -117,8 +117,8 @@ describe('playing a page', () => {
     const { context, state, engine } = await open('Months', 9, false);
     for (const k of missing(state)) state._onAccept(k, 0);
     state.dispose();
-    engine().finishSpeaking();
-    engine().finishSpeaking();
+    engine()!.finishSpeaking();
+    engine()!.finishSpeaking();
     await vi.advanceTimersByTimeAsync(5000);
     expect(context.services.speechFakes.spoken).not.toContain('Awesome');
     expect(state._pageNo).toBe(1);

@@ -64,11 +64,11 @@ export class MonthsDaysState extends SlotPageState {
         j = random.nextInt(length);
         Debug.printLog(`len: >7 ${i}==${j}`);
       } while (i === j);
-      this._placedNumbers.add(this._questionNumbers[i]).add(this._questionNumbers[j]);
+      this._placedNumbers.add(this._questionNumbers[i]!).add(this._questionNumbers[j]!);
     } else {
       const i = random.nextInt(length);
       Debug.printLog(`len: <7 ${i}`);
-      this._placedNumbers.add(this._questionNumbers[i]);
+      this._placedNumbers.add(this._questionNumbers[i]!);
     }
     Debug.printLog(`count: ${[...this._placedNumbers].join(', ')}`);
 
@@ -107,6 +107,6 @@ export class MonthsDaysState extends SlotPageState {
     this._sayThenPraise(this._names.get(value) ?? '', filled, false);
     if (!filled) return;
     this.setState(() => (this._isMatched = true));
-    void this._moveOnAfter(pageIndex, 2280);
+    void this._moveOnAfter(pageIndex);
   }
 }

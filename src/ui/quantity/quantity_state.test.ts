@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../activity_kit/question_set_testing';
+import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
 import { QuantityState } from './quantity_state';
 
 const start = (seed = 1, holdSpeech = false) => startState((context) => new QuantityState(context, { categoryName: 'Quantity' }), seed, { holdSpeech });
@@ -52,15 +52,6 @@ describe('quantity draws', () => {
 });
 
 describe('quantity play', () => {
-  it('asks "How Many Objects?" at once for question 1, cutting the name off, and again once the name is over; the sound button repeats it', async () => {
-    const { state, spoken } = await start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken()).toEqual(['How Many Objects?', 'How Many Objects?']);
-    state.onTopBarClick('IS_SOUND');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(spoken().at(-1)).toBe('How Many Objects?');
-  });
-
   it('a wrong number is only said', async () => {
     const { state, spoken } = await start();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,21 +1,14 @@
 import type { AppContext } from '../../app/app_context';
-import { ScreenState } from '../../app/screen_state';
-import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/answer_box_question_state';
-import { ANSWER_SET_SIZE, drawAnswerSet, fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
-import { PageController } from '../../activity_kit/page_controller';
-import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
+import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/number_draws';
+import { QuestionSetState } from '../../activity_kit/question_set_state';
 import { NumberToWord } from '../../custom/convert/number_to_word';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
-import { Debug } from '../../utils/debug';
 
 export const QUANTITY_PROMPT = 'How Many Objects?';
 export const QUANTITY_OPTIONS = 15;
 
-export class QuantityState extends ScreenState implements TopBarClickListener {
-  readonly _pageController = new PageController(0, () => this.setState());
+export class QuantityState extends QuestionSetState {
   _isMatched = false;
   readonly _totalPages = ANSWER_SET_SIZE;
-  _pageNo = 1;
   _optionList: number[] = [];
   _answer = 0;
   _numberList: number[] = [];
@@ -28,15 +21,13 @@ export class QuantityState extends ScreenState implements TopBarClickListener {
   }
 
   initState(): void {
-    this.stopSpeech();
     void this.speak(this.props.categoryName).then(() => this.speak(QUANTITY_PROMPT));
     this._getNumbers();
     this._getOptions(0);
   }
 
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
-    else if (code === 'IS_SOUND') void this.speak(QUANTITY_PROMPT);
+  protected _repeatQuestion(): void {
+    void this.speak(QUANTITY_PROMPT);
   }
 
   /** The answer's words, shown once it has been found. */
@@ -51,12 +42,10 @@ export class QuantityState extends ScreenState implements TopBarClickListener {
   /** Sets up question i: the answer among 14 other numbers from 1 to 19. */
   _getOptions(i: number): void {
     const random = this.context.services.random;
-    const answer = this._numberList[i];
-    Debug.printLog(`answer : ${answer}`);
-    const options = fillDistinct(new Set([answer]), QUANTITY_OPTIONS, () => nonZero(random, 20));
+    const { answer, options } = drawnQuestion(random, this._numberList, i, (_, options) => fillDistinct(options, QUANTITY_OPTIONS, () => nonZero(random, 20)));
     this.setState(() => {
       this._answer = answer;
-      this._optionList = shuffledOptions(random, options);
+      this._optionList = options;
     });
     void this.speak(QUANTITY_PROMPT);
   }
@@ -71,28 +60,18 @@ export class QuantityState extends ScreenState implements TopBarClickListener {
     if (this._isMatched || this._pageController.page !== i || value !== this._answer) return;
     this.setState(() => (this._isMatched = true));
     void this.speak('Awesome');
-    await this.delay(RIGHT_ANSWER_PAUSE_MS);
-    if (i === this._totalPages - 1) {
-      showCompleteDialog(this.context, () => this._restart());
-      return;
-    }
-    this._pageController.jumpToPage(i + 1);
-    this.setState(() => {
-      this._isMatched = false;
-      this._pageNo++;
-      this._optionList = [];
-    });
-    this._getOptions(i + 1);
+    await this._moveOnAfter(i);
   }
 
-  _restart(): void {
-    this.setState(() => {
-      this._isMatched = false;
-      this._pageNo = 1;
-    });
-    this._pageController.jumpToPage(0);
-    this._optionList = [];
+  /** The next question, with the answer's words hidden again; behind the dialog the last stays answered. */
+  protected _setUpPage(page: number): void {
+    this.setState(() => (this._isMatched = false));
+    this._getOptions(page);
+  }
+
+  /** A new set draws its 20 answers afresh. */
+  protected _setUpSet(): void {
     this._getNumbers();
-    this._getOptions(0);
+    super._setUpSet();
   }
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestContext, renderInFrame, shippedDatabase } from '../../testing/test_context';
@@ -22,10 +22,7 @@ describe('QuizScreen', () => {
   ])('for %s shows a friendly line instead of a blank page', async (_, database, text, retry) => {
     const context = await makeTestContext({ database });
     renderInFrame(context, <QuizScreen categoryId={99} />);
-    await act(async () => {
-      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.getByRole('status').textContent).toContain(text);
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain(text));
     expect(screen.queryAllByRole('button', { name: 'Try again' })).toHaveLength(retry ? 1 : 0);
     expect(screen.queryByRole('group', { name: 'Answer' })).toBeNull();
   });
@@ -35,9 +32,6 @@ describe('QuizScreen', () => {
     renderInFrame(context, <QuizScreen categoryId={1} />);
     const banner = () => screen.getByRole('banner').textContent;
     expect(banner()).not.toMatch(/\d\/\d/);
-    await act(async () => {
-      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(banner()).toMatch(/1\/[1-9]\d*/);
+    await waitFor(() => expect(banner()).toMatch(/1\/[1-9]\d*/));
   });
 });

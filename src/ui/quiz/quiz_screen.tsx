@@ -6,7 +6,8 @@ import { DragArena, DragSource, DropTarget, type DragValue } from '../../activit
 import { PagedView } from '../../activity_kit/paged_view';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState, useStatePart } from '../../app/use_screen_state';
-import { pictureAsset, screenHeight } from '../../common/widgets/asset';
+import { pictureAsset } from '../../database/tables/picture_asset';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { QuizScreenState } from './quiz_state';
 import './quiz_screen.css';
@@ -93,12 +94,12 @@ function DraggableOptions({ state }: { state: QuizScreenState }) {
 }
 
 function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
-  const name = state._itemList[index].itemName ?? '';
+  const name = state._itemList[index]!.itemName ?? '';
   const onAccept = useCallback(() => void state._onAccept(index), [state, index]);
   return (
     <div className="quiz-page">
       <div className="quiz-column">
-        <DragTarget name={name} image={state._itemList[index].itemImage} showsName={state.isMoney && !state._isMatched} isMatched={state._isMatched} onWillAccept={state._onWillAccept} onAccept={onAccept} />
+        <DragTarget name={name} image={state._itemList[index]!.itemImage} showsName={state.isMoney && !state._isMatched} isMatched={state._isMatched} onWillAccept={state._onWillAccept} onAccept={onAccept} />
         <NameText name={name} shown={state._isMatched && !state.isMoney} />
         <DraggableOptions state={state} />
       </div>

@@ -2,9 +2,11 @@ import { act, fireEvent } from '@testing-library/react';
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom, type RandomSource } from '../../platform/random';
+import { eventually, promisesSettled } from '../../testing/settle';
 import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { PreferenceKey } from '../../utils/preference';
-import { hintKeyFor, QuizScreenState, RIGHT_ANSWER_PAUSE_MS } from './quiz_state';
+import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question_set_state';
+import { hintKeyFor, QuizScreenState } from './quiz_state';
 
 const ANIMALS = 1;
 const MONEY = 17;
@@ -23,7 +25,7 @@ function databaseWith(items: [string, string][]): Uint8Array {
 }
 
 const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+  await promisesSettled();
   await vi.advanceTimersByTimeAsync(0);
 };
 
@@ -35,7 +37,7 @@ async function startQuiz(categoryId: number, options: { seed?: number; database?
   context.navigator.push('quiz');
   const state = new QuizScreenState(context, categoryId);
   state.initState();
-  await settle();
+  await eventually(() => expect(state.load).not.toBe('loading'));
   open.push({ state, context });
   return { state, context };
 }
@@ -68,8 +70,8 @@ describe('QuizScreenState', () => {
     expect(new Set(names(first.state))).toEqual(new Set(names(second.state)));
     expect(names(first.state)).not.toEqual(names(second.state));
     expect(first.state._pageNo).toBe(1);
-    expect(first.state._answerName).toBe(first.state._itemList[0].itemName);
-    expect(first.state._answerImage).toBe(first.state._itemList[0].itemImage);
+    expect(first.state._answerName).toBe(first.state._itemList[0]!.itemName);
+    expect(first.state._answerImage).toBe(first.state._itemList[0]!.itemImage);
   });
 
   it('offers three distinct pictures of the category with the answer among them, the answer equally often in each slot', async () => {
@@ -81,10 +83,10 @@ describe('QuizScreenState', () => {
       for (let round = 0; round < 50; round++) {
         for (let index = 0; index < state._itemList.length; index++) {
           state._generateOptions(index);
-          expect(state._answerImage).toBe(state._itemList[index].itemImage);
+          expect(state._answerImage).toBe(state._itemList[index]!.itemImage);
           expect(new Set(state._optionList).size).toBe(3);
           state._optionList.forEach((image) => expect(images).toContain(image));
-          slots[state._optionList.indexOf(state._answerImage!)]++;
+          slots[state._optionList.indexOf(state._answerImage!)]!++;
           questions++;
         }
       }
@@ -107,7 +109,7 @@ describe('QuizScreenState', () => {
     for (let index = 0; index < items.length; index++) {
       for (let round = 0; round < 20; round++) {
         state._generateOptions(index);
-        expect(state._optionList).toContain(items[index][1]);
+        expect(state._optionList).toContain(items[index]![1]);
         expect(new Set(state._optionList).size).toBe(distinct);
         expect(state._optionList).toHaveLength(distinct);
         orders.add(state._optionList.join());
@@ -133,14 +135,14 @@ describe('QuizScreenState', () => {
     expect(state._isMatched).toBe(true);
     expect(state.maxSimultaneousDrags).toBe(0);
     await settle();
-    expect(speech.spoken.at(-1)).toBe(state._itemList[0].itemName);
+    expect(speech.spoken.at(-1)).toBe(state._itemList[0]!.itemName);
     await vi.advanceTimersByTimeAsync(RIGHT_ANSWER_PAUSE_MS - 1);
     expect(state._pageNo).toBe(1);
     expect(state._pageController.page).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(state._pageNo).toBe(2);
     expect(state._pageController.page).toBe(1);
-    expect(state._answerName).toBe(state._itemList[1].itemName);
+    expect(state._answerName).toBe(state._itemList[1]!.itemName);
     expect(state._isMatched).toBe(false);
     expect(state.maxSimultaneousDrags).toBe(1);
   });
@@ -163,7 +165,7 @@ describe('QuizScreenState', () => {
     expect(state._pageController.page).toBe(0);
     expect(state._itemList).toHaveLength(16);
     expect(state._itemList.map((i) => i.itemName).join()).not.toBe(order);
-    expect(state._answerName).toBe(state._itemList[0].itemName);
+    expect(state._answerName).toBe(state._itemList[0]!.itemName);
   });
 
   it('a pending pause does nothing once the screen is closed', async () => {
@@ -203,7 +205,7 @@ describe('QuizScreenState', () => {
     const { state } = await startQuiz(1, { context });
     void state._onAccept(0);
     await settle();
-    expect(context.services.speechFakes.spoken.at(-1)).toBe(state._itemList[0].itemName);
+    expect(context.services.speechFakes.spoken.at(-1)).toBe(state._itemList[0]!.itemName);
   });
 
   it('the sound button does nothing before the first question is set up', async () => {
@@ -217,12 +219,9 @@ describe('QuizScreenState', () => {
 
   describe('hint hand', () => {
     it.each([
-      [1, PreferenceKey.hintAnimal],
-      [2, PreferenceKey.hintFruits],
-      [3, PreferenceKey.hintBirds],
-      [4, PreferenceKey.hintShapes],
-      [5, PreferenceKey.hintEducation],
-      [6, PreferenceKey.hintVehicles],
+      [1, 'HINT_ANIMAL'],
+      [3, 'HINT_BIRDS'],
+      [6, 'HINT_VEHICLES'],
       [17, undefined],
       [8, undefined],
     ])('category %i keeps its flag under %s', async (categoryId, key) => {

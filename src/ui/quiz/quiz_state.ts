@@ -1,42 +1,25 @@
-import type { ContentLoad } from '../../activity_kit/content_message';
-import { PageController } from '../../activity_kit/page_controller';
+import { QuestionSetState } from '../../activity_kit/question_set_state';
 import type { AppContext } from '../../app/app_context';
-import { ScreenState } from '../../app/screen_state';
+import type { ContentLoad } from '../../app/screen_state';
+import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';
 import type { ItemTable } from '../../database/tables/item_table';
-import { showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
-import { PreferenceKey } from '../../utils/preference';
-
-/** The money category is played in reverse: the target shows the name, the child finds the picture. */
-export const MONEY_CATEGORY_ID = 17;
-
-export const RIGHT_ANSWER_PAUSE_MS = 2280;
-
-const HINT_KEYS: ReadonlyMap<number, string> = new Map([
-  [1, PreferenceKey.hintAnimal],
-  [2, PreferenceKey.hintFruits],
-  [3, PreferenceKey.hintBirds],
-  [4, PreferenceKey.hintShapes],
-  [5, PreferenceKey.hintEducation],
-  [6, PreferenceKey.hintVehicles],
-]);
+import type { HintKey } from '../../utils/preference';
 
 /** The stored hint flag of a category, if it has one. */
-export const hintKeyFor = (categoryId: number): string | undefined => HINT_KEYS.get(categoryId);
+export const hintKeyFor = (categoryId: number): HintKey | undefined => HINT_KEYS.get(categoryId);
 
 /** One question per item of a picture category: drag the matching picture onto the target. */
-export class QuizScreenState extends ScreenState implements TopBarClickListener {
+export class QuizScreenState extends QuestionSetState implements TopBarClickListener {
   _itemList: ItemTable[] = [];
-  _pageNo = 1;
   _answerName: string | undefined;
   _answerImage: string | undefined;
   _optionList: string[] = [];
   _isMatched = false;
   _isDragging = false;
   _isShowHint = false;
-  readonly _pageController = new PageController(0, () => this.setState());
   load: ContentLoad = 'loading';
 
   constructor(
@@ -44,6 +27,11 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     readonly categoryId: number,
   ) {
     super(context);
+  }
+
+  /** One question per item of the category. */
+  get _totalPages(): number {
+    return this._itemList.length;
   }
 
   get isMoney(): boolean {
@@ -69,31 +57,24 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     if (key) void this.context.preference.setBool(key, this._isShowHint);
   }
 
-  async _getDataFromDatabase(): Promise<void> {
-    let items: ItemTable[];
-    try {
-      items = await this.alive(this.context.database.getItemData(this.categoryId));
-    } catch (error) {
-      Debug.printLog(`Items of category ${this.categoryId} unreadable: ${String(error)}`);
-      this.setState(() => (this.load = 'failed'));
-      return;
-    }
-    this._itemList = shuffle(this.context.services.random, items);
-    if (items.length === 0) {
-      this.setState(() => (this.load = 'empty'));
-      return;
-    }
-    this.load = 'ready';
-    this._generateOptions(0);
-    this.setState();
+  /** The category's items in a new random order, and the first question. */
+  _getDataFromDatabase(): Promise<void> {
+    return this.loadContent(
+      `Items of category ${this.categoryId} unreadable`,
+      () => this.context.database.getItemData(this.categoryId),
+      (items) => {
+        this._itemList = shuffle(this.context.services.random, items);
+        if (items.length > 0) this._generateOptions(0);
+      },
+    );
   }
 
   /** Sets up question index: its answer and up to three distinct pictures in random order. */
   _generateOptions(index: number): void {
     const items = this._itemList;
-    const answer = items[index];
+    const answer = items[index]!;
     this._answerName = answer.itemName;
-    const imageOf = (i: number) => items[i].itemImage ?? '';
+    const imageOf = (i: number) => items[i]!.itemImage ?? '';
     const answerImage = imageOf(index);
     const options = new Set<string>([answerImage]);
     // Two other pictures only exist when the category holds them; otherwise the draw could never end.
@@ -161,23 +142,23 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
   /** The right picture landed on question index. */
   async _onAccept(index: number): Promise<void> {
     this.setState(() => (this._isMatched = true));
-    void this.speak(this.spokenName(this._itemList[index].itemName ?? ''));
-    await this.delay(RIGHT_ANSWER_PAUSE_MS);
-    if (index === this._itemList.length - 1) {
-      showCompleteDialog(this.context, () => this._restart());
-    } else {
-      this._pageController.jumpToPage(index + 1);
-      this.setState(() => (this._pageNo += 1));
-      this._generateOptions(index + 1);
-    }
+    void this.speak(this.spokenName(this._itemList[index]!.itemName ?? ''));
+    await this._moveOnAfter(index);
+  }
+
+  protected _setUpPage(page: number): void {
+    this._generateOptions(page);
     this.setState(() => (this._isMatched = false));
   }
 
-  /** The dialog's restart, run after it has closed itself: a fresh read in a new order. */
-  _restart(): void {
-    this._pageController.jumpToPage(0);
-    this.setState(() => (this._pageNo = 1));
+  /** A new set is a fresh read, in a new order. */
+  protected _setUpSet(): void {
     void this._getDataFromDatabase();
+  }
+
+  /** Behind the completion dialog the last question is back to its unanswered look. */
+  protected _onSetComplete(): void {
+    this.setState(() => (this._isMatched = false));
   }
 
   /** The system back: store the hint flag, then let the screen close. */
@@ -185,11 +166,6 @@ export class QuizScreenState extends ScreenState implements TopBarClickListener 
     this._setPreference();
     return true;
   };
-
-  retry(): void {
-    this.setState(() => (this.load = 'loading'));
-    void this._getDataFromDatabase();
-  }
 
   onTopBarClick(code: TopBarCode): void {
     if (code === 'IS_BACK') {

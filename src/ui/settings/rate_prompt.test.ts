@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeStoreReview, MemoryStore } from '../../testing/fakes';
 import { Preference } from '../../utils/preference';
-import { RATE_PROMPT_PREFIX, RatePrompt, type RateChoice } from './rate_prompt';
+import { RATE_PROMPT_PREFIX } from '../../utils/preference';
+import { RatePrompt, type RateChoice } from './rate_prompt';
 import { RATE_PROMPT_CONFIG } from './settings_state';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,14 +1,13 @@
 import type { StoreReview } from '../../platform/store_review';
-
-export const RATE_PROMPT_PREFIX = 'rateMyApp_';
+import { RATE_PROMPT_PREFIX, type RatePromptKey } from '../../utils/preference';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The store where the prompt keeps its own counters: synchronous reads, writes not awaited. */
 export interface RatePromptStore {
-  getBool(key: string): boolean | undefined;
-  getInt(key: string): number | undefined;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
+  getBool(key: RatePromptKey): boolean | undefined;
+  getInt(key: RatePromptKey): number | undefined;
+  setBool(key: RatePromptKey, value: boolean): Promise<void>;
+  setInt(key: RatePromptKey, value: number): Promise<void>;
 }
 
 export interface RatePromptConfig {

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { PlatformName } from '../../platform/identity';
 import { makeTestContext, renderFrame } from '../../testing/test_context';
 import { AppSettings } from '../../utils/app_settings';
-import { RATE_PROMPT_PREFIX } from './rate_prompt';
+import { RATE_PROMPT_PREFIX, type RatePromptKey } from '../../utils/preference';
 import { RATE_MESSAGE, RATE_TITLE, STAR_MESSAGE } from './rate_dialogs';
 import { SettingsScreen } from './settings_screen';
 
 afterEach(cleanup);
 
-const key = (name: string) => `${RATE_PROMPT_PREFIX}${name}`;
+const key = (name: string): RatePromptKey => `${RATE_PROMPT_PREFIX}${name}`;
 
 async function openSettings(platform: PlatformName, { due = false, systemDialog = false } = {}) {
   const context = await makeTestContext({ platform });
@@ -57,12 +57,12 @@ describe('store-rating dialogs on iOS', () => {
     const context = await openSettings('ios', { due: true });
     await vi.waitFor(() => expect(dialogs()).toHaveLength(2));
     const [rate, star] = dialogs();
-    expect(within(rate).getByRole('heading', { hidden: true }).textContent).toBe(RATE_TITLE);
-    expect(rate.textContent).toContain(RATE_MESSAGE);
-    expect(within(rate).getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(['RATE', 'NO THANKS', 'MAYBE LATER']);
-    expect(star.textContent).toContain(STAR_MESSAGE);
+    expect(within(rate!).getByRole('heading', { hidden: true }).textContent).toBe(RATE_TITLE);
+    expect(rate!.textContent).toContain(RATE_MESSAGE);
+    expect(within(rate!).getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(['RATE', 'NO THANKS', 'MAYBE LATER']);
+    expect(star!.textContent).toContain(STAR_MESSAGE);
 
-    await act(() => fireEvent.click(within(star).getByRole('button', { name: 'OK' })));
+    await act(() => fireEvent.click(within(star!).getByRole('button', { name: 'OK' })));
     expect(dialogs()).toHaveLength(1);
     expect(context.preference.getBool(key('doNotOpenAgain'))).toBe(true);
 

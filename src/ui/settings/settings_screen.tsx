@@ -3,7 +3,7 @@ import { useAppContext, useRoute } from '../../app/app_context';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
-import { assetUrl } from '../../common/widgets/asset';
+import { assetUrl } from '../../platform/asset_url';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
 import { showRateDialog, showStarRateDialog } from './rate_dialogs';
@@ -35,8 +35,8 @@ export function SettingsScreen() {
       <CommonTopBar title={languages.settingsTitle} subTitle=" " titleAlign="left" isShowBack isShowSetting={false} isShowSound={false} listener={state} />
       <main className="settings-body screen-backdrop" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
         <div className="settings-tiles">
-          {state.tiles.map(({ icon, label }) => (
-            <button key={label} type="button" className="settings-tile" onClick={() => state.onTileTap(label)}>
+          {state.tiles.map(({ id, icon, label }) => (
+            <button key={id} type="button" className="settings-tile" onClick={() => state.onTileTap(id)}>
               <Picture path={icon} alt="" />
               <span>{label}</span>
             </button>

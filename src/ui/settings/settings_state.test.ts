@@ -4,7 +4,7 @@ import type { PlatformName } from '../../platform/identity';
 import { AppSettings } from '../../utils/app_settings';
 import { PreferenceKey } from '../../utils/preference';
 import { encodeQueryParameters } from './feedback_mail';
-import { RATE_PROMPT_PREFIX } from './rate_prompt';
+import { RATE_PROMPT_PREFIX } from '../../utils/preference';
 import { COPIED_NOTE_MS, SOUND_OFF_ICON, SOUND_ON_ICON, SettingsState, type RateDialogs } from './settings_state';
 
 afterEach(() => vi.useRealTimers());
@@ -33,8 +33,7 @@ async function openSettings(platform: PlatformName = 'android', prepare?: (conte
   return { context, state, dialogs };
 }
 
-const label = (state: SettingsState, index: number) => state.tiles[index].label;
-const musicIcon = (state: SettingsState) => state.tiles[0].icon;
+const musicIcon = (state: SettingsState) => state.tiles[0]!.icon;
 
 describe('Music', () => {
   it('alternates SOUND and its icon; the first tap on a fresh install stops the idle player, the second starts the music', async () => {
@@ -42,24 +41,24 @@ describe('Music', () => {
     const audio = context.services.audio;
     expect(musicIcon(state)).toBe(SOUND_ON_ICON);
 
-    state.onTileTap('Music');
+    state.onTileTap('music');
     expect(context.preference.getBool(PreferenceKey.sound)).toBe(false);
     expect(musicIcon(state)).toBe(SOUND_OFF_ICON);
 
-    state.onTileTap('Music');
+    state.onTileTap('music');
     expect(context.preference.getBool(PreferenceKey.sound)).toBe(true);
     expect(musicIcon(state)).toBe(SOUND_ON_ICON);
     await vi.waitFor(() => expect(audio.log).toEqual(['play sounds/background_music.mp3 #1']));
 
-    state.onTileTap('Music');
+    state.onTileTap('music');
     await vi.waitFor(() => expect(audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1']));
   });
 
   it('quick on, off, on never leaves two loops playing', async () => {
     const { context, state } = await openSettings('android', (c) => void c.preference.setBool(PreferenceKey.sound, false));
-    state.onTileTap('Music');
-    state.onTileTap('Music');
-    state.onTileTap('Music');
+    state.onTileTap('music');
+    state.onTileTap('music');
+    state.onTileTap('music');
     await vi.waitFor(() => expect(context.services.audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1', 'play sounds/background_music.mp3 #2']));
   });
 });
@@ -70,14 +69,14 @@ describe('Rate Us', () => {
     ['web', `openStorePage ${AppSettings.androidStoreId}`],
   ])('on %s opens the store page at once', async (platform, expected) => {
     const { context, state, dialogs } = await openSettings(platform);
-    state.onTileTap(label(state, 1));
+    state.onTileTap('rateUs');
     expect(context.services.store.log).toEqual([expected]);
     expect(dialogs).toEqual([]);
   });
 
   it('on iOS shows the rate dialog, where a dismissal records nothing', async () => {
     const { context, state, dialogs } = await openSettings('ios');
-    state.onTileTap('Rate Us');
+    state.onTileTap('rateUs');
     expect(dialogs).toEqual(['rate dismissIsLater=false']);
     expect(context.services.store.log).toEqual([]);
   });
@@ -144,14 +143,14 @@ describe('Send Feedback', () => {
     ['web', 'subject=Puddlewing%20-%20Web&body=%20'],
   ])('on %s opens the mail link with the query %s', async (platform, query) => {
     const { context, state } = await openSettings(platform);
-    state.onTileTap('Send Feedback');
+    state.onTileTap('sendFeedback');
     expect(context.services.urls.opened).toEqual([`mailto:${AppSettings.feedbackEmail}?${query}`]);
   });
 });
 
 it('Privacy Policy opens the policy page', async () => {
   const { context, state } = await openSettings();
-  state.onTileTap('Privacy Policy');
+  state.onTileTap('privacyPolicy');
   expect(context.services.urls.opened).toEqual([AppSettings.privacyPolicyUrl]);
 });
 

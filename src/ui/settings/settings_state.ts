@@ -6,7 +6,6 @@ import { BannerLoader } from '../../utils/ads';
 import { AppSettings } from '../../utils/app_settings';
 import { Debug } from '../../utils/debug';
 import { PreferenceKey } from '../../utils/preference';
-import { Utils } from '../../utils/utils';
 import { feedbackMailUri } from './feedback_mail';
 import { RatePrompt, type RatePromptConfig } from './rate_prompt';
 
@@ -29,7 +28,11 @@ export interface RateDialogs {
   showStarRateDialog(prompt: RatePrompt): Promise<void>;
 }
 
+/** What a tile does; its label is only what it shows. */
+export type SettingsTileId = 'music' | 'rateUs' | 'share' | 'sendFeedback' | 'privacyPolicy';
+
 export interface SettingsTile {
+  id: SettingsTileId;
   icon: string;
   label: string;
 }
@@ -56,7 +59,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     private readonly now: () => number = Date.now,
   ) {
     super(context);
-    this._bottomBannerAd = new BannerLoader({ sdk: context.services.ads, platform: context.services.platform }, () =>
+    this._bottomBannerAd = new BannerLoader({ sdk: context.services.ads, utils: context.utils }, () =>
       this.setState(() => (this._isBannerAdReady = true)),
     );
   }
@@ -91,22 +94,27 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   get tiles(): SettingsTile[] {
     const texts = this.context.languages;
     return [
-      { icon: this._isSoundOn ? SOUND_ON_ICON : SOUND_OFF_ICON, label: texts.musicLabel },
-      { icon: 'icons/ic_setting_rate.webp', label: texts.rateUsLabel },
-      { icon: 'icons/ic_setting_share.webp', label: texts.shareLabel },
-      { icon: 'icons/ic_setting_feedback.webp', label: texts.sendFeedbackLabel },
-      { icon: 'icons/ic_setting_privacy_policy.webp', label: texts.privacyPolicyLabel },
+      { id: 'music', icon: this._isSoundOn ? SOUND_ON_ICON : SOUND_OFF_ICON, label: texts.musicLabel },
+      { id: 'rateUs', icon: 'icons/ic_setting_rate.webp', label: texts.rateUsLabel },
+      { id: 'share', icon: 'icons/ic_setting_share.webp', label: texts.shareLabel },
+      { id: 'sendFeedback', icon: 'icons/ic_setting_feedback.webp', label: texts.sendFeedbackLabel },
+      { id: 'privacyPolicy', icon: 'icons/ic_setting_privacy_policy.webp', label: texts.privacyPolicyLabel },
     ];
   }
 
-  /** A tile is known by its label. */
-  onTileTap(label: string): void {
-    const texts = this.context.languages;
-    if (label === texts.musicLabel) this._sound();
-    else if (label === texts.rateUsLabel) this._rate();
-    else if (label === texts.shareLabel) void this._share();
-    else if (label === texts.sendFeedbackLabel) this._sendFeedback();
-    else if (label === texts.privacyPolicyLabel) this._openPrivacyPolicy();
+  onTileTap(id: SettingsTileId): void {
+    switch (id) {
+      case 'music':
+        return this._sound();
+      case 'rateUs':
+        return this._rate();
+      case 'share':
+        return void this._share();
+      case 'sendFeedback':
+        return this._sendFeedback();
+      case 'privacyPolicy':
+        return this._openPrivacyPolicy();
+    }
   }
 
   _sound(): void {
@@ -115,7 +123,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     this.setState(() => {
       this._getPreference();
       this.music = this.music
-        .then(() => (turnOn ? Utils.playAudio() : Utils.audioPlayer.stop()))
+        .then(() => (turnOn ? this.context.utils.playAudio() : this.context.utils.audioPlayer.stop()))
         .catch(logFailure('Background music'));
     });
   }

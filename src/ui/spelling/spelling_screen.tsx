@@ -4,7 +4,8 @@ import { ContentMessage } from '../../activity_kit/content_message';
 import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag_drop';
 import { PagedView } from '../../activity_kit/paged_view';
 import { useScreenState } from '../../app/use_screen_state';
-import { pictureAsset, screenHeight } from '../../common/widgets/asset';
+import { pictureAsset } from '../../database/tables/picture_asset';
+import { screenHeight } from '../../common/screen_size';
 import { AutoSizeText } from '../../common/widgets/auto_size_text';
 import { Picture } from '../../common/widgets/picture';
 import { SpellingState } from './spelling_state';
@@ -78,7 +79,7 @@ function Draggables({ state }: { state: SpellingState }) {
 }
 
 function ItemSpelling({ state, index }: { state: SpellingState; index: number }) {
-  const word = state._spellingList[index];
+  const word = state._spellingList[index]!;
   return (
     <div className="spelling-page">
       <div className="spelling-picture" style={{ height: screenHeight(0.43) }}>

@@ -1,5 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { promisesSettled } from '../../testing/settle';
+import { openDialogs, startState } from '../../testing/question_set';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { lettersOf, SpellingState, WELL_DONE } from './spelling_state';
 
@@ -19,26 +21,26 @@ function databaseWith(words: string[]): Uint8Array {
   return bytes;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
+const settle = promisesSettled;
 
 let open: SpellingState[] = [];
 
 async function start(options: { seed?: number; database?: Uint8Array | null; autoEnd?: boolean } = {}) {
-  const context = await makeTestContext({ seed: options.seed ?? 1, database: options.database === null ? undefined : (options.database ?? shipped) });
-  context.services.speechFakes.autoEnd = options.autoEnd ?? true;
-  context.navigator.push('home');
-  context.navigator.push('spelling');
-  const state = new SpellingState(context, { categoryName: 'Spelling' });
-  state.initState();
-  await settle();
-  open.push(state);
-  return { state, context };
+  const started = await startState(
+    (context) => {
+      context.navigator.push('home');
+      context.navigator.push('spelling');
+      return new SpellingState(context, { categoryName: 'Spelling' });
+    },
+    options.seed ?? 1,
+    { database: options.database === null ? undefined : (options.database ?? shipped), holdSpeech: options.autoEnd === false },
+  );
+  open.push(started.state);
+  return started;
 }
 
 const spoken = (context: TestContext) => context.services.speechFakes.spoken;
-const dialogs = (context: TestContext) => context.navigator.routes.filter((r) => r.kind === 'dialog');
+const dialogs = openDialogs;
 const tiles = (state: SpellingState) => state._optionKeyList.map((_, k) => state.tileLetter(k));
 
 /** Drops tile k on slot j the way the drag area does: pick-up, a moment later the test, the drop, the end. */
@@ -87,7 +89,7 @@ describe('SpellingState', () => {
       const { state, context } = await start({ seed });
       expect(spoken(context)[0]).toBe('Spelling');
       expect(state._spellingList).toHaveLength(32);
-      expect(state._currentWord).toBe(state._spellingList[0].spelling);
+      expect(state._currentWord).toBe(state._spellingList[0]!.spelling);
       orders.add(state._spellingList.map((w) => w.spelling).join());
     }
     expect(orders.size).toBe(8);
@@ -112,10 +114,10 @@ describe('SpellingState', () => {
     ]) {
       const { state } = await start({ database: databaseWith(['Bee']) });
       const [e1, e2] = state._optionKeyList.map((_, k) => k).filter((k) => state.tileLetter(k) === 'e');
-      expect((await drop(state, 0, e2, firstSlot)).accepted).toBe(true);
-      expect((await drop(state, 0, e1, firstSlot)).accepted).toBe(false);
+      expect((await drop(state, 0, e2!, firstSlot!)).accepted).toBe(true);
+      expect((await drop(state, 0, e1!, firstSlot!)).accepted).toBe(false);
       expect(state._usedSet).toEqual(new Set([e2]));
-      expect((await drop(state, 0, e1, secondSlot)).accepted).toBe(true);
+      expect((await drop(state, 0, e1!, secondSlot!)).accepted).toBe(true);
       expect(state._filledSet).toEqual(new Set([1, 2]));
       expect(state._usedSet).toEqual(new Set([e1, e2]));
     }
@@ -138,24 +140,24 @@ describe('SpellingState', () => {
   it('keeps one tile in the air at a time, so the tile used up is the one dropped', async () => {
     const { state, context } = await start({ database: databaseWith(['Cat']) });
     const [c, a] = ['c', 'a'].map((letter) => state._optionKeyList.findIndex((_, k) => state.tileLetter(k) === letter));
-    state._onDragStarted(c);
+    state._onDragStarted(c!);
     await settle();
     const said = spoken(context).length;
-    expect(state.canDrag(a)).toBe(false);
-    state._onDragStarted(a);
+    expect(state.canDrag(a!)).toBe(false);
+    state._onDragStarted(a!);
     await settle();
     expect(spoken(context)).toHaveLength(said);
-    expect(state._willAccept(1, a)).toBe(false);
-    expect(state._willAccept(0, c)).toBe(true);
+    expect(state._willAccept(1, a!)).toBe(false);
+    expect(state._willAccept(0, c!)).toBe(true);
     void state._onAccept(0, 0);
     state._onDragEnd();
     expect(state._usedSet).toEqual(new Set([c]));
-    expect(state.canDrag(a)).toBe(true);
+    expect(state.canDrag(a!)).toBe(true);
   });
 
   it('on the last letter says the word as stored, then "Well done", each in full, then opens the dialog', async () => {
     const { state, context } = await start({ database: databaseWith(['T Rex']), autoEnd: false });
-    const engine = context.services.speechFakes.engines[0];
+    const engine = context.services.speechFakes.engines[0]!;
     engine.finishSpeaking();
     const said = spoken(context).length;
     // Pick-ups speak; a right letter that leaves slots empty adds nothing of its own.

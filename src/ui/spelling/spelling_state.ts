@@ -1,6 +1,5 @@
 import type { AppContext } from '../../app/app_context';
-import { ScreenState } from '../../app/screen_state';
-import type { ContentLoad } from '../../activity_kit/content_message';
+import { ScreenState, type ContentLoad } from '../../app/screen_state';
 import { PageController } from '../../activity_kit/page_controller';
 import type { SpellingTable } from '../../database/tables/spelling_table';
 import { NEXT_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
@@ -50,33 +49,17 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
     else if (code === 'IS_SOUND' && this._currentWord !== undefined) void this.speak(this._currentWord);
   }
 
-  async _getDataFromDatabase(): Promise<void> {
-    let words: SpellingTable[];
-    try {
-      words = await this.alive(this.context.database.getSpellingData());
-    } catch (error) {
-      Debug.printLog(`Words unreadable: ${String(error)}`);
-      this.setState(() => (this.load = 'failed'));
-      return;
-    }
-    this._spellingList = shuffle(this.context.services.random, words);
-    if (words.length === 0) {
-      this.setState(() => (this.load = 'empty'));
-      return;
-    }
-    this.load = 'ready';
-    this._getOptions(0);
-    this.setState();
-  }
-
-  retry(): void {
-    this.setState(() => (this.load = 'loading'));
-    void this._getDataFromDatabase();
+  /** The words in a random order, and the first one. */
+  _getDataFromDatabase(): Promise<void> {
+    return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(), (words) => {
+      this._spellingList = shuffle(this.context.services.random, words);
+      if (words.length > 0) this._getOptions(0);
+    });
   }
 
   /** Sets up word i: its letters, one slot each, and exactly those letters as tiles in random order. */
   _getOptions(i: number): void {
-    this._currentWord = this._spellingList[i].spelling ?? '';
+    this._currentWord = this._spellingList[i]!.spelling ?? '';
     this._letterList = lettersOf(this._currentWord);
     this._letterMap = new Map(this._letterList.map((letter, j) => [j, letter]));
     this._optionKeyList = shuffle(this.context.services.random, [...this._letterMap.keys()]);
@@ -85,7 +68,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
 
   /** The letter tile k shows. */
   tileLetter(k: number): string {
-    return this._letterMap.get(this._optionKeyList[k]) ?? '';
+    return this._letterMap.get(this._optionKeyList[k]!) ?? '';
   }
 
   /** Whether tile k may be picked up: not used yet, and no other tile in the air. */
@@ -120,7 +103,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
     });
     Debug.printLog(`count => {${[...this._filledSet].join(', ')}}`);
     if (this._filledSet.size !== this._letterList.length) return;
-    await this.speak(this._spellingList[i].spelling ?? '');
+    await this.speak(this._spellingList[i]!.spelling ?? '');
     await this.speak(WELL_DONE);
     showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
   }

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/animated_picture';
 import { DropTarget } from '../../activity_kit/drag_drop';
-import { FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/asset';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { TimeState } from './time_state';
 import './time_screen.css';
@@ -16,7 +16,7 @@ const GRADIENTS: readonly (readonly [string, string])[] = [
 ];
 
 const labelLook = (position: number): CSSProperties => {
-  const [from, to] = GRADIENTS[position % GRADIENTS.length];
+  const [from, to] = GRADIENTS[position % GRADIENTS.length]!;
   return { backgroundImage: `linear-gradient(to right, ${from}, ${to})` };
 };
 
@@ -33,7 +33,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
         onAccept={(value) => void state._onAccept(clockIndex, String(value), pageIndex)}
         className="time-clock-target"
       >
-        {!state._isClockMatched(clockIndex) && <Picture path={state._clockImages[clockIndex]} alt="Clock" />}
+        {!state._isClockMatched(clockIndex) && <Picture path={state._clockImages[clockIndex]!} alt="Clock" />}
       </DropTarget>
       <AnimatedPicture path={SUCCESS_ANIMATION} visible={state._showsSuccess(clockIndex)} />
     </div>
@@ -46,7 +46,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
   );
 
   const _draggables = (position: number) => {
-    const label = state._timeLabels[position];
+    const label = state._timeLabels[position]!;
     return (
       <SlotTile
         id={`label-${label}`}
@@ -81,8 +81,12 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
   return (
     <SlotActivity
       state={state}
+      layout="slots-fill"
+      slots={_clocks}
+      tiles={_timeOptions}
+      pageSuccess={false}
+      pageStyle={{ padding: `${screenHeight(0.065)} 15px` }}
       bodyStyle={{ padding: '10px 15px' }}
-      page={(pageIndex) => <SlotPage layout="slots-fill" slots={_clocks(pageIndex)} tiles={_timeOptions()} style={{ padding: `${screenHeight(0.065)} 15px` }} />}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app/app_context';
+import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question_set_state';
 import { SlotPageState } from '../../activity_kit/slot_page_state';
 import { sample, shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
@@ -27,8 +28,8 @@ export const timeImages: ReadonlyMap<string, string> = new Map(TIMES.map(([label
 export const timePhrases: ReadonlyMap<string, string> = new Map(TIMES.map(([label, , phrase]) => [label, phrase]));
 
 const ASKED = 4;
-const MATCH_PAUSE = 2280;
-const PAGE_PAUSE = 1180;
+/** After the last clock's own pause, the page stays this much longer. */
+const PAGE_PAUSE_MS = 1180;
 
 /** Four clocks and four digital labels; each label goes onto the clock showing its time. */
 export class TimeState extends SlotPageState {
@@ -38,6 +39,8 @@ export class TimeState extends SlotPageState {
   _clockImages: string[] = [];
   readonly _placedLabels = new Set<string>();
   _currentImage: string | undefined;
+
+  protected readonly _pauseMs = PAGE_PAUSE_MS;
 
   constructor(context: AppContext, props: { categoryName: string }) {
     super(context, props.categoryName, 15);
@@ -68,7 +71,7 @@ export class TimeState extends SlotPageState {
   }
 
   _isClockMatched(clockIndex: number): boolean {
-    const label = this._labelOf(this._clockImages[clockIndex]);
+    const label = this._labelOf(this._clockImages[clockIndex]!);
     return label !== undefined && this._placedLabels.has(label);
   }
 
@@ -103,9 +106,9 @@ export class TimeState extends SlotPageState {
     if (this._placedLabels.size < ASKED) {
       this.setState(() => this._placedLabels.add(label));
       this._sayThenPraise(this._timePhrases.get(label) ?? '', this._placedLabels.size === ASKED, true);
-      await this.delay(MATCH_PAUSE);
+      await this.delay(RIGHT_ANSWER_PAUSE_MS);
       this.setState(() => (this._isMatched = false));
     }
-    if (this._placedLabels.size === ASKED) await this._moveOnAfter(pageIndex, PAGE_PAUSE);
+    if (this._placedLabels.size === ASKED) await this._moveOnAfter(pageIndex);
   }
 }

@@ -1,7 +1,7 @@
 import { DropTarget } from '../../activity_kit/drag_drop';
-import { BLANK_PICTURE, FitGrid, SlotActivity, SlotPage, SlotTile } from '../../activity_kit/slot_page';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/asset';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { UpperLowerState } from './upper_lower_state';
 import './upper_lower_screen.css';
@@ -56,11 +56,6 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
   );
 
   return (
-    <SlotActivity
-      state={state}
-      page={(pageIndex) => (
-        <SlotPage layout="slots-fill" success={state._isMatched} slots={_dragTargets(pageIndex)} tiles={_dragabbles()} slotsStyle={{ padding: `${screenHeight(0.05)} 10px` }} />
-      )}
-    />
+    <SlotActivity state={state} layout="slots-fill" slots={_dragTargets} tiles={_dragabbles} slotsStyle={{ padding: `${screenHeight(0.05)} 10px` }} />
   );
 }

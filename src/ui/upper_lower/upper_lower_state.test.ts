@@ -60,8 +60,8 @@ describe('playing a page', () => {
   it('takes a small letter only under its own capital', async () => {
     const { state } = await open(2);
     const [g, h] = state._questionLetters;
-    expect(state._slotTakes(g, lowerImages.get(g)!)).toBe(true);
-    expect(state._slotTakes(g, lowerImages.get(h)!)).toBe(false);
+    expect(state._slotTakes(g!, lowerImages.get(g!)!)).toBe(true);
+    expect(state._slotTakes(g!, lowerImages.get(h!)!)).toBe(false);
     const extra = state._optionList.find((k) => !state._questionLetters.includes(k))!;
     expect(state._questionLetters.some((k) => state._slotTakes(k, lowerImages.get(extra)!))).toBe(false);
   });

@@ -82,6 +82,6 @@ export class UpperLowerState extends SlotPageState {
     if (!filled) return;
     void this.speak(PRAISE);
     this.setState(() => (this._isMatched = true));
-    void this._moveOnAfter(pageIndex, 2280);
+    void this._moveOnAfter(pageIndex);
   }
 }

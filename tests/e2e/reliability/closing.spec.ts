@@ -20,13 +20,10 @@ async function close(page: Page, way: Way): Promise<void> {
   if (way === 'the Back button') {
     const back = (await observe(page)).buttons.find((b) => b.area === 'top' && b.name === 'Back');
     expect(back, 'a Back button').toBeDefined();
-    // The browser takes a tap right after a quick drag as the one that stops the fling; like
-    // a child, tap again when nothing happened.
-    for (let tap = 0; tap < 3 && (await observe(page)).categories.length === 0; tap++) {
-      if (tap > 0) await page.waitForTimeout(700);
-      await new Fingers(page).tap(back!);
-      await page.clock.runFor(20);
-    }
+    // One tap, right after the answer: a tap the browser swallowed would leave the game open.
+    await new Fingers(page).tap(back!);
+    await page.clock.runFor(20);
+    await expect.poll(async () => (await observe(page)).categories.length, 'one tap of Back closes the game').toBeGreaterThan(0);
   } else if (way === 'the system back') {
     await page.keyboard.press('Escape');
   } else {
@@ -55,8 +52,7 @@ test.describe('closing an activity in the middle', () => {
       test.skip(test.info().project.name !== 'phone' && !SOAK, 'the tablet runs these in the soak');
       await page.clock.install();
       await openHome(page);
-      const first = await openActivity(page, name);
-      test.skip(first.comingSoon, `${name} is still a placeholder`);
+      await openActivity(page, name);
       await close(page, 'the system back');
 
       // The opening chain (name, then prompt) with every utterance still going.
@@ -73,7 +69,7 @@ test.describe('closing an activity in the middle', () => {
       const child = new PatientChild(page);
       for (const held of [false, true]) {
         for (const [k, moment] of MOMENTS.entries()) {
-          const way = WAYS[k % WAYS.length];
+          const way = WAYS[k % WAYS.length]!;
           await holdSpeech(page, held);
           await openActivity(page, name);
           const answered = await child.answer();

@@ -144,13 +144,15 @@ test.describe('the content database', () => {
     await page.keyboard.press('Escape');
     await openGame(page, 'Spelling');
     const spelling = await observe(page);
-    expect(spelling.answerable || spelling.comingSoon, 'Spelling says what is wrong, with a way out').toBe(true);
-    expect(spelling.buttons.some((b) => b.name === 'Back')).toBe(true);
+    expect(spelling.message, 'Spelling says what is wrong').toBe('The words could not be loaded.');
+    expect(spelling.buttons.map((b) => b.name), 'with a retry and a way out').toEqual(expect.arrayContaining(['Try again', 'Back']));
+    expect(spelling.pieces).toEqual([]);
     await page.unroute(DATABASE);
     await page.reload();
     await openGame(page, 'Spelling');
     const fixed = await observe(page);
-    expect(fixed.comingSoon || fixed.pieces.length > 0, 'Spelling has its words').toBe(true);
+    expect(fixed.message).toBe('');
+    expect(fixed.pieces.length, 'Spelling has its words').toBeGreaterThan(0);
     expect(await storedFlags(page)).toEqual(['true', 'false']);
   });
 
@@ -290,7 +292,7 @@ test.describe('code that does not arrive', () => {
   });
 });
 
-/** Every game that has questions, a couple each; placeholders and free play are left at once. */
+/** Every game that has questions, a couple each; free play is left at once. */
 async function playEveryGame(page: Page, questions: number): Promise<string[]> {
   const played: string[] = [];
   for (const game of GAMES) {

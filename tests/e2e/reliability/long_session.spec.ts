@@ -22,7 +22,9 @@ async function heapAfterCollection(page: Page): Promise<number> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-test(`${QUESTIONS} answered questions in one page: the heap levels off`, async ({ page }, info) => {
+// The heap is judged in the soak only: over a thousand questions a leak stands out, while over
+// the ordinary run's thirty the code that later games load on first use is as large as any leak.
+test(`${QUESTIONS} answered questions in one page${SOAK ? ': the heap levels off' : ', the heap reported'}`, async ({ page }, info) => {
   test.setTimeout(Math.max(180_000, QUESTIONS * 3_000));
   test.skip(info.project.name !== 'phone', 'one long session tells how the heap behaves');
   await page.clock.install();
@@ -34,7 +36,7 @@ test(`${QUESTIONS} answered questions in one page: the heap levels off`, async (
   while (answered < QUESTIONS) {
     const game = round % 2 === 0 ? GAMES[(round / 2) % GAMES.length] : QUICK[((round - 1) / 2) % QUICK.length];
     round++;
-    await openGame(page, game);
+    await openGame(page, game!);
     if (/^\d+\/$|^$/.test((await observe(page)).title)) {
       for (let q = 0; q < PER_VISIT && answered < QUESTIONS; q++) {
         if (!(await child.answer())) break;
@@ -58,8 +60,9 @@ test(`${QUESTIONS} answered questions in one page: the heap levels off`, async (
   info.annotations.push({ type: 'heap after collection, by questions answered', description: report });
   console.log(`heap after collection, by questions answered: ${report}`);
   expect(figures.length).toBeGreaterThanOrEqual(2);
+  if (!SOAK) return;
   // Later games load their code on first use, which the margin allows for; beyond it is a leak.
-  const first = figures[0].heap;
+  const first = figures[0]!.heap;
   const last = figures.at(-1)!.heap;
   expect(last, `heap grew from ${mb(first)} to ${mb(last)}`).toBeLessThan(first * 1.25 + 2 * 1024 * 1024);
 });

@@ -1,21 +1,21 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { whenIdle } from '../activity_kit/when_idle';
-import type { DataBaseHelper } from '../database/database_helper';
-import { AppLocalizationsDelegate, resolveLocale } from '../localization/app_localizations_delegate';
-import type { PlatformServices } from '../platform/services';
-import { preloadActivities } from '../ui/category/category_routes';
-import { CategoryScreen } from '../ui/category/category_screen';
-import { Utils } from '../utils/utils';
-import { FailureBoundary } from './failure_boundary';
-import { MyApp } from './my_app';
-import { keepOfflineCopy } from './offline_copy';
-import { startUp } from './start_up';
+import { whenIdle } from './app/when_idle';
+import type { DataBaseHelper } from './database/database_helper';
+import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
+import type { PlatformServices } from './platform/services';
+import { preloadActivities } from './ui/category/category_routes';
+import { CategoryScreen } from './ui/category/category_screen';
+import { FailureBoundary } from './app/failure_boundary';
+import { MyApp } from './app/my_app';
+import { keepOfflineCopy } from './app/offline_copy';
+import { startUp } from './app/start_up';
 
 // Should the grid never show (its content failed to load), the deferred work runs anyway.
 const HOME_SHOWN_FALLBACK_MS = 10_000;
 
 function deviceLocale() {
-  const [languageCode, countryCode] = (navigator.language || 'en').split('-');
+  const [languageCode = 'en', countryCode] = (navigator.language || 'en').split('-');
   return { languageCode, countryCode };
 }
 
@@ -35,21 +35,24 @@ function onceHomeShown(first: () => void, work: () => void): () => void {
 
 /** The UI: the texts, the start-up sequence and the root screen over the database already opening. */
 export async function startApp(services: PlatformServices, database: DataBaseHelper, homeShown: () => void): Promise<void> {
-  Utils.configure({ platform: services.platform, audio: services.audio });
   // The browser build keeps an offline copy (the phone apps carry their files), asked for as soon
   // as the first screen is painted: a first visit may be cut short a few seconds in.
   const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
-    void preloadActivities();
+    void preloadActivities(database);
     database.readAhead().catch(() => undefined);
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {
-    // The boundaries log what they catch to the developer log themselves.
+    // The boundaries log what they catch to the developer log themselves. StrictMode mounts every
+    // screen twice over in development, so one that cannot survive a remount shows at once; the
+    // production build leaves it out.
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
-      <FailureBoundary>
-        <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
-      </FailureBoundary>,
+      <StrictMode>
+        <FailureBoundary>
+          <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
+        </FailureBoundary>
+      </StrictMode>,
     );
     setTimeout(afterHomeShown, HOME_SHOWN_FALLBACK_MS);
   });

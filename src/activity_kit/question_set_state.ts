@@ -1,0 +1,69 @@
+import { ScreenState } from '../app/screen_state';
+import { RESTART_ICON, showCompleteDialog } from '../dialog/complete_dialog/complete_dialog';
+import type { TopBarClickListener, TopBarCode } from '../interfaces/top_bar_click_listener';
+import { PageController } from './page_controller';
+
+/** How long a right answer stays on screen, in most games, before the next question. */
+export const RIGHT_ANSWER_PAUSE_MS = 2280;
+
+/**
+ * A set of questions, one per page of a paged view the child cannot swipe: after an answer the
+ * page stays for the game's pause, then the next page comes or, after the last, the completion
+ * dialog, whose restart begins the set again on its first page. Each game gives its pause and
+ * its pages; what it shows behind the dialog and how a new set begins are hooks.
+ */
+export abstract class QuestionSetState extends ScreenState implements TopBarClickListener {
+  readonly _pageController = new PageController(0, () => this.setState());
+  _pageNo = 1;
+
+  /** Pages in a set. */
+  abstract get _totalPages(): number;
+
+  /** How long an answered page stays before the set moves on. */
+  protected readonly _pauseMs: number = RIGHT_ANSWER_PAUSE_MS;
+
+  /** Sets up the question of the page the set has just moved to. */
+  protected abstract _setUpPage(page: number): void;
+
+  /** Begins a set, on its first page; from the dialog's restart. */
+  protected _setUpSet(): void {
+    this._setUpPage(0);
+  }
+
+  /** Runs once the completion dialog is open over the last page; by default that page stays as it is. */
+  protected _onSetComplete(): void {}
+
+  /** Waits the pause, then leaves the answered page. Never continues once the screen is closed. */
+  protected async _moveOnAfter(page: number): Promise<void> {
+    await this.delay(this._pauseMs);
+    this._moveToNextPage(page);
+  }
+
+  /** The next page with its question, or after the last the completion dialog, not waited for. */
+  protected _moveToNextPage(page: number): void {
+    if (page >= this._totalPages - 1) {
+      showCompleteDialog(this.context, () => this._restart(), RESTART_ICON);
+      this._onSetComplete();
+      return;
+    }
+    this._pageController.jumpToPage(page + 1);
+    this.setState(() => (this._pageNo += 1));
+    this._setUpPage(page + 1);
+  }
+
+  /** Back leaves the game; the sound button, where the game shows one, asks the question again. */
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') this.context.navigator.pop();
+    else if (code === 'IS_SOUND') this._repeatQuestion();
+  }
+
+  /** Says the page's question again, for the sound button; a game without one has nothing to say. */
+  protected _repeatQuestion(): void {}
+
+  /** The completion dialog's restart, run once the dialog has closed itself. */
+  _restart(): void {
+    this._pageController.jumpToPage(0);
+    this.setState(() => (this._pageNo = 1));
+    this._setUpSet();
+  }
+}
