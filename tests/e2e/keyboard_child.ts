@@ -39,6 +39,19 @@ async function held(page: Page): Promise<{ at: { x: number; y: number } | null; 
   });
 }
 
+/** Resolves once the browser has drawn a frame: an intersection observer reports after the next one. */
+const drawnFrame = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const observer = new IntersectionObserver(() => {
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body);
+      }),
+  );
+
 const inside = (p: { x: number; y: number }, box: Box) => Math.abs(p.x - box.x) <= box.w / 2 && Math.abs(p.y - box.y) <= box.h / 2;
 
 /**
@@ -105,11 +118,14 @@ export class KeyboardChild {
   /** Tabs to a button of the game and presses Enter; true when something new shows. */
   private async pressButton(button: Box, before: Screen): Promise<boolean> {
     if (!(await this.tabTo((f) => f.inGame && same(f, button)))) return false;
+    // A picture still being drawn takes no press: the child waits until it shows.
+    await this.page.waitForFunction(() => document.querySelector('main [aria-busy="true"]') === null);
     await this.press('Enter');
     const shown = new Set(before.pictures);
-    // What a press sets off shows once its frame is drawn and its picture is in.
+    // What a press sets off shows once a frame has really been drawn (the faked clock draws none) and its picture is in.
     for (let waited = 0; waited < 1_000; waited += 100) {
       await this.page.clock.runFor(100);
+      await drawnFrame(this.page);
       await this.page.waitForFunction(() => [...document.querySelectorAll('main img')].every((img) => (img as HTMLImageElement).complete));
       const now = await observe(this.page);
       if (now.animation || now.dialogs > 0 || now.pictures.some((alt) => alt !== '' && !shown.has(alt))) return true;
