@@ -67,7 +67,7 @@ export function AlphabetsScreen({ categoryName }: { categoryName: string }) {
       {state.load === 'empty' && <ContentMessage text="There are no letters to colour yet." />}
       {(state.load === 'ready' || state.load === 'loading') && (
         <>
-          <PagedView controller={state._pageController} itemCount={state._alphabetList.length} itemBuilder={(index) => <ItemAlphabet state={state} index={index} height={letterHeight} />} />
+          <PagedView controller={state._pageController} itemCount={state._alphabetList.length} announcePages={false} itemBuilder={(index) => <ItemAlphabet state={state} index={index} height={letterHeight} />} />
           <ColorPencils state={state} />
         </>
       )}

@@ -101,7 +101,8 @@ function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
       <div className="quiz-column">
         <DragTarget name={name} image={state._itemList[index]!.itemImage} showsName={state.isMoney && !state._isMatched} isMatched={state._isMatched} onWillAccept={state._onWillAccept} onAccept={onAccept} />
         <NameText name={name} shown={state._isMatched && !state.isMoney} />
-        <DraggableOptions state={state} />
+        {/* A set read afresh brings new pictures: all three are new pieces, and the focus goes to the first. */}
+        <DraggableOptions key={state._optionList.join('|')} state={state} />
       </div>
       <SuccessOverlay visible={state._isMatched} style={SUCCESS_STYLE} />
     </div>

@@ -103,7 +103,7 @@ export function SpellingScreen({ categoryName }: { categoryName: string }) {
       {state.load === 'empty' && <ContentMessage text="There are no words to spell yet." />}
       {state.load === 'ready' && (
         <DragArena>
-          <PagedView controller={state._pageController} itemCount={state._spellingList.length} itemBuilder={(index) => <ItemSpelling state={state} index={index} />} />
+          <PagedView controller={state._pageController} itemCount={state._spellingList.length} announcePages={false} itemBuilder={(index) => <ItemSpelling state={state} index={index} />} />
         </DragArena>
       )}
     </ActivityScaffold>
