@@ -9,6 +9,7 @@ import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/widgets/screen_size';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
+import { useTapOnLift } from '../../common/widgets/tap_on_lift';
 import type { CategoryTable } from '../../database/tables/category_table';
 import { ParentDialog } from '../../dialog/parent_dialog/parent_dialog_screen';
 import { Constant, cssColor } from '../../utils/constant';
@@ -28,8 +29,10 @@ export function tileColor(index: number): number {
 const CategoryItem = memo(function CategoryItem({ category, index, onTap }: { category: CategoryTable; index: number; onTap: (index: number) => void }) {
   const name = category.categoryName ?? '';
   const style = { '--tile-color': cssColor(tileColor(index)), '--label-inset': screenHeight(0.012) } as CSSProperties;
+  // Opens on the finger's lift: the click comes a good while after it on a phone.
+  const tap = useTapOnLift(useCallback(() => onTap(index), [onTap, index]));
   return (
-    <button type="button" className="category-tile" aria-label={name} style={style} onClick={() => onTap(index)}>
+    <button type="button" className="category-tile" aria-label={name} style={style} {...tap}>
       <span className="category-tile-picture">
         <Picture path={pictureAsset(category.categoryImage)} alt={name} />
       </span>
