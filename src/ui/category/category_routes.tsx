@@ -7,7 +7,7 @@ import type { DataBaseHelper } from '../../database/database_helper';
 import { ACTIVITY_SCREENS } from '../../database/known_categories';
 import type { CategoryTable } from '../../database/tables/category_table';
 
-// Activities load on demand so the home screen starts with little code; `preloadActivities`
+// Activities (and the parents' gate) load on demand so the home screen starts with little code; `preloadActivities`
 // fetches them all once the home screen is idle, so a tap opens at once.
 
 /**
@@ -59,6 +59,8 @@ const screens = {
   spelling: onDemand(() => import('../spelling/spelling_screen').then((m) => m.SpellingScreen)),
   quiz: onDemand(() => import('../quiz/quiz_screen').then((m) => m.QuizScreen)),
 };
+/** The parents' gate and the settings behind it: not needed before the grid shows. */
+export const gate = onDemand(() => import('./parent_gate').then((m) => m.ParentGate));
 // The tiles a child is likely to tap first: about what the largest tablet shows at once, however
 // long the grid grows.
 export const LIKELY_FIRST_TILES = 20;
@@ -87,7 +89,7 @@ export function preloadActivities(database: DataBaseHelper, random: RandomSource
       heldPictures?.release();
       heldPictures = decodeAhead([...FRAME_PICTURES, ...questions]);
     });
-  return Promise.all([letter, pictures, ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
+  return Promise.all([letter, pictures, gate.preload(), ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
 }
 
 type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;

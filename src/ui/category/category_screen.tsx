@@ -11,9 +11,8 @@ import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
 import { useTapOnLift } from '../../common/widgets/tap_on_lift';
 import type { CategoryTable } from '../../database/tables/category_table';
-import { ParentDialog } from '../../dialog/parent_dialog/parent_dialog_screen';
 import { Constant, cssColor } from '../../utils/constant';
-import { SettingsScreen } from '../settings/settings_screen';
+import { gate } from './category_routes';
 import { CategoryState } from './category_state';
 import './category_screen.css';
 
@@ -69,7 +68,7 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
   const state = useScreenState(
     (context) =>
       new CategoryState(context, {
-        parentGate: () => <ParentDialog settingsScreen={() => <SettingsScreen />} />,
+        parentGate: () => <gate.Screen />,
         exitConfirmation: ({ onNo, onYes }) => (
           <AlertDialog
             title={context.languages.exitMessage}
