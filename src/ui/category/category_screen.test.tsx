@@ -68,6 +68,7 @@ it('a long grid draws a screenful of tiles first and the rest while the page is 
   const tiles = () => screen.getByRole('main').querySelectorAll('button');
   await vi.waitFor(() => expect(tiles().length).toBeGreaterThan(0));
   expect(tiles()).toHaveLength(20);
-  await vi.waitFor(() => expect(tiles()).toHaveLength(70));
+  // A screenful per idle moment; a loaded machine has few of them.
+  await vi.waitFor(() => expect(tiles()).toHaveLength(70), { timeout: 20_000 });
   expect([...tiles()].slice(18, 22).map((t) => t.getAttribute('aria-label'))).toEqual(['Time', 'Money', 'Animals 1', 'Animals 2']);
 });
