@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { screenHeight } from '../common/widgets/screen_size';
+import { screenHeight } from '../common/screen_size';
 import { ActivityScaffold } from './activity_scaffold';
 import { DragArena, DragSource, DropTarget } from './drag_drop';
 import { PagedView } from './paged_view';

@@ -1,4 +1,3 @@
-import type { TopBarClickListener, TopBarCode } from '../interfaces/top_bar_click_listener';
 import type { DragValue } from './drag_drop';
 import { QuestionSetState } from './question_set_state';
 import { Debug } from '../utils/debug';
@@ -13,7 +12,7 @@ export const EMPTY_BOX_COLOUR = '#A1A1A1';
  * Holds what the counting and the sums activities share: the drag locks, the box's rule, and a
  * right answer shown for the pause, which the next question, or the completion dialog, ends.
  */
-export abstract class AnswerBoxQuestionState extends QuestionSetState implements TopBarClickListener {
+export abstract class AnswerBoxQuestionState extends QuestionSetState {
   _isMatched = false;
   _isDragging = false;
   _answer = 0;
@@ -69,6 +68,4 @@ export abstract class AnswerBoxQuestionState extends QuestionSetState implements
 
   /** Draws the question of a page and asks it. */
   protected abstract _setUpQuestion(page: number): void;
-
-  abstract onTopBarClick(code: TopBarCode): void;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { focusIsLost, giveFocus } from '../app/focus';
 
 export type DragValue = string | number;
 
@@ -78,6 +79,20 @@ const sizeOf = (piece: PieceHandle): Size | undefined => {
   return box && { width: box.width, height: box.height };
 };
 
+/** In reading order, as the keyboard goes through them. */
+const inDocumentOrder = (a: PieceHandle, b: PieceHandle): number => {
+  const [x, y] = [a.element(), b.element()];
+  if (!x || !y || x === y) return 0;
+  return x.compareDocumentPosition(y) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+};
+
+/** The focus a piece had when it was placed or taken away, to be handed on to the piece after it. */
+interface FocusToPass {
+  from: PieceHandle;
+  /** The pieces before it, then: the next one is the first that is not among them. */
+  earlier: Set<PieceHandle>;
+}
+
 const ARROWS: Record<string, Point> = {
   ArrowRight: { x: 1, y: 0 },
   ArrowLeft: { x: -1, y: 0 },
@@ -91,6 +106,10 @@ const ARROWS: Record<string, Point> = {
  * pick-up ends exactly once, with the piece's data as it was picked up: dropped, refused,
  * cancelled, its element gone, the window left, the back key, or the arena closed. Nothing here
  * renders: the copy moves by a transform, and only the piece itself shows that it is held.
+ *
+ * The keyboard's focus stays with the pieces: a piece that is placed, or taken away with its
+ * page, hands it to the next piece that can still be placed, or to the first piece of the pieces
+ * that come next, unless the focus has gone somewhere else meanwhile.
  */
 export class DragController {
   private readonly pieces = new Set<PieceHandle>();
@@ -103,6 +122,7 @@ export class DragController {
   private held: Held | null = null;
   private view: ArenaView | null = null;
   private resizes: ResizeObserver | null = null;
+  private focusToPass: FocusToPass | null = null;
 
   attach(view: ArenaView): () => void {
     this.view = view;
@@ -138,7 +158,10 @@ export class DragController {
 
   addPiece(piece: PieceHandle): () => void {
     this.pieces.add(piece);
+    if (this.focusToPass) queueMicrotask(this.passFocus);
     return () => {
+      // Still in the document here: whether it holds the focus can be read.
+      if (this.holdsFocus(piece)) this.passFocusOn(piece);
       this.pieces.delete(piece);
       this.presses.forEach((press, id) => press.piece === piece && this.presses.delete(id));
       // The page moved on, or the game took the piece away: its drag ends here, and its copy goes with it.
@@ -337,10 +360,39 @@ export class DragController {
       this.view?.hold(null);
       piece.show('rest');
     }
+    const hadFocus = this.holdsFocus(piece);
     if (placedOn) placedOn.accept(data.value);
+    // A placed piece is done with; one that went back keeps the focus for another try.
+    if (placedOn && hadFocus) this.passFocusOn(piece);
     this.view?.announce(placedOn ? `${data.label} was dropped on ${placedOn.label()}.` : `${data.label} went back.`);
     data.onDragEnd?.();
   }
+
+  private holdsFocus(piece: PieceHandle): boolean {
+    const element = piece.element();
+    return !!element && element.contains(document.activeElement);
+  }
+
+  private passFocusOn(from: PieceHandle): void {
+    const earlier = new Set([...this.pieces].filter((p) => p !== from && inDocumentOrder(p, from) < 0));
+    this.focusToPass = { from, earlier };
+    // Once the game has redrawn: the piece may be gone, and new ones come.
+    queueMicrotask(this.passFocus);
+  }
+
+  private readonly passFocus = (): void => {
+    const pass = this.focusToPass;
+    if (!pass) return;
+    if (!focusIsLost() && !this.holdsFocus(pass.from)) {
+      this.focusToPass = null;
+      return;
+    }
+    const candidates = [...this.pieces].filter((p) => p !== pass.from && p.element()?.isConnected).sort(inDocumentOrder);
+    // None yet: the next page's pieces will take it when they come.
+    if (candidates.length === 0) return;
+    this.focusToPass = null;
+    giveFocus((candidates.find((p) => !pass.earlier.has(p)) ?? candidates[0])?.element());
+  };
 
   private measured(): Map<TargetHandle, DOMRect> {
     if (!this.boxes) {

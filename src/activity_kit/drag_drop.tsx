@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useBackInterceptor } from '../app/navigator/navigator_view';
+import { prefersReducedMotion } from './reduced_motion';
 import { DragController, type ArenaView, type DragValue, type PieceData, type PieceHandle, type PieceLook, type Point, type Size } from './drag_controller';
 
 export type { DragValue } from './drag_controller';
@@ -28,13 +29,22 @@ export function DragArena({ children }: { children: ReactNode }) {
   const [feedback, setFeedback] = useState<{ copy: ReactNode; size?: Size } | null>(null);
   const copy = useRef<HTMLDivElement | null>(null);
   const at = useRef<Point>({ x: 0, y: 0 });
-  const sliding = useRef<Animation | null>(null);
+  /** The copy sliding back, and what is left to do once it is home. */
+  const sliding = useRef<{ animation: Animation; settle: () => void } | null>(null);
   const live = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    // Ends a slide at once: a piece picked up again meanwhile keeps its new copy.
+    const settleSlide = () => {
+      const slide = sliding.current;
+      if (!slide) return;
+      sliding.current = null;
+      slide.animation.finish();
+      slide.settle();
+    };
     const view: ArenaView = {
       hold(next, size) {
-        sliding.current?.finish();
+        settleSlide();
         setFeedback(next === null ? null : { copy: next, size });
       },
       place(point) {
@@ -43,22 +53,26 @@ export function DragArena({ children }: { children: ReactNode }) {
       },
       slideBack(to, done) {
         const element = copy.current;
-        sliding.current?.finish();
-        if (!element || typeof element.animate !== 'function') {
+        settleSlide();
+        // With reduced motion the piece is simply back in its place.
+        if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) {
           setFeedback(null);
           done();
           return;
         }
-        const animation = element.animate([{ transform: placeAt(at.current) }, { transform: placeAt(to) }], SLIDE_BACK);
-        sliding.current = animation;
-        const finish = () => {
-          if (sliding.current !== animation) return;
-          sliding.current = null;
-          setFeedback(null);
-          done();
+        const slide = {
+          animation: element.animate([{ transform: placeAt(at.current) }, { transform: placeAt(to) }], SLIDE_BACK),
+          settle: () => {
+            setFeedback(null);
+            done();
+          },
         };
-        animation.onfinish = finish;
-        animation.oncancel = finish;
+        sliding.current = slide;
+        slide.animation.onfinish = slide.animation.oncancel = () => {
+          if (sliding.current !== slide) return;
+          sliding.current = null;
+          slide.settle();
+        };
       },
       announce(text) {
         if (live.current) live.current.textContent = text;

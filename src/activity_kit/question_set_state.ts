@@ -1,5 +1,6 @@
 import { ScreenState } from '../app/screen_state';
 import { RESTART_ICON, showCompleteDialog } from '../dialog/complete_dialog/complete_dialog';
+import type { TopBarClickListener, TopBarCode } from '../interfaces/top_bar_click_listener';
 import { PageController } from './page_controller';
 
 /** How long a right answer stays on screen, in most games, before the next question. */
@@ -11,7 +12,7 @@ export const RIGHT_ANSWER_PAUSE_MS = 2280;
  * dialog, whose restart begins the set again on its first page. Each game gives its pause and
  * its pages; what it shows behind the dialog and how a new set begins are hooks.
  */
-export abstract class QuestionSetState extends ScreenState {
+export abstract class QuestionSetState extends ScreenState implements TopBarClickListener {
   readonly _pageController = new PageController(0, () => this.setState());
   _pageNo = 1;
 
@@ -49,6 +50,15 @@ export abstract class QuestionSetState extends ScreenState {
     this.setState(() => (this._pageNo += 1));
     this._setUpPage(page + 1);
   }
+
+  /** Back leaves the game; the sound button, where the game shows one, asks the question again. */
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') this.context.navigator.pop();
+    else if (code === 'IS_SOUND') this._repeatQuestion();
+  }
+
+  /** Says the page's question again, for the sound button; a game without one has nothing to say. */
+  protected _repeatQuestion(): void {}
 
   /** The completion dialog's restart, run once the dialog has closed itself. */
   _restart(): void {

@@ -1,6 +1,5 @@
 import type { AppContext } from '../app/app_context';
 import type { CommonTopBarProps } from '../common/commonTopBar/common_top_bar';
-import type { TopBarClickListener, TopBarCode } from '../interfaces/top_bar_click_listener';
 import { QuestionSetState } from './question_set_state';
 
 /** Said when every slot of a page is filled. */
@@ -17,7 +16,7 @@ export function placeInSlot<K>(placed: Set<K>, value: K, slotCount: number): boo
  * bar, one drag at a time, and after a filled page either the next page or, after the last,
  * the completion dialog whose restart begins the set again.
  */
-export abstract class SlotPageState extends QuestionSetState implements TopBarClickListener {
+export abstract class SlotPageState extends QuestionSetState {
   _isMatched = false;
   _isDragging = false;
   /** Counts the questions drawn, so a late utterance can tell its page has gone. */
@@ -37,10 +36,6 @@ export abstract class SlotPageState extends QuestionSetState implements TopBarCl
   initState(): void {
     void this.speak(this.categoryName);
     this._startQuestion();
-  }
-
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
   }
 
   get topBar(): CommonTopBarProps {

@@ -7,7 +7,7 @@ import { Utils } from '../utils/utils';
 import { AppContextValue, type AppContext } from './app_context';
 import { BackgroundQuiet } from './background_quiet';
 import { ConsentDialog } from './dialogs/consent_dialog';
-import { clickExtraFingerTaps } from './extra_finger_taps';
+import { clickTouchTaps } from './touch_taps';
 import { MyAppState } from './my_app_state';
 import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
@@ -50,9 +50,9 @@ export function MyApp({ services, preference, database, languages, home }: MyApp
   // In place before the first frame shows, so a back pressed at once is caught as well.
   useLayoutEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);
   useLayoutEffect(() => quiet.listen(services.lifecycle), [quiet, services]);
-  // A child's thumb or palm often rests on the glass; taps of the other fingers still count.
+  // Every tap on a button counts: with a thumb resting on the glass, and right after a drag.
   const frame = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => (frame.current ? clickExtraFingerTaps(frame.current) : undefined), []);
+  useLayoutEffect(() => (frame.current ? clickTouchTaps(frame.current) : undefined), []);
   return (
     <AppContextValue.Provider value={context}>
       <div ref={frame} className="app-frame">

@@ -2,18 +2,22 @@ import { isValidElement } from 'react';
 import type { ScreenState } from '../app/screen_state';
 import type { Route } from '../app/navigator/navigator';
 import type { FakeSpeechEngine } from './fakes';
+import { expect } from 'vitest';
+import { eventually } from './settle';
 import { makeTestContext, type TestContext } from './test_context';
 
 /**
- * A screen state started in a frame of fakes, with a seeded random source. With holdSpeech,
- * utterances last until the test ends them (engine.finishSpeaking) or they are stopped.
+ * A screen state started in a frame of fakes, with a seeded random source, once its content (if
+ * it reads any) is in. With holdSpeech, utterances last until the test ends them
+ * (engine.finishSpeaking) or they are stopped.
  */
-export async function startState<S extends ScreenState>(make: (context: TestContext) => S, seed = 1, options: { holdSpeech?: boolean } = {}): Promise<{ context: TestContext; state: S; spoken: () => string[]; engine: () => FakeSpeechEngine }> {
-  const context = await makeTestContext({ seed });
+export async function startState<S extends ScreenState>(make: (context: TestContext) => S, seed = 1, options: { holdSpeech?: boolean; database?: Uint8Array } = {}): Promise<{ context: TestContext; state: S; spoken: () => string[]; engine: () => FakeSpeechEngine }> {
+  const context = await makeTestContext({ seed, database: options.database });
   const speech = context.services.speechFakes;
   speech.autoEnd = !options.holdSpeech;
   const state = make(context);
   state.initState();
+  await eventually(() => expect(state.load).not.toBe('loading'));
   return {
     context,
     state,

@@ -284,3 +284,23 @@ test.describe('placing by two taps', () => {
     await expect(page.locator('[aria-roledescription=draggable][aria-pressed=true]')).toHaveCount(0);
   });
 });
+
+test.describe('picked up again at once', () => {
+  test('a piece lifted again while it is still going back stays in hand', async ({ page }) => {
+    await openGame(page, 'Missing Numbers');
+    const piece = page.locator('[aria-roledescription=draggable]').first();
+    await piece.focus();
+    // Picked up and let go where it is: it goes back, sliding for a moment; picked up again at once.
+    await page.keyboard.press('Space');
+    await page.clock.runFor(50);
+    await page.keyboard.press('Space');
+    await expect(page.getByText('went back.', { exact: false })).toBeAttached();
+    await page.keyboard.press('Space');
+    await page.clock.runFor(50);
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByText(' is over Slot ', { exact: false })).toBeAttached();
+    // Once the slide would have ended, the copy is still in hand.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    await expect(held(page)).toHaveCount(1);
+  });
+});

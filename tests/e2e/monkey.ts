@@ -498,12 +498,23 @@ export const ANSWER_BOX = /^(Answer|Slot .+|Clock \d+)$/;
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
+const HOURS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
+
+/** A digital time as a clock reader says it: "09:30" is "half past nine". */
+function timeInWords(time: string): string {
+  const [hour = 0, minutes = 0] = time.split(':').map(Number);
+  const word = (h: number) => HOURS[(h + 11) % 12];
+  return { 0: `${word(hour)} o' clock`, 15: `quarter past ${word(hour)}`, 30: `half past ${word(hour)}`, 45: `quarter to ${word(hour + 1)}` }[minutes] ?? '';
+}
+
 /**
  * What a child who reads the screen would try first on a box: the small letter under its capital,
- * the number that continues the run shown around a gap, the month or weekday of a numbered slot.
+ * the number that continues the run shown around a gap, the month or weekday of a numbered slot,
+ * the digital time of the clock that shows it.
  */
 export function looksRight(target: Target, piece: Box, targets: readonly Target[]): boolean {
   const name = piece.name.toLowerCase();
+  if (/^Clock \d+$/.test(target.name)) return target.shows.toLowerCase() === timeInWords(piece.name);
   const letter = /^Slot for (.+)$/.exec(target.name);
   if (letter) return letter[1]!.toLowerCase() === name;
   const slot = /^Slot (\d+)$/.exec(target.name);

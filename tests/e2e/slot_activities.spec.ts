@@ -212,7 +212,9 @@ test.describe('Time', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await expect(page.getByText('15', { exact: true })).toBeVisible();
     expect(await spoken(page)).toEqual(['Time']);
-    await expect(page.getByRole('img', { name: 'Clock' })).toHaveCount(4);
+    // Each clock is named by the time it shows, in the words the game says it.
+    const shown = await readClocks(page);
+    for (let clock = 0; clock < 4; clock++) await expect(slot(page, `Clock ${clock + 1}`).getByRole('img', { name: inWords(shown[clock]!), exact: true })).toBeVisible();
     await shoot(page, 'time');
     await expectAllInView(page, page.locator('[role=group], [aria-roledescription=draggable]'));
 
@@ -223,7 +225,7 @@ test.describe('Time', () => {
         // Each label is refused by the clocks that show another time.
         await fingerDrag(page, tile(page, times[1]!), slot(page, 'Clock 1'), { steps: STEPS, rest: true });
         await expect(tile(page, times[1]!)).toBeVisible();
-        await expect(slot(page, 'Clock 1').getByRole('img', { name: 'Clock' })).toBeVisible();
+        await expect(slot(page, 'Clock 1').getByRole('img', { name: inWords(times[0]!), exact: true })).toBeVisible();
         expect(await spoken(page)).toEqual(['Time']);
       }
       for (let clock = 0; clock < 4; clock++) {
@@ -235,7 +237,7 @@ test.describe('Time', () => {
           await shoot(page, 'time-matched');
           // Right after a match no label can be picked up.
           await fingerDrag(page, tile(page, times[1]!), slot(page, 'Clock 2'), { steps: STEPS, rest: true });
-          await expect(slot(page, 'Clock 2').getByRole('img', { name: 'Clock' })).toBeVisible();
+          await expect(slot(page, 'Clock 2').getByRole('img', { name: inWords(times[1]!), exact: true })).toBeVisible();
         }
         if (clock < 3) await page.clock.runFor(2280);
       }

@@ -54,7 +54,7 @@ const BY_HAND = [
   ...DAY_FILES.map((d) => `assets/days/days_${d}.webp`),
   ...CLOCK_FILES.map(([, f]) => `assets/time/${f}.webp`),
   ...Object.keys(PENCIL_COLOURS).map((c) => `assets/colours/${c}.webp`),
-  ...['animation_success', 'animation_right', 'animation_wrong'].map((n) => `assets/animation/${n}.gif`),
+  ...['animation_success', 'animation_right', 'animation_wrong'].flatMap((n) => [`assets/animation/${n}.gif`, `assets/animation/${n}_still.webp`]),
   'assets/sounds/background_music.mp3',
   'assets/fonts/vanilla_extract_400.woff2',
   'assets/fonts/vanilla_extract_500.woff2',

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import './alert_dialog.css';
 
 /** A standard alert: a title, optional content and a row of actions. */
 export function AlertDialog({ title, children, actions, actionsSpread = false, compact = false }: { title: string; children?: ReactNode; actions: ReactNode; actionsSpread?: boolean; compact?: boolean }) {
+  const titleId = useId();
   return (
-    <div className={`alert-dialog${compact ? ' alert-dialog-compact' : ''}`} role="alertdialog" aria-label={title}>
-      <h2 className="alert-dialog-title">{title}</h2>
+    <div className={`alert-dialog${compact ? ' alert-dialog-compact' : ''}`} role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+      <h2 id={titleId} className="alert-dialog-title">
+        {title}
+      </h2>
       {children !== undefined && <div className="alert-dialog-content">{children}</div>}
       <div className={`alert-dialog-actions${actionsSpread ? ' alert-dialog-actions-spread' : ''}`}>{actions}</div>
     </div>

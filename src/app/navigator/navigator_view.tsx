@@ -1,6 +1,7 @@
-import { createContext, Suspense, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext, useAppContext, useRoute } from '../app_context';
 import { FailureBoundary } from '../failure_boundary';
+import { firstFocusable, focusIsLost, giveFocus } from '../focus';
 import type { BackGuard, BackInterceptor, Navigator, Route } from './navigator';
 import './navigator.css';
 
@@ -29,6 +30,36 @@ function RouteView({ route, navigator, covered, hidden }: { route: Route; naviga
       </div>
     );
   }
+  return <DialogView route={route} navigator={navigator} covered={covered} body={body} />;
+}
+
+/** The main area of the route on top, or the route itself: where the focus goes back to. */
+function topRouteArea(): Element | null {
+  const routes = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-dialog')].filter((el) => !el.hasAttribute('inert'));
+  const top = routes.at(-1);
+  return top?.querySelector('main') ?? top ?? null;
+}
+
+/**
+ * A dialog takes the focus on its first button while it is open, and gives it back when it
+ * closes: to what had it before, or else to the first thing of the screen below.
+ */
+function DialogView({ route, navigator, covered, body }: { route: Route; navigator: Navigator; covered: boolean; body: ReactNode }) {
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const inside = content.current;
+    if (inside) giveFocus(firstFocusable(inside));
+    return () => {
+      // After the frame has settled: the screen below is no longer inert, and a new page may be drawn.
+      queueMicrotask(() => {
+        if (!focusIsLost()) return;
+        if (opener && !opener.closest('[inert], [hidden]') && giveFocus(opener)) return;
+        const area = topRouteArea();
+        if (area) giveFocus(firstFocusable(area));
+      });
+    };
+  }, []);
   return (
     <div className="nav-dialog" inert={covered} aria-hidden={covered || undefined}>
       <div
@@ -36,7 +67,8 @@ function RouteView({ route, navigator, covered, hidden }: { route: Route; naviga
         data-testid="dialog-barrier"
         onClick={() => route.barrierDismissible && navigator.close(route)}
       />
-      <div className="nav-dialog-body" role="dialog" aria-modal="true">
+      {/* The content is the dialog: it carries the role and the name a screen reader gives it. */}
+      <div ref={content} className="nav-dialog-body">
         {body}
       </div>
     </div>

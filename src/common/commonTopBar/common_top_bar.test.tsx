@@ -38,6 +38,12 @@ describe('CommonTopBar', () => {
     expect(headingRow(view.container).classList).toContain('top-bar-heading-centred');
   });
 
+  it('an empty title is no heading, so a screen reader meets no empty one; the bar keeps its place', () => {
+    const { view } = renderBar({ title: '', subTitle: '', titleAlign: 'center', isShowBack: true });
+    expect(screen.queryAllByRole('heading')).toEqual([]);
+    expect(view.container.querySelector('.top-bar-title')).not.toBeNull();
+  });
+
   it('reads as progress: the question number with "/" and the set size after it', () => {
     const { view } = renderBar({ title: '3/', subTitle: '20', titleAlign: 'center', isShowBack: true, isShowSound: true });
     expect(headingRow(view.container).textContent).toBe('3/20');

@@ -27,14 +27,16 @@ function BarButton({ code, label, icon, listener }: { code: TopBarCode; label: s
 /** The bar every screen starts with; it only reports taps to its listener. Memoised: screens rebuild often, the bar rarely changes. */
 export const CommonTopBar = memo(function CommonTopBar({ title, listener, isShowBack, isShowSetting, isShowSound, subTitle, titleAlign }: CommonTopBarProps) {
   const hasSubTitle = subTitle !== '';
+  // A screen without a title has no heading rather than an empty one.
+  const Title = title === '' ? 'div' : 'h1';
   return (
     <header className="top-bar">
       <div className="top-bar-inner">
         <div className="top-bar-heading">
           <div className={`top-bar-heading-row${hasSubTitle ? ' top-bar-heading-centred' : ''}`} style={{ textAlign: titleAlign }}>
-            <h1 className="top-bar-title">
+            <Title className="top-bar-title">
               <AutoSizeText text={title} size={22} />
-            </h1>
+            </Title>
             {hasSubTitle && <AutoSizeText className="top-bar-subtitle" text={subTitle} size={14} />}
           </div>
         </div>

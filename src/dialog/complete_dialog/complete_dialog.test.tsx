@@ -26,7 +26,7 @@ const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button
 describe('CompleteDialog', () => {
   it('shows the congratulation picture over the activity with Home and Play again', async () => {
     await finishSet();
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: 'Well done' });
     expect(dialog.querySelector('img')!.getAttribute('src')).toBe('/assets/images/ic_welldone.webp');
     const buttons = screen.getAllByRole('button').map((b) => [b.getAttribute('aria-label'), b.querySelector('img')!.getAttribute('src')]);
     expect(buttons).toEqual([

@@ -9,6 +9,8 @@ import './complete_dialog.css';
 
 export const RESTART_ICON = 'icons/ic_restart.webp';
 export const NEXT_ICON = 'icons/ic_next.webp';
+/** What the congratulation picture shows, and so the dialog's name. */
+const WELL_DONE = 'Well done';
 
 class CompleteDialogState extends ScreenState {
   onAction: () => void = () => undefined;
@@ -50,8 +52,8 @@ export function CompleteDialog({ onAction, actionIcon }: { onAction: () => void;
   useBackGuard(useCallback(() => false, []));
   const actionName = actionIcon === NEXT_ICON ? 'Next' : 'Play again';
   return (
-    <div className="complete-dialog">
-      <Picture path="images/ic_welldone.webp" alt="Well done" className="complete-dialog-picture" />
+    <div className="complete-dialog" role="dialog" aria-modal="true" aria-label={WELL_DONE}>
+      <Picture path="images/ic_welldone.webp" alt={WELL_DONE} className="complete-dialog-picture" />
       <div className="complete-dialog-buttons">
         <button type="button" aria-label="Home" onClick={() => void state._showInterstitialAd()}>
           <Picture path="icons/ic_home.webp" alt="" />

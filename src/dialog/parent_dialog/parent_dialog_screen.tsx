@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useAppContext, useRoute } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { AutoSizeText } from '../../common/widgets/auto_size_text';
@@ -14,10 +14,11 @@ export function ParentDialog({ settingsScreen }: { settingsScreen: () => ReactNo
   const { languages } = useAppContext();
   const route = useRoute();
   const state = useScreenState((context) => new ParentDialogState(context, route, settingsScreen));
+  const labelId = useId();
 
   return (
     <div className="parent-gate-page">
-      <div className="parent-gate">
+      <div className="parent-gate" role="dialog" aria-modal="true" aria-labelledby={labelId}>
         <div className="parent-gate-box">
           <AutoSizeText className="parent-gate-message" text={languages.enterNumbersMessage} size={18} style={{ textAlign: 'center' }} />
           <AutoSizeText className="parent-gate-numbers" text={state._numberText} size={18} style={{ textAlign: 'center' }} />
@@ -38,7 +39,9 @@ export function ParentDialog({ settingsScreen }: { settingsScreen: () => ReactNo
           </div>
         </div>
         <div className="parent-gate-top">
-          <span className="parent-gate-label">{languages.forGrownUpsLabel}</span>
+          <span id={labelId} className="parent-gate-label">
+            {languages.forGrownUpsLabel}
+          </span>
           <button type="button" className="parent-gate-close" aria-label="Close" onClick={() => state.close()}>
             <Picture path="icons/ic_close.webp" alt="" />
           </button>

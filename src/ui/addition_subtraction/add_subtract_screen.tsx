@@ -1,6 +1,6 @@
 import { AnswerBox, AnswerBoxActivity, NumberTile } from '../../activity_kit/answer_box_question';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { AddSubtractState } from './add_subtract_state';
 import './add_subtract_screen.css';

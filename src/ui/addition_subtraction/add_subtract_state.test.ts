@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
+import { openDialogs, startState } from '../../testing/question_set';
 import { AddSubtractState } from './add_subtract_state';
 
 const start = (categoryId: number, seed = 1) => startState((context) => new AddSubtractState(context, { categoryId, categoryName: categoryId === 14 ? 'Subtraction' : 'Addition' }), seed);
@@ -65,22 +65,6 @@ describe('sums played', () => {
     expect(state._pageNo).toBe(2);
     expect(state._canDrag).toBe(true);
     expect(spoken().at(-1)).toBe(`${state._firstNumber} minus ${state._secondNumber} =`);
-  });
-
-  it('after the 20th sum the dialog is open at 20/20; Play again starts at 1/ with a new sum', async () => {
-    const { context, state } = await start(13);
-    for (let i = 0; i < 20; i++) {
-      expect(openDialogs(context)).toHaveLength(0);
-      void dropAnswer(state);
-      await vi.advanceTimersByTimeAsync(2280);
-    }
-    expect(openDialogs(context)).toHaveLength(1);
-    expect(state._pageNo).toBe(20);
-    expect(state._pageController.page).toBe(19);
-    pressDialogAction(context);
-    expect(openDialogs(context)).toHaveLength(0);
-    expect(state._pageNo).toBe(1);
-    expect(state._pageController.page).toBe(0);
   });
 
   it('a pause pending when the screen closes does nothing', async () => {

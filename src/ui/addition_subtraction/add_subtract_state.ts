@@ -2,11 +2,10 @@ import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState } from '../../activity_kit/answer_box_question_state';
 import { nonZero } from '../../activity_kit/number_draws';
 import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
-export class AddSubtractState extends AnswerBoxQuestionState implements TopBarClickListener {
+export class AddSubtractState extends AnswerBoxQuestionState {
   readonly _totalPages = 20;
   protected readonly _praise = 'Awesome';
   readonly isSubtraction: boolean;
@@ -27,14 +26,12 @@ export class AddSubtractState extends AnswerBoxQuestionState implements TopBarCl
   }
 
   initState(): void {
-    this.stopSpeech();
     void this.speak(this.props.categoryName);
     this._generateNumbers();
   }
 
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
-    else if (code === 'IS_SOUND') this.textSpeech();
+  protected _repeatQuestion(): void {
+    this.textSpeech();
   }
 
   /** The next sum: a first number of 1 to 29, a result of at least 1, and two other tiles. */

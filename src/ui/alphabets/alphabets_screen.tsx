@@ -4,7 +4,7 @@ import { FloodFillView } from '../../activity_kit/flood_fill_view';
 import { PagedView } from '../../activity_kit/paged_view';
 import { assetUrl } from '../../platform/asset_url';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { useScreenState } from '../../app/use_screen_state';
 import { Utils } from '../../utils/utils';
@@ -67,7 +67,7 @@ export function AlphabetsScreen({ categoryName }: { categoryName: string }) {
       {state.load === 'empty' && <ContentMessage text="There are no letters to colour yet." />}
       {(state.load === 'ready' || state.load === 'loading') && (
         <>
-          <PagedView controller={state._pageController} itemCount={state._alphabetList.length} itemBuilder={(index) => <ItemAlphabet state={state} index={index} height={letterHeight} />} />
+          <PagedView controller={state._pageController} itemCount={state._alphabetList.length} announcePages={false} itemBuilder={(index) => <ItemAlphabet state={state} index={index} height={letterHeight} />} />
           <ColorPencils state={state} />
         </>
       )}

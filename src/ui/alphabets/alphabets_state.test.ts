@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventually, promisesSettled } from '../../testing/settle';
+import { promisesSettled } from '../../testing/settle';
+import { openDialogs, startState } from '../../testing/question_set';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { Utils } from '../../utils/utils';
 import { AlphabetsState, DONE_PAUSE_MS } from './alphabets_state';
@@ -21,18 +22,21 @@ const settle = promisesSettled;
 let open: AlphabetsState[] = [];
 
 async function start(database: Uint8Array | null = shipped) {
-  const context = await makeTestContext({ database: database ?? undefined });
-  context.navigator.push('home');
-  context.navigator.push('alphabets');
-  const state = new AlphabetsState(context, { categoryName: 'Alphabets' });
-  state.initState();
-  await eventually(() => expect(state.load).not.toBe('loading'));
-  open.push(state);
-  return { state, context };
+  const started = await startState(
+    (context) => {
+      context.navigator.push('home');
+      context.navigator.push('alphabets');
+      return new AlphabetsState(context, { categoryName: 'Alphabets' });
+    },
+    1,
+    { database: database ?? undefined },
+  );
+  open.push(started.state);
+  return started;
 }
 
 const spoken = (context: TestContext) => context.services.speechFakes.spoken;
-const dialogs = (context: TestContext) => context.navigator.routes.filter((r) => r.kind === 'dialog');
+const dialogs = openDialogs;
 const VIOLET = Utils.colorList.get('violet');
 
 /** Colours the letter on screen and waits out its pause. */

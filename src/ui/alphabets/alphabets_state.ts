@@ -5,7 +5,6 @@ import { QuestionSetState } from '../../activity_kit/question_set_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { DataBaseHelper } from '../../database/database_helper';
 import type { AlphabetsTable } from '../../database/tables/alphabets_table';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { Utils } from '../../utils/utils';
 
 /** How long a coloured letter stays, with its example, before the next one. */
@@ -26,7 +25,7 @@ export async function prepareFirstLetter(database: DataBaseHelper): Promise<void
   }
 }
 
-export class AlphabetsState extends QuestionSetState implements TopBarClickListener {
+export class AlphabetsState extends QuestionSetState {
   _alphabetList: AlphabetsTable[] = [];
   _isFilled = false;
   _selectedColor = Utils.colorList.get(FIRST_PENCIL) as number;
@@ -51,10 +50,6 @@ export class AlphabetsState extends QuestionSetState implements TopBarClickListe
   /** One page per letter, in table order. */
   get _totalPages(): number {
     return this._alphabetList.length;
-  }
-
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
   }
 
   _getDataFromDatabase(): Promise<void> {

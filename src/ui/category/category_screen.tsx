@@ -7,7 +7,7 @@ import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
 import { assetUrl } from '../../platform/asset_url';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
 import { useTapOnLift } from '../../common/widgets/tap_on_lift';

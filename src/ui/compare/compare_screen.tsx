@@ -3,7 +3,7 @@ import { AnimatedPicture, RIGHT_ANIMATION, WRONG_ANIMATION } from '../../activit
 import { PagedView } from '../../activity_kit/paged_view';
 import { questionTopBar } from '../../activity_kit/question_top_bar';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight, screenWidth } from '../../common/widgets/screen_size';
+import { screenHeight, screenWidth } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { CompareState, type GroupIndex } from './compare_state';
 import './compare_screen.css';

@@ -1,7 +1,6 @@
 import type { AppContext } from '../../app/app_context';
 import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
 import { QuestionSetState } from '../../activity_kit/question_set_state';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { Debug } from '../../utils/debug';
 
 export const LESS_QUESTION = 'Which group has less?';
@@ -12,7 +11,7 @@ export const CHOICE_PAUSE_MS = 5000;
 /** 0 is the upper group, 1 the lower one. */
 export type GroupIndex = 0 | 1;
 
-export class CompareState extends QuestionSetState implements TopBarClickListener {
+export class CompareState extends QuestionSetState {
   _isOption1Tapped = false;
   _isOption2Tapped = false;
   readonly _totalPages = 30;
@@ -30,14 +29,12 @@ export class CompareState extends QuestionSetState implements TopBarClickListene
   }
 
   initState(): void {
-    this.stopSpeech();
     void this.speak(this.props.categoryName);
     this._getOptions();
   }
 
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
-    else if (code === 'IS_SOUND') void this.speak(this._questionText);
+  protected _repeatQuestion(): void {
+    void this.speak(this._questionText);
   }
 
   /** Two different group sizes from 1 to 29; the question asks for the one of size _answer. */

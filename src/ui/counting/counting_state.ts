@@ -1,12 +1,11 @@
 import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState } from '../../activity_kit/answer_box_question_state';
 import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/number_draws';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 
 export const COUNTING_PROMPT = 'Count the objects';
 export const COUNTING_TILES = 4;
 
-export class CountingState extends AnswerBoxQuestionState implements TopBarClickListener {
+export class CountingState extends AnswerBoxQuestionState {
   readonly _totalPages = ANSWER_SET_SIZE;
   _numberList: number[] = [];
 
@@ -18,15 +17,13 @@ export class CountingState extends AnswerBoxQuestionState implements TopBarClick
   }
 
   initState(): void {
-    this.stopSpeech();
     void this.speak(this.props.categoryName);
     this._getNumbers();
     this._getOptions(0);
   }
 
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
-    else if (code === 'IS_SOUND') void this.speak(COUNTING_PROMPT);
+  protected _repeatQuestion(): void {
+    void this.speak(COUNTING_PROMPT);
   }
 
   _getNumbers(): void {

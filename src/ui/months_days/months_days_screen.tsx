@@ -1,7 +1,7 @@
 import { DropTarget } from '../../activity_kit/drag_drop';
 import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { MonthsDaysState } from './months_days_state';
 import './months_days_screen.css';

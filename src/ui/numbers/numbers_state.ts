@@ -17,7 +17,6 @@ export class NumbersScreenState extends ScreenState implements TopBarClickListen
   }
 
   initState(): void {
-    this.stopSpeech();
     // The number is read when the name is over, so a tap meanwhile is what gets said.
     void this.speak(this.categoryName).then(() => this.speak(this.words));
   }

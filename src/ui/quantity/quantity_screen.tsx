@@ -3,7 +3,7 @@ import { SuccessOverlay } from '../../activity_kit/animated_picture';
 import { PagedView } from '../../activity_kit/paged_view';
 import { questionTopBar } from '../../activity_kit/question_top_bar';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { AutoSizeText } from '../../common/widgets/auto_size_text';
 import { Picture } from '../../common/widgets/picture';
 import { QuantityState } from './quantity_state';

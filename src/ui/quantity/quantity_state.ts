@@ -2,12 +2,11 @@ import type { AppContext } from '../../app/app_context';
 import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/number_draws';
 import { QuestionSetState } from '../../activity_kit/question_set_state';
 import { NumberToWord } from '../../custom/convert/number_to_word';
-import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 
 export const QUANTITY_PROMPT = 'How Many Objects?';
 export const QUANTITY_OPTIONS = 15;
 
-export class QuantityState extends QuestionSetState implements TopBarClickListener {
+export class QuantityState extends QuestionSetState {
   _isMatched = false;
   readonly _totalPages = ANSWER_SET_SIZE;
   _optionList: number[] = [];
@@ -22,15 +21,13 @@ export class QuantityState extends QuestionSetState implements TopBarClickListen
   }
 
   initState(): void {
-    this.stopSpeech();
     void this.speak(this.props.categoryName).then(() => this.speak(QUANTITY_PROMPT));
     this._getNumbers();
     this._getOptions(0);
   }
 
-  onTopBarClick(code: TopBarCode): void {
-    if (code === 'IS_BACK') this.context.navigator.pop();
-    else if (code === 'IS_SOUND') void this.speak(QUANTITY_PROMPT);
+  protected _repeatQuestion(): void {
+    void this.speak(QUANTITY_PROMPT);
   }
 
   /** The answer's words, shown once it has been found. */

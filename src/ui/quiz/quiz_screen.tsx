@@ -7,7 +7,7 @@ import { PagedView } from '../../activity_kit/paged_view';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { QuizScreenState } from './quiz_state';
 import './quiz_screen.css';
@@ -102,7 +102,8 @@ function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
       <div className="quiz-column">
         <DragTarget name={name} image={state._itemList[index]!.itemImage} showsName={state.isMoney && !state._isMatched} isMatched={state._isMatched} onWillAccept={state._onWillAccept} onAccept={onAccept} />
         <NameText name={name} shown={state._isMatched && !state.isMoney} />
-        <DraggableOptions state={state} />
+        {/* A set read afresh brings new pictures: all three are new pieces, and the focus goes to the first. */}
+        <DraggableOptions key={state._optionList.join('|')} state={state} />
       </div>
       <SuccessOverlay visible={state._isMatched} style={SUCCESS_STYLE} />
     </div>

@@ -27,6 +27,12 @@ async function openSettings(platform: PlatformName, { due = false, systemDialog 
 
 // A dialog covered by another is hidden from the accessibility tree, so count them all.
 const dialogs = () => screen.queryAllByRole('alertdialog', { hidden: true });
+/** Dialogs a screen reader could not name. */
+const unnamedDialogs = () =>
+  (['dialog', 'alertdialog'] as const).flatMap((role) => {
+    const named = new Set(screen.queryAllByRole(role, { hidden: true, name: /\S/ }));
+    return screen.queryAllByRole(role, { hidden: true }).filter((dialog) => !named.has(dialog));
+  });
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('SettingsScreen', () => {
@@ -42,6 +48,16 @@ describe('SettingsScreen', () => {
     ]);
     const banner = screen.getByTestId('banner-box');
     expect([banner.style.width, banner.style.height]).toEqual(['320px', '50px']);
+  });
+
+  it('the Music tile says whether the music is on', async () => {
+    await openSettings('android');
+    const music = screen.getByRole('button', { name: 'Music' });
+    expect(music.getAttribute('aria-pressed')).toBe('true');
+    await act(() => fireEvent.click(music));
+    expect(music.getAttribute('aria-pressed')).toBe('false');
+    await act(() => fireEvent.click(music));
+    expect(music.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('the system back closes the settings and the gate', async () => {
@@ -61,6 +77,7 @@ describe('store-rating dialogs on iOS', () => {
     expect(rate!.textContent).toContain(RATE_MESSAGE);
     expect(within(rate!).getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(['RATE', 'NO THANKS', 'MAYBE LATER']);
     expect(star!.textContent).toContain(STAR_MESSAGE);
+    expect(unnamedDialogs()).toEqual([]);
 
     await act(() => fireEvent.click(within(star!).getByRole('button', { name: 'OK' })));
     expect(dialogs()).toHaveLength(1);

@@ -35,8 +35,8 @@ export function SettingsScreen() {
       <CommonTopBar title={languages.settingsTitle} subTitle=" " titleAlign="left" isShowBack isShowSetting={false} isShowSound={false} listener={state} />
       <main className="settings-body screen-backdrop" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
         <div className="settings-tiles">
-          {state.tiles.map(({ id, icon, label }) => (
-            <button key={id} type="button" className="settings-tile" onClick={() => state.onTileTap(id)}>
+          {state.tiles.map(({ id, icon, label, isOn }) => (
+            <button key={id} type="button" className="settings-tile" aria-pressed={isOn} onClick={() => state.onTileTap(id)}>
               <Picture path={icon} alt="" />
               <span>{label}</span>
             </button>

@@ -35,6 +35,8 @@ export interface SettingsTile {
   id: SettingsTileId;
   icon: string;
   label: string;
+  /** For a tile that switches something: whether it is on. */
+  isOn?: boolean;
 }
 
 function logFailure(what: string): (error: unknown) => void {
@@ -94,7 +96,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   get tiles(): SettingsTile[] {
     const texts = this.context.languages;
     return [
-      { id: 'music', icon: this._isSoundOn ? SOUND_ON_ICON : SOUND_OFF_ICON, label: texts.musicLabel },
+      { id: 'music', icon: this._isSoundOn ? SOUND_ON_ICON : SOUND_OFF_ICON, label: texts.musicLabel, isOn: this._isSoundOn },
       { id: 'rateUs', icon: 'icons/ic_setting_rate.webp', label: texts.rateUsLabel },
       { id: 'share', icon: 'icons/ic_setting_share.webp', label: texts.shareLabel },
       { id: 'sendFeedback', icon: 'icons/ic_setting_feedback.webp', label: texts.sendFeedbackLabel },

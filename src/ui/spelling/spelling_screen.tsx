@@ -5,7 +5,7 @@ import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag_drop'
 import { PagedView } from '../../activity_kit/paged_view';
 import { useScreenState } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { AutoSizeText } from '../../common/widgets/auto_size_text';
 import { Picture } from '../../common/widgets/picture';
 import { SpellingState } from './spelling_state';
@@ -103,7 +103,7 @@ export function SpellingScreen({ categoryName }: { categoryName: string }) {
       {state.load === 'empty' && <ContentMessage text="There are no words to spell yet." />}
       {state.load === 'ready' && (
         <DragArena>
-          <PagedView controller={state._pageController} itemCount={state._spellingList.length} itemBuilder={(index) => <ItemSpelling state={state} index={index} />} />
+          <PagedView controller={state._pageController} itemCount={state._spellingList.length} announcePages={false} itemBuilder={(index) => <ItemSpelling state={state} index={index} />} />
         </DragArena>
       )}
     </ActivityScaffold>

@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventually, promisesSettled } from '../../testing/settle';
+import { promisesSettled } from '../../testing/settle';
+import { openDialogs, startState } from '../../testing/question_set';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { lettersOf, SpellingState, WELL_DONE } from './spelling_state';
 
@@ -25,19 +26,21 @@ const settle = promisesSettled;
 let open: SpellingState[] = [];
 
 async function start(options: { seed?: number; database?: Uint8Array | null; autoEnd?: boolean } = {}) {
-  const context = await makeTestContext({ seed: options.seed ?? 1, database: options.database === null ? undefined : (options.database ?? shipped) });
-  context.services.speechFakes.autoEnd = options.autoEnd ?? true;
-  context.navigator.push('home');
-  context.navigator.push('spelling');
-  const state = new SpellingState(context, { categoryName: 'Spelling' });
-  state.initState();
-  await eventually(() => expect(state.load).not.toBe('loading'));
-  open.push(state);
-  return { state, context };
+  const started = await startState(
+    (context) => {
+      context.navigator.push('home');
+      context.navigator.push('spelling');
+      return new SpellingState(context, { categoryName: 'Spelling' });
+    },
+    options.seed ?? 1,
+    { database: options.database === null ? undefined : (options.database ?? shipped), holdSpeech: options.autoEnd === false },
+  );
+  open.push(started.state);
+  return started;
 }
 
 const spoken = (context: TestContext) => context.services.speechFakes.spoken;
-const dialogs = (context: TestContext) => context.navigator.routes.filter((r) => r.kind === 'dialog');
+const dialogs = openDialogs;
 const tiles = (state: SpellingState) => state._optionKeyList.map((_, k) => state.tileLetter(k));
 
 /** Drops tile k on slot j the way the drag area does: pick-up, a moment later the test, the drop, the end. */

@@ -3,7 +3,7 @@ import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/animated_
 import { DropTarget } from '../../activity_kit/drag_drop';
 import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/widgets/screen_size';
+import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { TimeState } from './time_state';
 import './time_screen.css';
@@ -24,6 +24,9 @@ const labelLook = (position: number): CSSProperties => {
 export function TimeScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new TimeState(context, { categoryName }));
 
+  // A clock is named by the time it shows, said as the game says it.
+  const clockInWords = (clockIndex: number) => state._timePhrases.get(state._labelOf(state._clockImages[clockIndex]!) ?? '') ?? '';
+
   const _dragTargets = (clockIndex: number, pageIndex: number) => (
     <div className="time-clock">
       <DropTarget
@@ -33,7 +36,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
         onAccept={(value) => void state._onAccept(clockIndex, String(value), pageIndex)}
         className="time-clock-target"
       >
-        {!state._isClockMatched(clockIndex) && <Picture path={state._clockImages[clockIndex]!} alt="Clock" />}
+        {!state._isClockMatched(clockIndex) && <Picture path={state._clockImages[clockIndex]!} alt={clockInWords(clockIndex)} />}
       </DropTarget>
       <AnimatedPicture path={SUCCESS_ANIMATION} visible={state._showsSuccess(clockIndex)} />
     </div>

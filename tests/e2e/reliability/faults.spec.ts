@@ -131,7 +131,9 @@ test.describe('the content database', () => {
     await page.reload();
     await page.clock.install();
     await playOn(page, 'Spelling', 0);
-    await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Puddlewing');
+    // Spelling's bar has no title: home's heading gone and the game's Sound button say it is open.
+    await expect(page.getByRole('heading', { name: 'Puddlewing' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sound' })).toBeVisible();
     expect(await storedFlags(page)).toEqual(['true', 'false']);
   });
 

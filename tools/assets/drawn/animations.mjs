@@ -1,6 +1,7 @@
 // Animated GIFs with a transparent background: a looping confetti burst, a tick and a cross.
 import gifenc from 'gifenc';
-import { svgDoc, svgToRaw, rng, writeAsset, PALETTE } from './lib.mjs';
+import { svgDoc, svgToRaw, svgAsset, rng, writeAsset, PALETTE } from './lib.mjs';
+import { stillOf } from './paths.mjs';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
@@ -15,6 +16,9 @@ function star(cx, cy, r, rot) {
 }
 
 const easeOut = (t) => 1 - (1 - t) ** 3;
+
+/** The success burst's frame with the most pieces in flight, shown as its still. */
+const STILL_SUCCESS_FRAME = 18;
 
 /** Particles fly out from the middle on staggered cycles, so the last frame leads into the first. */
 export function successFrame(f, frames, size = 400) {
@@ -112,14 +116,22 @@ export async function encodeGif(svgs, delays) {
   return Buffer.from(gif.bytes());
 }
 
+/**
+ * Each animation, and beside it a still frame for reduced motion: the burst at its fullest, the
+ * tick and the cross fully drawn and at rest.
+ */
 export async function makeAnimations(out) {
   const n = 24;
-  const success = await encodeGif(Array.from({ length: n }, (_, f) => successFrame(f, n)), Array(n).fill(50));
-  out.push(['assets/animation/animation_success.gif', await writeAsset('assets/animation/animation_success.gif', success)]);
   const m = 20;
   const hold = (i) => (i === m - 1 ? 1200 : 50);
-  const right = await encodeGif(Array.from({ length: m }, (_, f) => rightFrame(f, m)), Array.from({ length: m }, (_, i) => hold(i)));
-  out.push(['assets/animation/animation_right.gif', await writeAsset('assets/animation/animation_right.gif', right)]);
-  const wrong = await encodeGif(Array.from({ length: m }, (_, f) => wrongFrame(f, m)), Array.from({ length: m }, (_, i) => hold(i)));
-  out.push(['assets/animation/animation_wrong.gif', await writeAsset('assets/animation/animation_wrong.gif', wrong)]);
+  const animations = [
+    ['assets/animation/animation_success.gif', (f) => successFrame(f, n), n, () => 50, STILL_SUCCESS_FRAME],
+    ['assets/animation/animation_right.gif', (f) => rightFrame(f, m), m, hold, m - 1],
+    ['assets/animation/animation_wrong.gif', (f) => wrongFrame(f, m), m, hold, m - 1],
+  ];
+  for (const [rel, frame, frames, delay, still] of animations) {
+    const gif = await encodeGif(Array.from({ length: frames }, (_, f) => frame(f)), Array.from({ length: frames }, (_, i) => delay(i)));
+    out.push([rel, await writeAsset(rel, gif)]);
+    out.push([stillOf(rel), await svgAsset(stillOf(rel), frame(still))]);
+  }
 }

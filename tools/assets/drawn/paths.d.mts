@@ -6,6 +6,8 @@ export declare const PENCILS: Record<string, string>;
 export declare const ICONS: string[];
 export declare const FONT_FILES: string[];
 export declare const ANIMATIONS: string[];
+export declare function stillOf(animation: string): string;
+export declare const ANIMATION_STILLS: string[];
 export declare const MUSIC: string;
 export declare const PICTURES: string[];
 export declare const ALL_FILES: string[];

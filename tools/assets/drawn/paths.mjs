@@ -56,6 +56,9 @@ export const FONT_FILES = [
 ];
 
 export const ANIMATIONS = ['animation_success', 'animation_right', 'animation_wrong'].map((n) => `assets/animation/${n}.gif`);
+/** The still frame shown in an animation's place when the system asks for reduced motion. */
+export const stillOf = (animation) => animation.replace(/\.gif$/, '_still.webp');
+export const ANIMATION_STILLS = ANIMATIONS.map(stillOf);
 export const MUSIC = 'assets/sounds/background_music.mp3';
 
 export const PICTURES = [
@@ -80,4 +83,4 @@ export const PICTURES = [
   ...LETTERS.map((c) => `assets/alphabets/letters/${c}.webp`),
 ];
 
-export const ALL_FILES = [...PICTURES, ...ANIMATIONS, MUSIC, ...FONT_FILES];
+export const ALL_FILES = [...PICTURES, ...ANIMATIONS, ...ANIMATION_STILLS, MUSIC, ...FONT_FILES];

@@ -10,19 +10,21 @@ interface Tap {
 }
 
 /**
- * Browsers make a click only from the tap of a lone finger: with a thumb or a palm already on
- * the glass, a tap on a button gives pointer events and no click. Such taps of a second finger
- * are turned into the click they were meant as. Pieces that are dragged listen to the pointer
- * themselves and are left alone.
+ * Browsers do not always make a click from a tap on a button: not from the tap of a finger while a
+ * thumb or a palm rests on the glass, and not from the first tap after a quick drag, which
+ * Chromium takes as the touch that stops a fling. So every tap of a finger on a button is turned
+ * into its click as the finger lifts, and the browser's own click for that touch, if it comes, is
+ * dropped. Pieces that are dragged listen to the pointer themselves and are left alone.
  */
-export function clickExtraFingerTaps(root: HTMLElement): () => void {
+export function clickTouchTaps(root: HTMLElement): () => void {
   const taps = new Map<number, Tap>();
-  // A browser that does click for a second finger must not click twice: its click comes before the next touch.
-  let clicked: HTMLElement | null = null;
+  // The browser's click for a touch comes before the next touch, wherever the tap has left the
+  // finger: after Back, over the home screen's tiles.
+  let clicked = false;
 
   const onDown = (event: PointerEvent) => {
-    clicked = null;
-    if (event.pointerType !== 'touch' || event.isPrimary || !(event.target instanceof Element)) return;
+    clicked = false;
+    if (event.pointerType !== 'touch' || !(event.target instanceof Element)) return;
     const element = event.target.closest<HTMLElement>(TAPPABLE);
     if (!element || element.getAttribute('aria-roledescription') === 'draggable') return;
     taps.set(event.pointerId, { element, x: event.clientX, y: event.clientY });
@@ -36,12 +38,12 @@ export function clickExtraFingerTaps(root: HTMLElement): () => void {
     const disabled = (element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true';
     if (disabled || !element.isConnected || !under || !element.contains(under) || element.closest('[inert]')) return;
     element.click();
-    clicked = element;
+    clicked = true;
   };
   const onCancel = (event: PointerEvent) => taps.delete(event.pointerId);
   const onClick = (event: MouseEvent) => {
-    if (!event.isTrusted || !clicked || !(event.target instanceof Node) || !clicked.contains(event.target)) return;
-    clicked = null;
+    if (!event.isTrusted || !clicked || (event as PointerEvent).pointerType !== 'touch') return;
+    clicked = false;
     event.stopPropagation();
     event.preventDefault();
   };

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDialogs, pressDialogAction, startState } from '../testing/question_set';
+import { shippedDatabase, type TestContext } from '../testing/test_context';
+import { AddSubtractState } from '../ui/addition_subtraction/add_subtract_state';
+import { AlphabetsState } from '../ui/alphabets/alphabets_state';
+import { CompareState } from '../ui/compare/compare_state';
+import { CountingState } from '../ui/counting/counting_state';
+import { MissingNumbersState } from '../ui/missing_numbers/missing_numbers_state';
+import { MonthsDaysState } from '../ui/months_days/months_days_state';
+import { QuantityState } from '../ui/quantity/quantity_state';
+import { QuizScreenState } from '../ui/quiz/quiz_state';
+import { TimeState } from '../ui/time/time_state';
+import { UpperLowerState } from '../ui/upper_lower/upper_lower_state';
+import type { QuestionSetState } from './question_set_state';
+
+const shipped = shippedDatabase();
+
+/** A game, how a child answers its page (until the set moves on), and what its page shows as answered. */
+interface Game<S extends QuestionSetState> {
+  make: (context: TestContext) => S;
+  answer: (state: S, page: number) => Promise<void>;
+  answered: (state: S) => boolean;
+  /** What the game leaves behind the completion dialog: the last page answered, or back to unanswered. */
+  answeredBehindDialog: boolean;
+}
+
+const wait = async (ms: number): Promise<void> => void (await vi.advanceTimersByTimeAsync(ms));
+
+/** Plays a whole set to the completion dialog, then Play again. */
+function game<S extends QuestionSetState>({ make, answer, answered, answeredBehindDialog }: Game<S>) {
+  return async () => {
+    const { context, state } = await startState(make, 1, { database: shipped });
+    const last = state._totalPages - 1;
+    for (let page = 0; page < last; page++) {
+      expect([state._pageController.page, state._pageNo]).toEqual([page, page + 1]);
+      await answer(state, page);
+      expect(openDialogs(context)).toHaveLength(0);
+    }
+    expect([state._pageController.page, state._pageNo]).toEqual([last, last + 1]);
+    expect(answered(state)).toBe(false);
+    await answer(state, last);
+    expect(openDialogs(context)).toHaveLength(1);
+    expect([state._pageController.page, state._pageNo]).toEqual([last, last + 1]);
+    expect(answered(state)).toBe(answeredBehindDialog);
+
+    pressDialogAction(context);
+    expect(openDialogs(context)).toHaveLength(0);
+    expect([state._pageController.page, state._pageNo]).toEqual([0, 1]);
+    await wait(0);
+    expect(answered(state)).toBe(false);
+    state.dispose();
+  };
+}
+
+const games: [string, () => Promise<void>][] = [
+  ['Counting', game<CountingState>({ make: (c) => new CountingState(c, { categoryName: 'Counting' }), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
+  ['Addition', game<AddSubtractState>({ make: (c) => new AddSubtractState(c, { categoryId: 13, categoryName: 'Addition' }), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
+  ['Quantity', game<QuantityState>({ make: (c) => new QuantityState(c, { categoryName: 'Quantity' }), answer: (s, p) => (void s._onNumberTap(p, s._answer), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: true })],
+  ['Compare', game<CompareState>({ make: (c) => new CompareState(c, { categoryName: 'Compare' }), answer: (s, p) => (s._onGroupTap(p, 1), wait(5000)), answered: (s) => s._isOption2Tapped, answeredBehindDialog: true })],
+  ['Animals', game<QuizScreenState>({ make: (c) => new QuizScreenState(c, 1), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
+  ['Alphabets', game<AlphabetsState>({ make: (c) => new AlphabetsState(c, { categoryName: 'Alphabets' }), answer: (s, p) => (void s._onFloodFillEnd(p), wait(1500)), answered: (s) => s._isFilled, answeredBehindDialog: true })],
+  [
+    'Missing Numbers',
+    game<MissingNumbersState>({
+      make: (c) => new MissingNumbersState(c, { categoryName: 'Missing Numbers' }),
+      answer: (s, p) => (s.run.filter((n) => !s._isPlaced(n)).forEach((n) => s._onAccept(n, p)), wait(2280)),
+      answered: (s) => s._isMatched,
+      answeredBehindDialog: true,
+    }),
+  ],
+  [
+    'Months',
+    game<MonthsDaysState>({
+      make: (c) => new MonthsDaysState(c, { categoryName: 'Months' }),
+      answer: (s, p) => (s._questionNumbers.filter((k) => !s._isPlaced(k)).forEach((k) => s._onAccept(k, p)), wait(2280)),
+      answered: (s) => s._isMatched,
+      answeredBehindDialog: true,
+    }),
+  ],
+  [
+    'Upper & Lower',
+    game<UpperLowerState>({
+      make: (c) => new UpperLowerState(c, { categoryName: 'Upper & Lower' }),
+      answer: (s, p) => (s._questionLetters.forEach((k) => s._onAccept(s._lowerImages.get(k)!, p)), wait(2280)),
+      answered: (s) => s._isMatched,
+      answeredBehindDialog: true,
+    }),
+  ],
+  [
+    'Time',
+    game<TimeState>({
+      make: (c) => new TimeState(c, { categoryName: 'Time' }),
+      // One clock at a time, each shown for its pause; the page then stays 1180 ms more.
+      answer: async (s, p) => {
+        for (const [clock, image] of [...s._clockImages].entries()) {
+          void s._onAccept(clock, s._labelOf(image)!, p);
+          await wait(2280);
+        }
+        await wait(1180);
+      },
+      answered: (s) => s._placedLabels.size === 4,
+      answeredBehindDialog: true,
+    }),
+  ],
+];
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('a set of questions', () => {
+  it.each(games)('%s moves page by page to the completion dialog, and Play again begins the set anew', (_, play) => play());
+});
