@@ -10,7 +10,6 @@ import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/screen_size';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
-import { useTapOnLift } from '../../common/widgets/tap_on_lift';
 import type { CategoryTable } from '../../database/tables/category_table';
 import { Constant, cssColor } from '../../utils/constant';
 import { gate, LIKELY_FIRST_TILES } from './category_routes';
@@ -29,10 +28,8 @@ export function tileColor(index: number): number {
 const CategoryItem = memo(function CategoryItem({ category, index, onTap }: { category: CategoryTable; index: number; onTap: (index: number) => void }) {
   const name = category.categoryName ?? '';
   const style = { '--tile-color': cssColor(tileColor(index)), '--label-inset': screenHeight(0.012) } as CSSProperties;
-  // Opens on the finger's lift: the click comes a good while after it on a phone.
-  const tap = useTapOnLift(useCallback(() => onTap(index), [onTap, index]));
   return (
-    <button type="button" className="category-tile" aria-label={name} style={style} {...tap}>
+    <button type="button" className="category-tile" aria-label={name} style={style} onClick={() => onTap(index)}>
       <span className="category-tile-picture">
         <Picture path={pictureAsset(category.categoryImage)} alt={name} />
       </span>
