@@ -3,15 +3,17 @@
 //
 //   npm run bench                     builds into dist-bench, serves it on a free port, measures
 //   BENCH_RUNS=3                      runs per figure (default 5)
-//   BENCH_ONLY=start,open,drag,fill,memory
+//   BENCH_ONLY=start,open,drag,fill,memory,large
+//   BENCH_CATEGORIES=Animals,Counting  the games whose open is measured (default every tile)
 //   BENCH_NO_BUILD=1                  measures the dist-bench already built
 //   BENCH_PORT=4300                   a fixed port instead of a free one
 //
 // The table goes to the console and, with every run's values, to bench/results.json.
 import './ensure-deps.mjs';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +25,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const DIST = join(ROOT, 'dist-bench');
 const STATIC_PAGE = 'bench-static.html';
+// The Animals question as the app draws it, with no script but the switch on the finger's lift.
+const FLOOR_PAGE = 'bench-floor.html';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 const CPU_SLOWDOWN = 4;
@@ -57,8 +61,8 @@ function freePort() {
 }
 
 /** vite preview run by node itself, so killing it leaves no server behind. */
-async function startServer(port) {
-  const server = spawn(process.execPath, [VITE, 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+async function startServer(port, dist = DIST) {
+  const server = spawn(process.execPath, [VITE, 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -113,10 +117,22 @@ function instrument() {
     Counting: (page) => !!page.querySelector('img[src*="assets/counting/"]') && pieces(page) === 4,
     Alphabets: (page) => !!page.querySelector('canvas[aria-busy="false"]') && page.querySelectorAll('img[src*="assets/colours/"]').length === 8,
   };
+  // Any other game: its page holds something to play (a piece, a canvas, a button below the
+  // top bar) and nothing is still loading.
+  const playable = (page) =>
+    !page.querySelector('.nav-loading, [aria-busy="true"]') &&
+    !!page.querySelector('[aria-roledescription="draggable"], canvas, main button, [role=group] button, :not(.top-bar) > button:not(.top-bar-button)');
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
   const checks = {
-    /** Every tile picture of the home grid loaded and decoded. */
-    grid(expected) {
-      const pictures = [...document.querySelectorAll('img[src*="assets/category/"]')];
+    /**
+     * Every tile picture of the home grid loaded and decoded; with `firstScreen`, the tiles on
+     * the screen only (a long grid need not have drawn what lies below the fold).
+     */
+    grid({ expected, firstScreen = false }) {
+      const pictures = [...document.querySelectorAll('img[src*="assets/category/"]')].filter((img) => !firstScreen || onScreen(img));
       if (pictures.length < expected || !pictures.every((img) => img.complete && img.naturalWidth > 0)) return false;
       // What was asked for by now is what the first screen needed.
       window.__gridLoadedAt ??= performance.now();
@@ -128,7 +144,7 @@ function instrument() {
       const top = pages.at(-1);
       if (pages.length < 2 || !top || top.hidden) return false;
       const sliding = top.getAnimations().some((a) => a.playState === 'running');
-      return !sliding && questions[category](top) && loaded(top);
+      return !sliding && (questions[category] ?? playable)(top) && loaded(top);
     },
   };
   Object.defineProperty(window, '__bench', { value: { paintedWhen, checks }, configurable: true });
@@ -177,9 +193,9 @@ async function withPage(browser, { throttle = true, serviceWorkers = 'block', cl
 const paintedWhen = (page, check, arg) =>
   page.evaluate(([name, value, timeout]) => window.__bench.paintedWhen(() => window.__bench.checks[name](value), timeout), [check, arg, WAIT_MS]);
 
-async function openHome(page, base, tiles) {
+async function openHome(page, base, home) {
   await page.goto(base);
-  await paintedWhen(page, 'grid', tiles);
+  await paintedWhen(page, 'grid', home);
 }
 
 /** Until no request has started for quietMs, so work started at idle is done. */
@@ -201,23 +217,29 @@ async function settle(page, quietMs = 1000) {
 }
 
 /** The home grid as the app draws it, saved as a page with the same markup and pictures and no script. */
-async function writeStaticHome(browser, base) {
-  const shell = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const head = shell
-    .match(/<head>([\s\S]*)<\/head>/)[1]
+const staticHead = (head) =>
+  head
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link[^>]*rel="(modulepreload|manifest)"[^>]*>/g, '')
     .replace(/<link[^>]*as="fetch"[^>]*>/g, '')
     .replace(/<meta[^>]*Content-Security-Policy[^>]*>/g, '');
+
+async function writeStaticHome(browser, base) {
+  const head = readFileSync(join(DIST, 'index.html'), 'utf8').match(/<head>([\s\S]*)<\/head>/)[1];
   return withPage(browser, { throttle: false }, async ({ page }) => {
     await page.goto(base);
-    await paintedWhen(page, 'grid', 1);
-    const { body, tiles } = await page.evaluate(() => ({
-      body: document.body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, ''),
-      tiles: document.querySelectorAll('img[src*="assets/category/"]').length,
-    }));
-    writeFileSync(join(DIST, STATIC_PAGE), `<!doctype html>\n<html lang="en">\n<head>${head}</head>\n<body>${body}</body>\n</html>\n`);
-    return tiles;
+    await paintedWhen(page, 'grid', { expected: 1 });
+    const { body, tiles, firstScreen } = await page.evaluate(() => {
+      const pictures = [...document.querySelectorAll('img[src*="assets/category/"]')];
+      return {
+        body: document.body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, ''),
+        tiles: pictures.length,
+        firstScreen: pictures.filter((img) => img.getBoundingClientRect().top < innerHeight).length,
+      };
+    });
+    writeFileSync(join(DIST, STATIC_PAGE), `<!doctype html>\n<html lang="en">\n<head>${staticHead(head)}</head>\n<body>${body}</body>\n</html>\n`);
+    // The home screen is there for a tap once the tiles on the screen are drawn.
+    return { tiles, home: { expected: firstScreen, firstScreen: true } };
   });
 }
 
@@ -226,7 +248,7 @@ async function writeStaticHome(browser, base) {
  * before the grid's pictures had all arrived (ones made once it shows do not count), by the
  * page, its workers and its service worker alike.
  */
-async function coldStart(browser, url, tiles) {
+async function coldStart(browser, url, grid) {
   return withPage(browser, { serviceWorkers: 'allow' }, async ({ context, page }) => {
     const requests = [];
     context.on('requestfinished', (request) => {
@@ -234,7 +256,7 @@ async function coldStart(browser, url, tiles) {
       requests.push(request.sizes().then((s) => ({ url: request.url(), startedAt, bytes: s.responseBodySize + s.responseHeadersSize }), () => null));
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await paintedWhen(page, 'grid', tiles);
+    const ms = await paintedWhen(page, 'grid', grid);
     const until = await page.evaluate(() => performance.timeOrigin + window.__gridLoadedAt);
     const early = (await Promise.all(requests)).filter((r) => r && r.startedAt <= until);
     return {
@@ -245,7 +267,19 @@ async function coldStart(browser, url, tiles) {
   });
 }
 
-const CATEGORIES = ['Animals', 'Counting', 'Alphabets'];
+/** The home grid's tile names, in order. */
+async function categoryNames(browser, base) {
+  return withPage(browser, { throttle: false }, async ({ page }) => {
+    await page.goto(base);
+    await paintedWhen(page, 'grid', { expected: 1 });
+    return page.evaluate(() => [...document.querySelectorAll('.category-tile')].map((tile) => tile.getAttribute('aria-label')));
+  });
+}
+// The three measured since the first round keep their own goals; every other game has 100 ms.
+const OPEN_GOALS = { Alphabets: 120 };
+const OPEN_GOAL = 100;
+// A game's open against the fastest a browser can show its question.
+const OPEN_FLOOR_RATIO = 1.5;
 
 /** Presses a point like a finger: touch down, lift. */
 async function touch(cdp, point) {
@@ -260,39 +294,86 @@ async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Starts the clock on the finger's lift and stops it when `category`'s first question is painted. */
+async function liftToQuestion(page, cdp, at, category) {
+  await page.evaluate(
+    ([name, timeout]) => {
+      window.__opened = new Promise((resolve, reject) =>
+        addEventListener(
+          'pointerup',
+          (event) => window.__bench.paintedWhen(() => window.__bench.checks.question(name), timeout).then((t) => resolve(t - event.timeStamp), reject),
+          { capture: true, once: true },
+        ),
+      );
+    },
+    [category, WAIT_MS],
+  );
+  await touch(cdp, at);
+  return page.evaluate(() => window.__opened);
+}
+
+const tile = (page, category) => page.getByRole('button', { name: category, exact: true }).first();
+
 /**
  * From the tap on a category tile to its first question painted. A tap is done when the finger
  * lifts (the tile opens on release, as a scroll must not open it), so the clock starts there.
  */
-async function openTime(browser, base, tiles, category) {
+async function openTime(browser, base, home, category) {
   return withPage(browser, {}, async ({ page, cdp }) => {
-    await openHome(page, base, tiles);
+    await openHome(page, base, home);
     // The activities' code is fetched once the home screen is idle; a child taps after that.
     await settle(page);
-    const at = await centreOf(page.getByRole('button', { name: category, exact: true }));
-    await page.evaluate(
-      ([name, timeout]) => {
-        window.__opened = new Promise((resolve, reject) =>
-          addEventListener(
-            'pointerup',
-            (event) => window.__bench.paintedWhen(() => window.__bench.checks.question(name), timeout).then((t) => resolve(t - event.timeStamp), reject),
-            { capture: true, once: true },
-          ),
-        );
-      },
-      [category, WAIT_MS],
-    );
-    await touch(cdp, at);
-    return page.evaluate(() => window.__opened);
+    return liftToQuestion(page, cdp, await centreOf(tile(page, category)), category);
+  });
+}
+
+/**
+ * The Animals question as the app draws it, saved as a page with the same markup and styles.
+ * Its only script switches the question on at the finger's lift: from `display: none`
+ * (?from=hidden), or from 1% opacity once laid out, decoded and painted (?from=faint).
+ */
+async function writeFloorPage(browser, base, home) {
+  return withPage(browser, { throttle: false }, async ({ page }) => {
+    await openHome(page, base, home);
+    await settle(page);
+    await tile(page, 'Animals').tap();
+    await paintedWhen(page, 'question', 'Animals');
+    const { head, body } = await page.evaluate(() => {
+      const top = [...document.querySelectorAll('.nav-page')].at(-1);
+      top.id = 'bench-question';
+      return { head: document.head.innerHTML, body: document.body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, '') };
+    });
+    const script = `<script>
+const question = document.getElementById('bench-question');
+const faint = location.search.includes('from=faint');
+if (faint) question.style.opacity = '0.01'; else question.style.display = 'none';
+addEventListener('pointerup', () => { if (faint) question.style.opacity = ''; else question.style.display = ''; });
+</script>`;
+    writeFileSync(join(DIST, FLOOR_PAGE), `<!doctype html>\n<html lang="en">\n<head>${staticHead(head)}</head>\n<body>${body}${script}</body>\n</html>\n`);
+  });
+}
+
+/** Lift to painted on the floor page; a faint question is decoded and painted before the tap. */
+async function floorTime(browser, base, from) {
+  return withPage(browser, {}, async ({ page, cdp }) => {
+    await page.goto(`${base}${FLOOR_PAGE}?from=${from}`);
+    await page.evaluate(async (faint) => {
+      const pictures = [...document.querySelectorAll('#bench-question img')];
+      await Promise.all(pictures.map((img) => (img.complete ? undefined : new Promise((r) => img.addEventListener('load', r, { once: true })))));
+      if (faint) await Promise.all(pictures.map((img) => img.decode()));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }, from === 'faint');
+    await settle(page);
+    return liftToQuestion(page, cdp, { x: PHONE.viewport.width / 2, y: PHONE.viewport.height / 2 }, 'Animals');
   });
 }
 
 /** A finger held on a quiz picture and moved for a second; the time between painted frames. */
-async function dragFrames(browser, base, tiles) {
+async function dragFrames(browser, base, home) {
   return withPage(browser, {}, async ({ page, cdp }) => {
-    await openHome(page, base, tiles);
+    await openHome(page, base, home);
     await settle(page);
-    await touch(cdp, await centreOf(page.getByRole('button', { name: 'Animals', exact: true })));
+    await touch(cdp, await centreOf(tile(page, 'Animals')));
     await paintedWhen(page, 'question', 'Animals');
     await page.waitForTimeout(500);
     const from = await centreOf(page.locator('[aria-roledescription="draggable"]').first());
@@ -327,11 +408,11 @@ async function dragFrames(browser, base, tiles) {
 }
 
 /** From the finger touching the inside of a letter to the coloured letter painted. */
-async function fillTime(browser, base, tiles) {
+async function fillTime(browser, base, home) {
   return withPage(browser, {}, async ({ page, cdp }) => {
-    await openHome(page, base, tiles);
+    await openHome(page, base, home);
     await settle(page);
-    await touch(cdp, await centreOf(page.getByRole('button', { name: 'Alphabets', exact: true })));
+    await touch(cdp, await centreOf(tile(page, 'Alphabets')));
     const canvas = page.locator('canvas[aria-busy="false"]').first();
     await canvas.waitFor({ timeout: WAIT_MS });
     await page.waitForTimeout(500);
@@ -370,10 +451,10 @@ async function fillTime(browser, base, tiles) {
  * Plays the quantity activity by reading the picture: the JS heap after 200 answered questions
  * against after 20. Bytes do not depend on CPU speed, so this runs unthrottled.
  */
-async function memoryGrowth(browser, base, tiles) {
+async function memoryGrowth(browser, base, home) {
   return withPage(browser, { throttle: false, clock: true }, async ({ page, cdp }) => {
-    await openHome(page, base, tiles);
-    await page.getByRole('button', { name: 'Quantity', exact: true }).tap();
+    await openHome(page, base, home);
+    await tile(page, 'Quantity').tap();
     const heap = async () => {
       await page.clock.runFor(100);
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -413,42 +494,167 @@ async function repeat(times, measure) {
   return values;
 }
 
+/** Frames between painted frames while a finger flings the home grid from its top to its last tile. */
+async function gridScroll(browser, base, home) {
+  return withPage(browser, {}, async ({ page, cdp }) => {
+    await openHome(page, base, home);
+    await settle(page);
+    await page.evaluate(() => {
+      const scroller = document.querySelector('.category-tile').closest('main');
+      const frames = (window.__frames = []);
+      let last;
+      let lastTop = scroller.scrollTop;
+      let moving = false;
+      // Only the frames of a moving grid count: a frame is due when the grid moved in it or in the one before.
+      const tick = (t) => {
+        const moved = scroller.scrollTop !== lastTop;
+        lastTop = scroller.scrollTop;
+        if (last !== undefined && (moved || moving)) frames.push(t - last);
+        moving = moved;
+        last = t;
+        if (!window.__stop) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const atEnd = () =>
+      page.evaluate(() => {
+        const scroller = document.querySelector('.category-tile').closest('main');
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      });
+    const x = Math.round(PHONE.viewport.width / 2);
+    const from = Math.round(PHONE.viewport.height * 0.8);
+    const finger = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+    // Quick flicks up half the screen in a tenth of a second, each lifted so the grid coasts on.
+    for (let flings = 0; flings < 100 && !(await atEnd()); flings++) {
+      await finger('touchStart', from);
+      const start = Date.now();
+      for (let elapsed = 0; elapsed < 100; elapsed = Date.now() - start) {
+        await finger('touchMove', from - (PHONE.viewport.height / 2) * (elapsed / 100));
+        await new Promise((r) => setTimeout(r, 8));
+      }
+      await finger('touchMove', from - PHONE.viewport.height / 2);
+      await finger('touchEnd');
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    if (!(await atEnd())) throw new Error('the grid did not reach its last tile');
+    const frames = await page.evaluate(() => ((window.__stop = true), window.__frames));
+    if (frames.length < 20) throw new Error(`only ${frames.length} frames while scrolling`);
+    return frames.filter((f) => f < REFRESH_MS * 1.5).length / frames.length;
+  });
+}
+
+// Ten times the content: every category ten times (a copy of a picture quiz renamed, with its
+// items under new ids; a copy of an activity keeps its name, so it opens its activity), ten times
+// the spelling words, and the Animals quiz ten times its items.
+const LARGE_TIMES = 10;
+const LARGE_QUIZ = 'Animals';
+
+async function writeLargeBuild() {
+  const { readContent, buildDatabase, isQuizName } = await import('../tools/build-content.mjs');
+  const { content, errors } = readContent();
+  if (errors.length) throw new Error(errors.join('; '));
+  const copyName = (name, k) => `${name.slice(0, 16)} ${k + 1}`;
+  const categories = [...content.categories];
+  const items = content.items.map((group) => {
+    const category = content.categories.find((c) => c.id === group.category_id);
+    if (category?.name !== LARGE_QUIZ) return group;
+    return {
+      ...group,
+      items: Array.from({ length: LARGE_TIMES }, (_, k) => group.items.map((item) => (k ? { ...item, id: item.id + k * 100_000, name: copyName(item.name, k) } : item))).flat(),
+    };
+  });
+  for (let k = 1; k < LARGE_TIMES; k++) {
+    for (const category of content.categories) {
+      const id = category.id + k * 1000;
+      const quiz = isQuizName(category.name);
+      categories.push({ ...category, id, name: quiz ? copyName(category.name, k) : category.name });
+      const group = content.items.find((g) => g.category_id === category.id);
+      if (quiz && group) items.push({ category_id: id, items: group.items.map((item) => ({ ...item, id: item.id + k * 1_000_000, name: copyName(item.name, k) })) });
+    }
+  }
+  const spelling = Array.from({ length: LARGE_TIMES }, () => content.spelling).flat();
+  const bytes = await buildDatabase({ ...content, categories, items, spelling });
+  const dir = mkdtempSync(join(tmpdir(), 'puddlewing-bench-'));
+  const dist = join(dir, 'dist');
+  cpSync(DIST, dist, { recursive: true });
+  writeFileSync(join(dist, 'assets', 'database', 'Puddlewing.db'), bytes);
+  const quizItems = items.find((g) => g.category_id === content.categories.find((c) => c.name === LARGE_QUIZ).id).items.length;
+  return { dir, dist, categories: categories.length, quizItems };
+}
+
 const SECTIONS = {
   async start({ browser, base, tiles, record }) {
     const app = [];
     const page = [];
+    const grid = { expected: tiles };
     // Alternated, so both pages meet the same machine load.
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(browser, base, tiles));
-      page.push(await coldStart(browser, `${base}${STATIC_PAGE}`, tiles));
+      app.push(await coldStart(browser, base, grid));
+      page.push(await coldStart(browser, `${base}${STATIC_PAGE}`, grid));
     }
     const appMs = median(app.map((r) => r.ms));
     const staticMs = median(page.map((r) => r.ms));
     record('cold start: app', round(appMs), 'ms', null, app.map((r) => round(r.ms)));
     record('cold start: static page', round(staticMs), 'ms', null, page.map((r) => round(r.ms)));
-    record('cold start: ratio app / static', round(appMs / staticMs, 2), '', { max: 1.3 });
-    record('weight: initial JavaScript (gzip)', round(gzipOfScripts(app.flatMap((r) => r.scripts)) / 1024, 1), 'KB', { max: 120 });
-    record('weight: fetched before the grid shows', round(median(app.map((r) => r.bytes)) / 1024 / 1024, 2), 'MB', { max: 1.5 }, app.map((r) => r.bytes));
+    record('cold start: ratio app / static', round(appMs / staticMs, 2), '', { max: 1.2 });
+    record('weight: initial JavaScript (gzip)', round(gzipOfScripts(app.flatMap((r) => r.scripts)) / 1024, 1), 'KB', { max: 100 });
+    record('weight: fetched before the grid shows', round(median(app.map((r) => r.bytes)) / 1024 / 1024, 2), 'MB', { max: 1.0 }, app.map((r) => r.bytes));
+    console.log(`Scripts before the grid shows:\n  ${[...new Set(app.flatMap((r) => r.scripts))].join('\n  ')}`);
   },
-  async open({ browser, base, tiles, record }) {
-    for (const category of CATEGORIES) {
-      const times = await repeat(RUNS, () => openTime(browser, base, tiles, category));
-      record(`open: ${category}`, round(median(times)), 'ms', { max: 100 }, times.map((t) => round(t)));
+  async open({ browser, base, home, record }) {
+    await writeFloorPage(browser, base, home);
+    const hidden = [];
+    const faint = [];
+    for (let i = 0; i < RUNS; i++) {
+      hidden.push(await floorTime(browser, base, 'hidden'));
+      faint.push(await floorTime(browser, base, 'faint'));
+    }
+    const floor = median(faint);
+    record('open floor: shown from display none', round(median(hidden)), 'ms', null, hidden.map((t) => round(t)));
+    record('open floor: painted faint, made opaque', round(floor), 'ms', null, faint.map((t) => round(t)));
+    const only = process.env.BENCH_CATEGORIES?.split(',').map((c) => c.trim());
+    for (const category of only ?? (await categoryNames(browser, base))) {
+      const times = await repeat(RUNS, () => openTime(browser, base, home, category));
+      const ms = median(times);
+      record(`open: ${category}`, round(ms), 'ms', { max: OPEN_GOALS[category] ?? OPEN_GOAL }, times.map((t) => round(t)));
+      record(`open: ${category} / floor`, round(ms / floor, 2), '', { max: OPEN_FLOOR_RATIO });
     }
   },
-  async drag({ browser, base, tiles, record }) {
-    const drags = await repeat(RUNS, () => dragFrames(browser, base, tiles));
+  async drag({ browser, base, home, record }) {
+    const drags = await repeat(RUNS, () => dragFrames(browser, base, home));
     record('drag: worst frame', round(median(drags.map((d) => d.worst)), 1), 'ms', { max: 33.4 }, drags.map((d) => round(d.worst, 1)));
-    record('drag: frames on time (16.7 ms)', round(median(drags.map((d) => d.onTime)) * 100, 1), '%', { min: 95 }, drags.map((d) => round(d.onTime * 100, 1)));
+    record('drag: frames on time (16.7 ms)', round(median(drags.map((d) => d.onTime)) * 100, 1), '%', { min: 98 }, drags.map((d) => round(d.onTime * 100, 1)));
   },
-  async fill({ browser, base, tiles, record }) {
-    const fills = await repeat(RUNS, () => fillTime(browser, base, tiles));
+  async fill({ browser, base, home, record }) {
+    const fills = await repeat(RUNS, () => fillTime(browser, base, home));
     record('fill: touch to coloured letter', round(median(fills)), 'ms', { max: 50 }, fills.map((t) => round(t)));
   },
-  async memory({ browser, base, tiles, record }) {
-    const runs = await repeat(RUNS, () => memoryGrowth(browser, base, tiles));
+  async memory({ browser, base, home, record }) {
+    const runs = await repeat(RUNS, () => memoryGrowth(browser, base, home));
     const growth = runs.map((m) => (m.atTwoHundred - m.atTwenty) / 1024 / 1024);
-    record('memory: heap growth, 20 to 200 answers', round(median(growth), 2), 'MB', { max: 5 }, growth.map((g) => round(g, 2)));
+    record('memory: heap growth, 20 to 200 answers', round(median(growth), 2), 'MB', { max: 2 }, growth.map((g) => round(g, 2)));
+  },
+  async large({ browser, base, home, record }) {
+    const large = await writeLargeBuild();
+    const { server, base: largeBase } = await startServer(await freePort(), large.dist);
+    try {
+      const shipped = [];
+      const bigger = [];
+      // Both the first screen only: a long grid has more below the fold.
+      for (let i = 0; i < RUNS; i++) {
+        shipped.push((await coldStart(browser, base, home)).ms);
+        bigger.push((await coldStart(browser, largeBase, home)).ms);
+      }
+      record(`large (${large.categories} tiles): cold start to first screen`, round(median(bigger)), 'ms', null, bigger.map((t) => round(t)));
+      record('large: cold start, ratio to the shipped content', round(median(bigger) / median(shipped), 2), '', { max: 1.1 }, shipped.map((t) => round(t)));
+      const scrolls = await repeat(RUNS, () => gridScroll(browser, largeBase, home));
+      record(`large: grid fling through ${large.categories} tiles, frames on time`, round(median(scrolls) * 100, 1), '%', { min: 98 }, scrolls.map((f) => round(f * 100, 1)));
+      const opens = await repeat(RUNS, () => openTime(browser, largeBase, home, LARGE_QUIZ));
+      record(`large: open ${LARGE_QUIZ} (${large.quizItems} items)`, round(median(opens)), 'ms', { max: OPEN_GOAL }, opens.map((t) => round(t)));
+    } finally {
+      server.kill();
+      rmSync(large.dir, { recursive: true, force: true });
+    }
   },
 };
 
@@ -472,11 +678,11 @@ async function main() {
   let browser;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-    const tiles = await writeStaticHome(browser, base);
+    const { tiles, home } = await writeStaticHome(browser, base);
     for (const [name, section] of Object.entries(SECTIONS)) {
       if (only && !only.includes(name)) continue;
       try {
-        await section({ browser, base, tiles, record });
+        await section({ browser, base, tiles, home, record });
       } catch (error) {
         failures.push(`${name}: ${error.message}`);
       }

@@ -4,7 +4,7 @@ import { whenIdle } from './app/when_idle';
 import type { DataBaseHelper } from './database/database_helper';
 import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
 import type { PlatformServices } from './platform/services';
-import { preloadActivities } from './ui/category/category_routes';
+import { LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
 import { MyApp } from './app/my_app';
@@ -39,8 +39,8 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
   // as the first screen is painted: a first visit may be cut short a few seconds in.
   const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
-    void preloadActivities(database);
-    database.readAhead().catch(() => undefined);
+    void preloadActivities(database, services.random);
+    database.readAhead(LIKELY_FIRST_TILES).catch(() => undefined);
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
   await startUp(services, (preference) => {

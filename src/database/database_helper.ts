@@ -64,13 +64,16 @@ export class DataBaseHelper {
     return this.query(`SELECT * FROM ${this.spellingTableName}`, SpellingTable.fromJson);
   }
 
-  /** Reads ahead what the activities will ask for, so a screen that opens has its rows at once. */
-  async readAhead(): Promise<void> {
-    const categories = await this.getCategoryData();
+  /**
+   * Reads ahead what the activities will ask for, so a screen that opens has its rows at once:
+   * the items of the first `categories` only, as a longer list would keep a starting phone busy.
+   */
+  async readAhead(categories: number): Promise<void> {
+    const first = (await this.getCategoryData()).slice(0, categories);
     await Promise.allSettled([
       this.getAlphabetsData(),
       this.getSpellingData(),
-      ...categories.flatMap(({ categoryId }) => (categoryId === undefined ? [] : [this.getItemData(categoryId)])),
+      ...first.flatMap(({ categoryId }) => (categoryId === undefined ? [] : [this.getItemData(categoryId)])),
     ]);
   }
 }

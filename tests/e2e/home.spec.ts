@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { expect, openHome, screenshotPath, spoken, test } from './fixtures';
+import { Fingers } from './monkey';
 
 /** The categories as the shipped database holds them, in table order. */
 async function shippedCategories(): Promise<{ name: string; image: string }[]> {
@@ -92,4 +93,50 @@ test('a picture-quiz category is announced by name as its quiz opens, and back r
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Animals', exact: true })).toBeVisible();
+});
+
+test.describe('a tile under the finger', () => {
+  const centreOf = async (page: Page, name: string) => {
+    const tile = page.getByRole('button', { name, exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const opened = (page: Page) => page.getByRole('button', { name: 'Back' });
+
+  test('opens on the lift of the finger, without waiting for the click, and opens once', async ({ page }) => {
+    await openHome(page);
+    // The browser sends no click for this tap: only the lift itself can open the game.
+    await page.evaluate(() => addEventListener('touchend', (event) => event.preventDefault(), { capture: true, passive: false, once: true }));
+    await new Fingers(page).tap(await centreOf(page, 'Animals'));
+    await expect(opened(page)).toBeVisible();
+    await expect.poll(() => spoken(page)).toContain('Animals');
+
+    // A plain tap opens one game, and its click lands on nothing in the game.
+    await opened(page).click();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await new Fingers(page).tap(await centreOf(page, 'Fruits'));
+    await expect(opened(page)).toBeVisible();
+    await expect.poll(() => spoken(page)).toContain('Fruits');
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    expect((await spoken(page)).filter((text) => text === 'Fruits')).toHaveLength(1);
+    await expect(page.getByRole('group', { name: 'Answer' })).toBeVisible();
+  });
+
+  test('a finger that slides from a tile scrolls the grid and opens nothing', async ({ page }) => {
+    await openHome(page);
+    const from = await centreOf(page, 'Counting');
+    const fingers = new Fingers(page);
+    await fingers.drag([{ from, to: { x: from.x, y: from.y - 200 } }], 10, () => Promise.resolve(), { rest: true });
+    await expect.poll(() => page.getByRole('main').evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
+    // Opening is done on the lift; a later frame would show it.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(opened(page)).toHaveCount(0);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+
+    // A keyboard still opens a tile.
+    await page.getByRole('button', { name: 'Animals', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(opened(page)).toBeVisible();
+  });
 });

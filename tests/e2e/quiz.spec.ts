@@ -118,8 +118,10 @@ test.describe('picture quiz', () => {
     const hand = hintHand(page);
     await expect(hand).toBeVisible();
     await expect(hand).toHaveCSS('width', '50px');
-    // The hand points at the right picture: of the three, it is the nearest to the hand.
+    // The hand points at the right picture: of the three, it is the nearest to the hand where its
+    // climb starts (it climbs aslant, so later in the climb it leans over a neighbour).
     const answer = await rightOption(page);
+    await hand.evaluate((el) => el.getAnimations().forEach((a) => ((a.currentTime = 0), a.pause())));
     const handBox = (await hand.boundingBox())!;
     const handX = handBox.x + handBox.width / 2;
     const offsets = await Promise.all((await optionNames(page)).map(async (name) => {

@@ -1,10 +1,13 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { failuresShown } from '../../app/failure_boundary';
+import { decodeAhead, type HeldPictures } from '../../common/widgets/pictures_ahead';
+import { pictureAsset } from '../../database/tables/picture_asset';
+import type { RandomSource } from '../../platform/random';
 import type { DataBaseHelper } from '../../database/database_helper';
 import { ACTIVITY_SCREENS } from '../../database/known_categories';
 import type { CategoryTable } from '../../database/tables/category_table';
 
-// Activities load on demand so the home screen starts with little code; `preloadActivities`
+// Activities (and the parents' gate) load on demand so the home screen starts with little code; `preloadActivities`
 // fetches them all once the home screen is idle, so a tap opens at once.
 
 /**
@@ -56,10 +59,37 @@ const screens = {
   spelling: onDemand(() => import('../spelling/spelling_screen').then((m) => m.SpellingScreen)),
   quiz: onDemand(() => import('../quiz/quiz_screen').then((m) => m.QuizScreen)),
 };
-/** Fetches every activity's code ahead of the first tap, and decodes the first letter to colour. */
-export function preloadActivities(database: DataBaseHelper): Promise<unknown> {
+/** The parents' gate and the settings behind it: not needed before the grid shows. */
+export const gate = onDemand(() => import('./parent_gate').then((m) => m.ParentGate));
+// The tiles a child is likely to tap first: about what the largest tablet shows at once, however
+// long the grid grows.
+export const LIKELY_FIRST_TILES = 20;
+// What the first frame of every game shows besides its question.
+const FRAME_PICTURES = ['background/bg_background.webp', 'icons/ic_back.webp', 'icons/ic_sound.webp', 'images/hint_hand.webp'];
+
+/** Draws the first question of the likely first quizzes and gives the pictures it shows. */
+async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource): Promise<string[]> {
+  const [categories, { prepareFirstQuestion }] = await Promise.all([database.getCategoryData(), import('../quiz/quiz_screen')]);
+  const quizzes = categories.slice(0, LIKELY_FIRST_TILES).filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? ''));
+  const pictures = await Promise.all(quizzes.map((c) => prepareFirstQuestion(database, random, c.categoryId!).catch(() => [])));
+  return pictures.flat().map(pictureAsset);
+}
+
+let heldPictures: HeldPictures | undefined;
+
+/**
+ * Fetches every activity's code ahead of the first tap, decodes the first letter to colour, and
+ * draws the likely first quizzes' questions with their pictures and the games' frame decoded.
+ */
+export function preloadActivities(database: DataBaseHelper, random: RandomSource): Promise<unknown> {
   const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database));
-  return Promise.all([letter, ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
+  const pictures = prepareLikelyQuizzes(database, random)
+    .catch(() => [])
+    .then((questions) => {
+      heldPictures?.release();
+      heldPictures = decodeAhead([...FRAME_PICTURES, ...questions]);
+    });
+  return Promise.all([letter, pictures, gate.preload(), ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
 }
 
 type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;

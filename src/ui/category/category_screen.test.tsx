@@ -1,3 +1,4 @@
+import initSqlJs from 'sql.js';
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { makeTestContext, renderFrame, shippedDatabase } from '../../testing/test_context';
@@ -53,4 +54,21 @@ it('the banner takes no room until it has loaded, then sits at the bottom in 320
   const box = screen.getByTestId('banner-box');
   expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
   expect(box.previousElementSibling?.tagName).toBe('MAIN');
+});
+
+it('a long grid draws a screenful of tiles first and the rest while the page is idle, in table order', async () => {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(shippedDatabase());
+  for (let i = 1; i <= 50; i++) db.run('INSERT INTO CategoryTable VALUES (?, ?, ?)', [1000 + i, `Animals ${i}`, 'category/animals']);
+  const bytes = db.export();
+  db.close();
+  const context = await makeTestContext({ database: bytes });
+  context.navigator.push(<CategoryScreen />);
+  renderFrame(context);
+  const tiles = () => screen.getByRole('main').querySelectorAll('button');
+  await vi.waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+  expect(tiles()).toHaveLength(20);
+  // A screenful per idle moment; a loaded machine has few of them.
+  await vi.waitFor(() => expect(tiles()).toHaveLength(70), { timeout: 20_000 });
+  expect([...tiles()].slice(18, 22).map((t) => t.getAttribute('aria-label'))).toEqual(['Time', 'Money', 'Animals 1', 'Animals 2']);
 });

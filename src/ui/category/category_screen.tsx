@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppContext } from '../../app/app_context';
 import { AlertDialog, TextButton } from '../../app/dialogs/alert_dialog';
 import { useBackGuard } from '../../app/navigator/navigator_view';
+import { whenIdle } from '../../app/when_idle';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
 import { assetUrl } from '../../platform/asset_url';
@@ -10,9 +11,8 @@ import { screenHeight } from '../../common/screen_size';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
 import type { CategoryTable } from '../../database/tables/category_table';
-import { ParentDialog } from '../../dialog/parent_dialog/parent_dialog_screen';
 import { Constant, cssColor } from '../../utils/constant';
-import { SettingsScreen } from '../settings/settings_screen';
+import { gate, LIKELY_FIRST_TILES } from './category_routes';
 import { CategoryState } from './category_state';
 import './category_screen.css';
 
@@ -40,6 +40,16 @@ const CategoryItem = memo(function CategoryItem({ category, index, onTap }: { ca
   );
 });
 
+/**
+ * How many tiles to draw: a screenful first, then the rest of a long grid a screenful at a time
+ * while the page is idle, so the first screen costs the same however many categories there are.
+ */
+function useTilesShown(total: number): number {
+  const [shown, setShown] = useState(LIKELY_FIRST_TILES);
+  useEffect(() => (shown < total ? whenIdle(() => setShown((n) => n + LIKELY_FIRST_TILES)) : undefined), [shown, total]);
+  return Math.min(shown, total);
+}
+
 /** Calls back once the grid's pictures are decoded and so on screen. */
 function useGridShown(rows: number, onShown: (() => void) | undefined) {
   const grid = useRef<HTMLDivElement>(null);
@@ -66,7 +76,7 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
   const state = useScreenState(
     (context) =>
       new CategoryState(context, {
-        parentGate: () => <ParentDialog settingsScreen={() => <SettingsScreen />} />,
+        parentGate: () => <gate.Screen />,
         exitConfirmation: ({ onNo, onYes }) => (
           <AlertDialog
             title={context.languages.exitMessage}
@@ -83,7 +93,8 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
   );
   useBackGuard(useCallback(() => state._onWillPop(), [state]));
   const onTap = useCallback((index: number) => void state._showInterstitialAd(index), [state]);
-  const grid = useGridShown(state._categoryList.length, onShown);
+  const tiles = useTilesShown(state._categoryList.length);
+  const grid = useGridShown(tiles, onShown);
 
   return (
     <div
@@ -101,7 +112,7 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
           </div>
         ) : (
           <div className="category-grid" ref={grid}>
-            {state._categoryList.map((category, index) => (
+            {state._categoryList.slice(0, tiles).map((category, index) => (
               <CategoryItem key={`${index}-${category.categoryId ?? ''}`} category={category} index={index} onTap={onTap} />
             ))}
           </div>

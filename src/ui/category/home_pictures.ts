@@ -1,4 +1,4 @@
-import { assetUrl } from '../../platform/asset_url';
+import { decodeAhead as decodeAssets, type HeldPictures } from '../../common/widgets/pictures_ahead';
 import { pictureAsset } from '../../database/tables/picture_asset';
 
 /**
@@ -6,17 +6,6 @@ import { pictureAsset } from '../../database/tables/picture_asset';
  * still starting, so the grid is drawn complete as soon as it exists. The pictures are held
  * until `release`, when the grid's own have been drawn.
  */
-export function decodeAhead(names: readonly string[]): { release(): void } {
-  const held = names.map((name) => {
-    const picture = new Image();
-    picture.decoding = 'async';
-    picture.src = assetUrl(pictureAsset(name));
-    picture.decode().catch(() => undefined);
-    return picture;
-  });
-  return {
-    release() {
-      held.length = 0;
-    },
-  };
+export function decodeAhead(names: readonly string[]): HeldPictures {
+  return decodeAssets(names.map(pictureAsset));
 }

@@ -11,6 +11,7 @@ import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { QuizScreenState } from './quiz_state';
 import './quiz_screen.css';
+export { prepareFirstQuestion } from './quiz_state';
 
 const SLOTS = [0, 1, 2] as const;
 

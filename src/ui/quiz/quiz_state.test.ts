@@ -6,7 +6,7 @@ import { eventually, promisesSettled } from '../../testing/settle';
 import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { PreferenceKey } from '../../utils/preference';
 import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question_set_state';
-import { hintKeyFor, QuizScreenState } from './quiz_state';
+import { hintKeyFor, prepareFirstQuestion, QuizScreenState } from './quiz_state';
 
 const ANIMALS = 1;
 const MONEY = 17;
@@ -293,5 +293,28 @@ describe('QuizScreenState', () => {
     const { state } = await startQuiz(ANIMALS, { database });
     expect(state.load).toBe(load);
     expect(state._answerName).toBeUndefined();
+  });
+
+  it('opens on the first question drawn ahead, shows its pictures, and the next opening draws anew', async () => {
+    const context = await makeTestContext({ seed: 7, database: shipped });
+    const pictures = await prepareFirstQuestion(context.database, context.services.random, ANIMALS);
+    expect(pictures).toHaveLength(3);
+    // Nothing is left to chance after the draw: the quiz shows exactly what was drawn.
+    const { state } = await startQuiz(ANIMALS, { context });
+    expect(state._optionList).toEqual(pictures);
+    expect(pictures).toContain(state._answerImage);
+    expect(state._itemList[0]!.itemImage).toBe(state._answerImage);
+    expect(state._itemList).toHaveLength(16);
+
+    // Taken once: the next opening reads and draws for itself.
+    const again = await startQuiz(ANIMALS, { context });
+    expect(again.state._itemList.map((i) => i.itemId)).not.toEqual(state._itemList.map((i) => i.itemId));
+  });
+
+  it('a draw ahead that finds no items leaves the quiz to read for itself', async () => {
+    const context = await makeTestContext({ seed: 3, database: databaseWith([]) });
+    await expect(prepareFirstQuestion(context.database, context.services.random, ANIMALS)).rejects.toThrow();
+    const { state } = await startQuiz(ANIMALS, { context });
+    expect(state.load).toBe('empty');
   });
 });

@@ -2,14 +2,68 @@ import { QuestionSetState } from '../../activity_kit/question_set_state';
 import type { AppContext } from '../../app/app_context';
 import type { ContentLoad } from '../../app/screen_state';
 import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';
+import type { DataBaseHelper } from '../../database/database_helper';
 import type { ItemTable } from '../../database/tables/item_table';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
-import { shuffle } from '../../platform/random';
+import { shuffle, type RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 import type { HintKey } from '../../utils/preference';
 
 /** The stored hint flag of a category, if it has one. */
 export const hintKeyFor = (categoryId: number): HintKey | undefined => HINT_KEYS.get(categoryId);
+
+/** A question's answer picture and its options, in the order shown. */
+export interface Question {
+  answerImage: string;
+  options: string[];
+}
+
+/** The answer of question index and up to two other distinct pictures, in random order. */
+export function drawQuestion(random: RandomSource, items: readonly ItemTable[], index: number): Question {
+  const imageOf = (i: number) => items[i]!.itemImage ?? '';
+  const answerImage = imageOf(index);
+  const options = new Set<string>([answerImage]);
+  // Two other pictures only exist when the category holds them; otherwise the draw could never end.
+  const others = new Set(items.map((item) => item.itemImage ?? '').filter((image) => image !== answerImage));
+  if (others.size >= 2) {
+    const draw = () => random.nextInt(items.length);
+    let n1: number;
+    let n2: number;
+    do {
+      n1 = draw();
+      do n2 = draw();
+      while (imageOf(n2) === answerImage);
+    } while (imageOf(n1) === answerImage || imageOf(n1) === imageOf(n2));
+    options.add(imageOf(n1)).add(imageOf(n2));
+  } else {
+    others.forEach((image) => options.add(image));
+  }
+  return { answerImage, options: shuffle(random, [...options]) };
+}
+
+interface FirstQuestion {
+  items: ItemTable[];
+  question: Question;
+}
+
+/** First questions drawn ahead, by category; each is taken by the next opening of its quiz. */
+const firstQuestions = new Map<number, Promise<FirstQuestion>>();
+
+/**
+ * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
+ * so the quiz opens on it without waiting for its rows or pictures.
+ */
+export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): Promise<string[]> {
+  if (firstQuestions.has(categoryId)) return [];
+  const first = database.getItemData(categoryId).then((rows) => {
+    if (rows.length === 0) throw new Error('no items');
+    const items = shuffle(random, rows);
+    return { items, question: drawQuestion(random, items, 0) };
+  });
+  firstQuestions.set(categoryId, first);
+  const { question } = await first;
+  return question.options;
+}
 
 /** One question per item of a picture category: drag the matching picture onto the target. */
 export class QuizScreenState extends QuestionSetState implements TopBarClickListener {
@@ -57,47 +111,35 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
     if (key) void this.context.preference.setBool(key, this._isShowHint);
   }
 
-  /** The category's items in a new random order, and the first question. */
+  /** The category's items in a new random order, and the first question: the one drawn ahead, if there is one. */
   _getDataFromDatabase(): Promise<void> {
-    return this.loadContent(
-      `Items of category ${this.categoryId} unreadable`,
-      () => this.context.database.getItemData(this.categoryId),
-      (items) => {
-        this._itemList = shuffle(this.context.services.random, items);
-        if (items.length > 0) this._generateOptions(0);
-      },
-    );
+    const ahead = firstQuestions.get(this.categoryId);
+    firstQuestions.delete(this.categoryId);
+    let drawn: FirstQuestion | undefined;
+    const read = () =>
+      ahead?.then((first) => ((drawn = first), first.items)).catch(() => this.context.database.getItemData(this.categoryId)) ??
+      this.context.database.getItemData(this.categoryId);
+    return this.loadContent(`Items of category ${this.categoryId} unreadable`, read, (items) => {
+      if (drawn) {
+        this._itemList = items;
+        this._showQuestion(0, drawn.question);
+        return;
+      }
+      this._itemList = shuffle(this.context.services.random, items);
+      if (items.length > 0) this._generateOptions(0);
+    });
   }
 
   /** Sets up question index: its answer and up to three distinct pictures in random order. */
   _generateOptions(index: number): void {
-    const items = this._itemList;
-    const answer = items[index]!;
-    this._answerName = answer.itemName;
-    const imageOf = (i: number) => items[i]!.itemImage ?? '';
-    const answerImage = imageOf(index);
-    const options = new Set<string>([answerImage]);
-    // Two other pictures only exist when the category holds them; otherwise the draw could never end.
-    const others = new Set(items.map((item) => item.itemImage ?? '').filter((image) => image !== answerImage));
-    if (others.size >= 2) {
-      const draw = () => this.context.services.random.nextInt(items.length);
-      let n1: number;
-      let n2: number;
-      do {
-        n1 = draw();
-        do n2 = draw();
-        while (imageOf(n2) === answerImage);
-      } while (imageOf(n1) === answerImage || imageOf(n1) === imageOf(n2));
-      Debug.printLog(`n1: ${n1}`);
-      Debug.printLog(`n2: ${n2}`);
-      options.add(imageOf(n1)).add(imageOf(n2));
-    } else {
-      others.forEach((image) => options.add(image));
-    }
+    this._showQuestion(index, drawQuestion(this.context.services.random, this._itemList, index));
+  }
+
+  private _showQuestion(index: number, question: Question): void {
+    this._answerName = this._itemList[index]!.itemName;
+    this._answerImage = question.answerImage;
+    this._optionList = question.options;
     Debug.printLog(`index: ${index}`);
-    this._answerImage = answerImage;
-    Debug.printLog(`{${[...options].join(', ')}}`);
-    this._optionList = shuffle(this.context.services.random, [...options]);
     Debug.printLog(`options: [${this._optionList.join(', ')}]`);
     this.setState();
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { capacitorPreferences } from './preferences_store';
+import { capacitorPreferences } from './preferences';
 
 const native = vi.hoisted(() => new Map<string, string>());
 
