@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ANSWER_BOX, looksRight, observe, type Box, type Piece, type Screen } from './monkey';
+import { ANSWER_BOX, celebratesWithin, looksRight, observe, type Box, type Piece, type Screen } from './monkey';
 
 /** The element that has the keyboard's focus, as a person sees it. */
 export interface Focused extends Box {
@@ -133,15 +133,6 @@ export class KeyboardChild {
     return false;
   }
 
-  private async celebratesWithin(ms: number): Promise<boolean> {
-    for (let waited = 0; waited < ms; waited += 500) {
-      await this.page.clock.runFor(500);
-      const now = await observe(this.page);
-      if (now.animation || now.dialogs > 0) return true;
-    }
-    return false;
-  }
-
   /** Answers the question on screen; false when it cannot. */
   async answer(): Promise<boolean> {
     let screen = await observe(this.page);
@@ -168,7 +159,7 @@ export class KeyboardChild {
         else refused.add(tried(next.t, next.p));
       } else {
         const choice = screen.buttons.find((b) => b.area === 'main' && !refused.has(b.name));
-        if (!choice) return this.celebratesWithin(20_000);
+        if (!choice) return celebratesWithin(this.page, 20_000);
         refused.add(choice.name);
         if (await this.pressButton(choice, screen)) return true;
       }

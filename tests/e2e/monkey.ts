@@ -68,6 +68,16 @@ export interface Screen {
 }
 
 /** Reads the screen as a child would see it; runs in the page, so it must stand alone. */
+/** Lets the faked clock run until the game celebrates or a dialog opens; false if neither within ms. */
+export async function celebratesWithin(page: Page, ms: number): Promise<boolean> {
+  for (let waited = 0; waited < ms; waited += 500) {
+    await page.clock.runFor(500);
+    const now = await observe(page);
+    if (now.animation || now.dialogs > 0) return true;
+  }
+  return false;
+}
+
 export async function observe(page: Page): Promise<Screen> {
   return page.evaluate(async () => {
     // React draws in tasks of its own, which the fake clock does not hold back: let them run.
@@ -573,15 +583,6 @@ export class PatientChild {
     return false;
   }
 
-  private async celebratesWithin(ms: number): Promise<boolean> {
-    for (let waited = 0; waited < ms; waited += 500) {
-      await this.page.clock.runFor(500);
-      const now = await observe(this.page);
-      if (now.animation || now.dialogs > 0) return true;
-    }
-    return false;
-  }
-
   /** Answers the question on screen; false when this screen has no question to answer. */
   async answer(): Promise<boolean> {
     let screen = await observe(this.page);
@@ -604,7 +605,7 @@ export class PatientChild {
         const choice = screen.buttons.find((b) => b.area === 'main' && !refused.has(b.name));
         if (screen.categories.length > 0) return false;
         // The last tap may still be being said, and a right number counts only once it has been.
-        if (!choice) return this.celebratesWithin(20_000);
+        if (!choice) return celebratesWithin(this.page, 20_000);
         refused.add(choice.name);
         if (await this.tryButton(choice, screen)) return true;
       }
