@@ -95,6 +95,12 @@ test('a picture-quiz category is announced by name as its quiz opens, and back r
   await expect(page.getByRole('button', { name: 'Animals', exact: true })).toBeVisible();
 });
 
+test('while the grid waits for a tap, the type faces of the games are loaded, so no game is laid out again for one', async ({ page }) => {
+  await openHome(page);
+  const faces = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
+  await expect.poll(() => page.evaluate((all) => all.filter((face) => !document.fonts.check(face)), faces)).toEqual([]);
+});
+
 test.describe('a tile under the finger', () => {
   const centreOf = async (page: Page, name: string) => {
     const tile = page.getByRole('button', { name, exact: true });

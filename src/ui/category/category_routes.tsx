@@ -66,6 +66,9 @@ export const gate = onDemand(() => import('./parent_gate').then((m) => m.ParentG
 export const LIKELY_FIRST_TILES = 20;
 // What the first frame of every game shows besides its question.
 const FRAME_PICTURES = ['background/bg_background.webp', 'icons/ic_back.webp', 'icons/ic_sound.webp', 'images/hint_hand.webp'];
+// The faces the games write in besides the grid's own: a face that arrives after a game's first
+// frame lays the page out again.
+const GAME_FONTS = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
 
 /** Draws the first question of the likely first quizzes and gives the pictures it shows. */
 async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource): Promise<string[]> {
@@ -78,18 +81,19 @@ async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSour
 let heldPictures: HeldPictures | undefined;
 
 /**
- * Fetches every activity's code ahead of the first tap, decodes the first letter to colour, and
- * draws the likely first quizzes' questions with their pictures and the games' frame decoded.
+ * Fetches every activity's code and type faces ahead of the first tap, decodes the first letter to
+ * colour, and draws the likely first quizzes' questions with their pictures and the games' frame decoded.
  */
 export function preloadActivities(database: DataBaseHelper, random: RandomSource): Promise<unknown> {
   const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database));
+  const fonts = Promise.all(GAME_FONTS.map((font) => document.fonts.load(font)));
   const pictures = prepareLikelyQuizzes(database, random)
     .catch(() => [])
     .then((questions) => {
       heldPictures?.release();
       heldPictures = decodeAhead([...FRAME_PICTURES, ...questions]);
     });
-  return Promise.all([letter, pictures, gate.preload(), ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
+  return Promise.all([letter, fonts, pictures, gate.preload(), ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
 }
 
 type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;
