@@ -95,10 +95,38 @@ test('a picture-quiz category is announced by name as its quiz opens, and back r
   await expect(page.getByRole('button', { name: 'Animals', exact: true })).toBeVisible();
 });
 
-test('while the grid waits for a tap, the type faces of the games are loaded, so no game is laid out again for one', async ({ page }) => {
-  await openHome(page);
-  const faces = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
-  await expect.poll(() => page.evaluate((all) => all.filter((face) => !document.fonts.check(face)), faces)).toEqual([]);
+test.describe('while the grid waits for a tap', () => {
+  /** Until no request has started for a second: what the home screen fetches ahead is in. */
+  const settled = (page: Page) =>
+    expect
+      .poll(async () => {
+        const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        await page.waitForTimeout(1000);
+        return (await page.evaluate(() => performance.getEntriesByType('resource').length)) === before;
+      })
+      .toBe(true);
+
+  test('the type faces of the games are loaded, so no game is laid out again for one', async ({ page }) => {
+    await openHome(page);
+    const faces = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
+    await expect.poll(() => page.evaluate((all) => all.filter((face) => !document.fonts.check(face)), faces)).toEqual([]);
+  });
+
+  for (const game of ['Numbers', 'Counting', 'Compare', 'Quantity', 'Missing Numbers', 'Months', 'Days', 'Time', 'Upper & Lower', 'Addition', 'Alphabets', 'Animals']) {
+    test(`the pictures ${game} opens on are fetched ahead: its first question asks for none`, async ({ page }) => {
+      await openHome(page);
+      await settled(page);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (/\.(webp|png|gif)$/.test(request.url())) asked.push(request.url().replace(/.*\/assets\//, ''));
+      });
+      await page.getByRole('button', { name: game, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect.poll(() => page.locator('.nav-page:last-child main img').evaluateAll((all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+      // The praise animations come with a right answer, not with the question.
+      expect(asked.filter((path) => !path.startsWith('animation/'))).toEqual([]);
+    });
+  }
 });
 
 test.describe('a tile under the finger', () => {
