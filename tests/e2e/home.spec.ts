@@ -157,6 +157,21 @@ test.describe('a tile under the finger', () => {
     await expect(page.getByRole('group', { name: 'Answer' })).toBeVisible();
   });
 
+  test('a tap is its click, on the lift: the browser makes no mouse events of its own for it', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __mouse: string[] }).__mouse = seen;
+      for (const type of ['mouseover', 'mousemove', 'mousedown', 'mouseup', 'click']) addEventListener(type, (event) => event.isTrusted && seen.push(type), true);
+    });
+    await new Fingers(page).tap(await centreOf(page, 'Animals'));
+    await expect(opened(page)).toBeVisible();
+    // Long enough for the browser's own mouse events, which follow the touch's end.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    expect(await page.evaluate(() => (window as unknown as { __mouse: string[] }).__mouse)).toEqual([]);
+    expect((await spoken(page)).filter((text) => text === 'Animals')).toHaveLength(1);
+  });
+
   test('a finger that slides from a tile scrolls the grid and opens nothing', async ({ page }) => {
     await openHome(page);
     const from = await centreOf(page, 'Counting');
