@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, openHome, screenshotPath, spoken, test } from './fixtures';
+import { expect, openHome, screenshotPath, settled, spoken, test } from './fixtures';
 import { Fingers } from './monkey';
 
 /** The categories as the shipped database holds them, in table order. */
@@ -96,16 +96,6 @@ test('a picture-quiz category is announced by name as its quiz opens, and back r
 });
 
 test.describe('while the grid waits for a tap', () => {
-  /** Until no request has started for a second: what the home screen fetches ahead is in. */
-  const settled = (page: Page) =>
-    expect
-      .poll(async () => {
-        const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
-        await page.waitForTimeout(1000);
-        return (await page.evaluate(() => performance.getEntriesByType('resource').length)) === before;
-      })
-      .toBe(true);
-
   test('the type faces of the games are loaded, so no game is laid out again for one', async ({ page }) => {
     await openHome(page);
     const faces = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];

@@ -9,6 +9,8 @@ function hold(paths: readonly string[], decode: boolean): HeldPictures {
   const held = paths.map((path) => {
     const picture = new Image();
     picture.decoding = 'async';
+    // Behind what a screen on show asks for.
+    if (!decode) picture.fetchPriority = 'low';
     picture.src = assetUrl(path);
     if (decode) picture.decode().catch(() => undefined);
     return picture;
