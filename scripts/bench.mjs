@@ -7,6 +7,7 @@
 //   BENCH_CATEGORIES=Animals,Counting  the games whose open is measured (default every tile)
 //   BENCH_NO_BUILD=1                  measures the dist-bench already built
 //   BENCH_PORT=4300                   a fixed port instead of a free one
+//   BENCH_TRACE=/tmp/traces           writes a DevTools timeline of every open measured there
 //
 // The table goes to the console and, with every run's values, to bench/results.json.
 import './ensure-deps.mjs';
@@ -28,6 +29,8 @@ const STATIC_PAGE = 'bench-static.html';
 // The Animals question as the app draws it, with no script but the switch on the finger's lift.
 const FLOOR_PAGE = 'bench-floor.html';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const TRACE_DIR = process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,blink.user_timing,v8.execute,latencyInfo,input';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 const CPU_SLOWDOWN = 4;
 // A frame is on time when it comes at the next display refresh; a late one is a whole period later.
@@ -198,17 +201,22 @@ async function openHome(page, base, home) {
   await paintedWhen(page, 'grid', home);
 }
 
-/** Until no request has started for quietMs, so work started at idle is done. */
+/**
+ * Until no request has started for quietMs and the main thread has had a whole idle period to
+ * spare, so work started at idle (fetches, and rendering done in slices) is done.
+ */
 async function settle(page, quietMs = 1000) {
   await page.evaluate(
     (quiet) =>
       new Promise((resolve) => {
         let count = -1;
+        const idle = () =>
+          requestIdleCallback((deadline) => (deadline.timeRemaining() >= 45 ? check() : idle()));
         const check = () => {
           const now = performance.getEntriesByType('resource').length;
           if (now === count) return resolve();
           count = now;
-          setTimeout(check, quiet);
+          setTimeout(idle, quiet);
         };
         check();
       }),
@@ -294,6 +302,19 @@ async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** A DevTools timeline of what follows, for Chromium's performance panel; the call returns its stop. */
+async function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
 /** Starts the clock on the finger's lift and stops it when `category`'s first question is painted. */
 async function liftToQuestion(page, cdp, at, category) {
   await page.evaluate(
@@ -323,7 +344,13 @@ async function openTime(browser, base, home, category) {
     await openHome(page, base, home);
     // The activities' code is fetched once the home screen is idle; a child taps after that.
     await settle(page);
-    return liftToQuestion(page, cdp, await centreOf(tile(page, category)), category);
+    const at = await centreOf(tile(page, category));
+    if (!TRACE_DIR) return liftToQuestion(page, cdp, at, category);
+    const stop = await startTrace(cdp);
+    const time = await liftToQuestion(page, cdp, at, category);
+    await page.waitForTimeout(500);
+    writeFileSync(join(TRACE_DIR, `open-${category.replace(/\W+/g, '_')}-${Date.now()}.json`), JSON.stringify({ traceEvents: await stop() }));
+    return time;
   });
 }
 

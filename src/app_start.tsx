@@ -8,8 +8,8 @@ import { LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_ro
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
 import { MyApp } from './app/my_app';
-import { keepOfflineCopy } from './app/offline_copy';
 import { startUp } from './app/start_up';
+import { Debug } from './utils/debug';
 
 // Should the grid never show (its content failed to load), the deferred work runs anyway.
 const HOME_SHOWN_FALLBACK_MS = 10_000;
@@ -37,6 +37,12 @@ function onceHomeShown(first: () => void, work: () => void): () => void {
 export async function startApp(services: PlatformServices, database: DataBaseHelper, homeShown: () => void): Promise<void> {
   // The browser build keeps an offline copy (the phone apps carry their files), asked for as soon
   // as the first screen is painted: a first visit may be cut short a few seconds in.
+  // Its code (with the worker's registration) is fetched only then: the grid does not wait for it.
+  const keepOfflineCopy = () =>
+    void import('./app/offline_copy').then(
+      (copy) => copy.keepOfflineCopy(),
+      (error: unknown) => Debug.printLog(`Offline copy not loaded: ${String(error)}`),
+    );
   const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
     void preloadActivities(database, services.random);

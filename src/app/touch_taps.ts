@@ -14,16 +14,20 @@ interface Tap {
  * thumb or a palm rests on the glass, and not from the first tap after a quick drag, which
  * Chromium takes as the touch that stops a fling. So every tap of a finger on a button is turned
  * into its click as the finger lifts, and the browser's own click for that touch, if it comes, is
- * dropped. Pieces that are dragged listen to the pointer themselves and are left alone.
+ * dropped. The touch's end is marked handled, so the browser makes no mouse events of it either:
+ * they would be handled in the frame that shows what the tap opened, and leave a hover behind.
+ * Pieces that are dragged listen to the pointer themselves and are left alone.
  */
 export function clickTouchTaps(root: HTMLElement): () => void {
   const taps = new Map<number, Tap>();
   // The browser's click for a touch comes before the next touch, wherever the tap has left the
   // finger: after Back, over the home screen's tiles.
   let clicked = false;
+  let lifted = false;
 
   const onDown = (event: PointerEvent) => {
     clicked = false;
+    lifted = false;
     if (event.pointerType !== 'touch' || !(event.target instanceof Element)) return;
     const element = event.target.closest<HTMLElement>(TAPPABLE);
     if (!element || element.getAttribute('aria-roledescription') === 'draggable') return;
@@ -39,6 +43,12 @@ export function clickTouchTaps(root: HTMLElement): () => void {
     if (disabled || !element.isConnected || !under || !element.contains(under) || element.closest('[inert]')) return;
     element.click();
     clicked = true;
+    lifted = true;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    if (!lifted) return;
+    lifted = false;
+    if (event.cancelable) event.preventDefault();
   };
   const onCancel = (event: PointerEvent) => taps.delete(event.pointerId);
   const onClick = (event: MouseEvent) => {
@@ -52,7 +62,9 @@ export function clickTouchTaps(root: HTMLElement): () => void {
   root.addEventListener('pointerup', onUp, true);
   root.addEventListener('pointercancel', onCancel, true);
   root.addEventListener('click', onClick, true);
+  root.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
   return () => {
+    root.removeEventListener('touchend', onTouchEnd, true);
     root.removeEventListener('pointerdown', onDown, true);
     root.removeEventListener('pointerup', onUp, true);
     root.removeEventListener('pointercancel', onCancel, true);

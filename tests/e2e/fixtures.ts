@@ -113,6 +113,17 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
 }
 
+/** Until no request has started for a second: what the home screen fetches ahead is in. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      await page.waitForTimeout(1000);
+      return (await page.evaluate(() => performance.getEntriesByType('resource').length)) === before;
+    })
+    .toBe(true);
+}
+
 /** Where a test keeps a screenshot for people to look at: E2E_SHOTS if set, else its output folder. */
 export function screenshotPath(testInfo: { outputPath(name: string): string; project: { name: string } }, name: string): string {
   const file = `${name}-${testInfo.project.name}.png`;

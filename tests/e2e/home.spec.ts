@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, openHome, screenshotPath, spoken, test } from './fixtures';
+import { expect, openHome, screenshotPath, settled, spoken, test } from './fixtures';
 import { Fingers } from './monkey';
 
 /** The categories as the shipped database holds them, in table order. */
@@ -95,6 +95,30 @@ test('a picture-quiz category is announced by name as its quiz opens, and back r
   await expect(page.getByRole('button', { name: 'Animals', exact: true })).toBeVisible();
 });
 
+test.describe('while the grid waits for a tap', () => {
+  test('the type faces of the games are loaded, so no game is laid out again for one', async ({ page }) => {
+    await openHome(page);
+    const faces = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
+    await expect.poll(() => page.evaluate((all) => all.filter((face) => !document.fonts.check(face)), faces)).toEqual([]);
+  });
+
+  for (const game of ['Numbers', 'Counting', 'Compare', 'Quantity', 'Missing Numbers', 'Months', 'Days', 'Time', 'Upper & Lower', 'Addition', 'Alphabets', 'Animals']) {
+    test(`the pictures ${game} opens on are fetched ahead: its first question asks for none`, async ({ page }) => {
+      await openHome(page);
+      await settled(page);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (/\.(webp|png|gif)$/.test(request.url())) asked.push(request.url().replace(/.*\/assets\//, ''));
+      });
+      await page.getByRole('button', { name: game, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect.poll(() => page.locator('.nav-page:last-child main img').evaluateAll((all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+      // The praise animations come with a right answer, not with the question.
+      expect(asked.filter((path) => !path.startsWith('animation/'))).toEqual([]);
+    });
+  }
+});
+
 test.describe('a tile under the finger', () => {
   const centreOf = async (page: Page, name: string) => {
     const tile = page.getByRole('button', { name, exact: true });
@@ -121,6 +145,21 @@ test.describe('a tile under the finger', () => {
     await expect(page.locator('.nav-page')).toHaveCount(2);
     expect((await spoken(page)).filter((text) => text === 'Fruits')).toHaveLength(1);
     await expect(page.getByRole('group', { name: 'Answer' })).toBeVisible();
+  });
+
+  test('a tap is its click, on the lift: the browser makes no mouse events of its own for it', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __mouse: string[] }).__mouse = seen;
+      for (const type of ['mouseover', 'mousemove', 'mousedown', 'mouseup', 'click']) addEventListener(type, (event) => event.isTrusted && seen.push(type), true);
+    });
+    await new Fingers(page).tap(await centreOf(page, 'Animals'));
+    await expect(opened(page)).toBeVisible();
+    // Long enough for the browser's own mouse events, which follow the touch's end.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    expect(await page.evaluate(() => (window as unknown as { __mouse: string[] }).__mouse)).toEqual([]);
+    expect((await spoken(page)).filter((text) => text === 'Animals')).toHaveLength(1);
   });
 
   test('a finger that slides from a tile scrolls the grid and opens nothing', async ({ page }) => {

@@ -147,6 +147,25 @@ test.describe('parent gate', () => {
     await expect(settingsHeading(page)).toBeVisible();
   });
 
+  test('the message takes the largest size that fits its line, and is fitted again when the screen grows', async ({ page }) => {
+    const fit = async () => {
+      const message = page.getByText('To Access, Please Enter The Numbers');
+      await expect(message).toBeVisible();
+      // After the frame that shows it: what the child sees.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+      return message.evaluate((el) => ({ size: parseFloat(el.style.fontSize), fits: el.scrollWidth <= el.clientWidth }));
+    };
+    await page.setViewportSize({ width: 340, height: 700 });
+    await openGate(page);
+    const narrow = await fit();
+    expect(narrow.fits).toBe(true);
+    expect(narrow.size).toBeLessThan(18);
+    expect(narrow.size).toBeGreaterThanOrEqual(12);
+
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect.poll(async () => (await fit()).size).toBe(18);
+  });
+
   test('a wrong entry does nothing until it is erased; the field never raises a keyboard', async ({ page }) => {
     const digits = await openGate(page);
     const wrong = [...digits].reverse();

@@ -67,7 +67,17 @@ describe('CommonTopBar', () => {
 describe('auto-sizing heading', () => {
   // happy-dom has no layout: text is taken as 0.6 of its font size per letter in a 120 px line.
   const LINE = 120;
+  // Nor does it report sizes: here the observer reports at once, as a browser does after the layout.
+  class ReportingObserver {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe() {
+      this.report([], this as unknown as ResizeObserver);
+    }
+    disconnect() {}
+  }
+  afterEach(() => vi.unstubAllGlobals());
   beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => LINE);
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '16') * 0.6;

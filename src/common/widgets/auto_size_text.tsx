@@ -33,11 +33,13 @@ export function AutoSizeText({ text, size, minSize = 12, style, className }: { t
 
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const fit = () => setFontSize(fittingSize(element, size, minSize));
-    fit();
-    const observer = new ResizeObserver(fit);
-    if (element.parentElement) observer.observe(element.parentElement);
+    if (!element?.parentElement) return;
+    // Fitted when the observer reports, after the frame's own layout and before its paint: a
+    // measure here would force a layout of the whole new page in the middle of its first render.
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0) setFontSize(fittingSize(element, size, minSize));
+    });
+    observer.observe(element.parentElement);
     return () => observer.disconnect();
   }, [text, size, minSize]);
 

@@ -2,12 +2,16 @@ import { AnswerBox, AnswerBoxActivity, NumberTile } from '../../activity_kit/ans
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
-import { AddSubtractState } from './add_subtract_state';
+import { AddSubtractState, MINUS_PICTURE, PLUS_PICTURE } from './add_subtract_state';
 import './add_subtract_screen.css';
 
 const FIRST_NUMBER_COLOUR = '#FF26D4';
 const SECOND_NUMBER_COLOUR = '#26FF38';
 const SIDE = screenHeight(0.08);
+const EQUALS_PICTURE = 'icons/ic_equal.webp';
+
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = [PLUS_PICTURE, MINUS_PICTURE, EQUALS_PICTURE];
 
 /** A sum of two boxes, an equals sign and an empty box; drag the result into it. */
 export function AddSubtractScreen({ categoryId, categoryName }: { categoryId: number; categoryName: string }) {
@@ -25,7 +29,7 @@ export function AddSubtractScreen({ categoryId, categoryName }: { categoryId: nu
             <NumberTile value={state._secondNumber} colour={SECOND_NUMBER_COLOUR} />
           </div>
           <div className="sum-row" style={{ marginTop: screenHeight(0.05) }}>
-            <Picture path="icons/ic_equal.webp" alt="equals" style={{ width: SIDE, height: SIDE }} />
+            <Picture path={EQUALS_PICTURE} alt="equals" style={{ width: SIDE, height: SIDE }} />
             <AnswerBox state={state} page={i} />
           </div>
         </>

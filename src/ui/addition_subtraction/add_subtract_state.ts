@@ -5,6 +5,9 @@ import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
+export const PLUS_PICTURE = 'icons/ic_add.webp';
+export const MINUS_PICTURE = 'icons/ic_minus.webp';
+
 export class AddSubtractState extends AnswerBoxQuestionState {
   readonly _totalPages = 20;
   protected readonly _praise = 'Awesome';
@@ -22,7 +25,7 @@ export class AddSubtractState extends AnswerBoxQuestionState {
   }
 
   get operatorPicture(): string {
-    return this.isSubtraction ? 'icons/ic_minus.webp' : 'icons/ic_add.webp';
+    return this.isSubtraction ? MINUS_PICTURE : PLUS_PICTURE;
   }
 
   initState(): void {

@@ -15,6 +15,11 @@ export { prepareFirstLetter } from './alphabets_state';
 import { useScreenHeightPx } from './screen_height';
 import './alphabets_screen.css';
 
+const pencilPicture = (name: string) => `colours/${name}.webp`;
+
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = [ALPHA_FRAME.path, ...[...Utils.colorList.keys()].map(pencilPicture)];
+
 function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: number; height: number }) {
   const letter = state._alphabetList[index]!;
   return (
@@ -48,7 +53,7 @@ function ColorPencils({ state }: { state: AlphabetsState }) {
     <div className="alphabet-pencils">
       {[...Utils.colorList.keys()].map((name) => (
         <button key={name} type="button" className="alphabet-pencil" aria-label={name} aria-pressed={name === selected} onClick={() => state._color(name)} style={{ marginBottom: name === selected ? 10 : 0 }}>
-          <Picture path={`colours/${name}.webp`} alt="" style={{ height: screenHeight(0.08) }} />
+          <Picture path={pencilPicture(name)} alt="" style={{ height: screenHeight(0.08) }} />
         </button>
       ))}
     </div>

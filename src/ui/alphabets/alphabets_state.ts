@@ -15,13 +15,15 @@ export const FILL_TOLERANCE = 8;
 export const NEVER_FILLED: readonly number[] = [0x00000000, 0xff000000];
 export const FIRST_PENCIL = 'orange';
 
-/** Decodes the first letter's outline ahead, so the screen opens with it ready to draw. */
-export async function prepareFirstLetter(database: DataBaseHelper): Promise<void> {
+/** Decodes the first letter's outline ahead, so the screen opens with it ready to draw; gives its object's picture to fetch. */
+export async function prepareFirstLetter(database: DataBaseHelper): Promise<string[]> {
   try {
     const [first] = await database.getAlphabetsData();
     if (first?.alphaImage) prepareBitmap(pictureAsset(first.alphaImage));
+    return first?.objectImage ? [pictureAsset(first.objectImage)] : [];
   } catch {
     // Without it the screen decodes the letter itself as it opens.
+    return [];
   }
 }
 

@@ -1,6 +1,6 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { failuresShown } from '../../app/failure_boundary';
-import { decodeAhead, type HeldPictures } from '../../common/widgets/pictures_ahead';
+import { decodeAhead, fetchAhead, type HeldPictures } from '../../common/widgets/pictures_ahead';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { RandomSource } from '../../platform/random';
 import type { DataBaseHelper } from '../../database/database_helper';
@@ -13,10 +13,20 @@ import type { CategoryTable } from '../../database/tables/category_table';
 /**
  * A screen whose code loads on demand. Once loaded it renders at once: React.lazy would still
  * suspend for a turn and show its fallback, and a revealed fallback holds the page back.
+ * `preload` gives the pictures its module says its first question may show.
  */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): { Screen: ComponentType<P>; preload: () => Promise<unknown> } {
+function onDemand<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  pictures: (module: M) => readonly string[] = () => [],
+): { Screen: ComponentType<P>; preload: () => Promise<readonly string[]> } {
   let loaded: ComponentType<P> | undefined;
-  const preload = () => load().then((component) => (loaded = component));
+  const loadScreen = () =>
+    load().then((module) => {
+      loaded = pick(module);
+      return { component: loaded, pictures: pictures(module) };
+    });
+  const preload = () => loadScreen().then((screen) => screen.pictures);
   // React keeps a lazy component's failure for good: once a boundary has shown one, the next
   // screen makes another.
   let made: { component: ComponentType<P>; failedAt: number | undefined } | undefined;
@@ -25,8 +35,8 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): { Sc
     const entry: { component: ComponentType<P>; failedAt: number | undefined } = {
       failedAt: undefined,
       component: lazy(() =>
-        preload().then(
-          (component) => ({ default: component }),
+        loadScreen().then(
+          ({ component }) => ({ default: component }),
           (error: unknown) => {
             entry.failedAt = failuresShown();
             throw error;
@@ -45,27 +55,31 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): { Sc
   return { Screen, preload };
 }
 
+const picturesAhead = (module: { picturesAhead: readonly string[] }) => module.picturesAhead;
 const screens = {
-  numbers: onDemand(() => import('../numbers/numbers_screen').then((m) => m.NumbersScreen)),
-  counting: onDemand(() => import('../counting/counting_screen').then((m) => m.CountingScreen)),
-  addSubtract: onDemand(() => import('../addition_subtraction/add_subtract_screen').then((m) => m.AddSubtractScreen)),
-  compare: onDemand(() => import('../compare/compare_screen').then((m) => m.CompareScreen)),
-  missingNumbers: onDemand(() => import('../missing_numbers/missing_numbers_screen').then((m) => m.MissingNumbersScreen)),
-  time: onDemand(() => import('../time/time_screen').then((m) => m.TimeScreen)),
-  monthsDays: onDemand(() => import('../months_days/months_days_screen').then((m) => m.MonthsDaysScreen)),
-  quantity: onDemand(() => import('../quantity/quantity_screen').then((m) => m.QuantityScreen)),
-  alphabets: onDemand(() => import('../alphabets/alphabets_screen').then((m) => m.AlphabetsScreen)),
-  upperLower: onDemand(() => import('../upper_lower/upper_lower_screen').then((m) => m.UpperLowerScreen)),
-  spelling: onDemand(() => import('../spelling/spelling_screen').then((m) => m.SpellingScreen)),
-  quiz: onDemand(() => import('../quiz/quiz_screen').then((m) => m.QuizScreen)),
+  numbers: onDemand(() => import('../numbers/numbers_screen'), (m) => m.NumbersScreen, picturesAhead),
+  counting: onDemand(() => import('../counting/counting_screen'), (m) => m.CountingScreen, picturesAhead),
+  addSubtract: onDemand(() => import('../addition_subtraction/add_subtract_screen'), (m) => m.AddSubtractScreen, picturesAhead),
+  compare: onDemand(() => import('../compare/compare_screen'), (m) => m.CompareScreen, picturesAhead),
+  missingNumbers: onDemand(() => import('../missing_numbers/missing_numbers_screen'), (m) => m.MissingNumbersScreen, picturesAhead),
+  time: onDemand(() => import('../time/time_screen'), (m) => m.TimeScreen, picturesAhead),
+  monthsDays: onDemand(() => import('../months_days/months_days_screen'), (m) => m.MonthsDaysScreen, picturesAhead),
+  quantity: onDemand(() => import('../quantity/quantity_screen'), (m) => m.QuantityScreen, picturesAhead),
+  alphabets: onDemand(() => import('../alphabets/alphabets_screen'), (m) => m.AlphabetsScreen, picturesAhead),
+  upperLower: onDemand(() => import('../upper_lower/upper_lower_screen'), (m) => m.UpperLowerScreen, picturesAhead),
+  spelling: onDemand(() => import('../spelling/spelling_screen'), (m) => m.SpellingScreen, picturesAhead),
+  quiz: onDemand(() => import('../quiz/quiz_screen'), (m) => m.QuizScreen),
 };
 /** The parents' gate and the settings behind it: not needed before the grid shows. */
-export const gate = onDemand(() => import('./parent_gate').then((m) => m.ParentGate));
+export const gate = onDemand(() => import('./parent_gate'), (m) => m.ParentGate);
 // The tiles a child is likely to tap first: about what the largest tablet shows at once, however
 // long the grid grows.
 export const LIKELY_FIRST_TILES = 20;
 // What the first frame of every game shows besides its question.
 const FRAME_PICTURES = ['background/bg_background.webp', 'icons/ic_back.webp', 'icons/ic_sound.webp', 'images/hint_hand.webp'];
+// The faces the games write in besides the grid's own: a face that arrives after a game's first
+// frame lays the page out again.
+const GAME_FONTS = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
 
 /** Draws the first question of the likely first quizzes and gives the pictures it shows. */
 async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource): Promise<string[]> {
@@ -76,20 +90,28 @@ async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSour
 }
 
 let heldPictures: HeldPictures | undefined;
+let fetchedPictures: HeldPictures | undefined;
 
 /**
- * Fetches every activity's code ahead of the first tap, decodes the first letter to colour, and
- * draws the likely first quizzes' questions with their pictures and the games' frame decoded.
+ * Fetches every activity's code, type faces and the pictures its first question may show ahead
+ * of the first tap, decodes the first letter to colour, and draws the likely first quizzes'
+ * questions with their pictures and the games' frame decoded.
  */
 export function preloadActivities(database: DataBaseHelper, random: RandomSource): Promise<unknown> {
-  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database));
+  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database)).catch(() => []);
+  const fonts = Promise.all(GAME_FONTS.map((font) => document.fonts.load(font)));
   const pictures = prepareLikelyQuizzes(database, random)
     .catch(() => [])
     .then((questions) => {
       heldPictures?.release();
       heldPictures = decodeAhead([...FRAME_PICTURES, ...questions]);
     });
-  return Promise.all([letter, pictures, gate.preload(), ...Object.values(screens).map(({ preload }) => preload())].map((load) => load.catch(() => undefined)));
+  // Fetched, not decoded: a hundred and more pictures, most never shown, would hold a lot of memory decoded.
+  const games = Promise.all([letter, ...Object.values(screens).map(({ preload }) => preload().catch(() => []))]).then((sets) => {
+    fetchedPictures?.release();
+    fetchedPictures = fetchAhead([...new Set(sets.flat())]);
+  });
+  return Promise.all([fonts, pictures, gate.preload(), games].map((load) => load.catch(() => undefined)));
 }
 
 type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;

@@ -1,5 +1,6 @@
 import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
 import { AnimatedPicture, RIGHT_ANIMATION, WRONG_ANIMATION } from '../../activity_kit/animated_picture';
+import { answerPictures, countingPicture } from '../../activity_kit/number_pictures';
 import { PagedView } from '../../activity_kit/paged_view';
 import { questionTopBar } from '../../activity_kit/question_top_bar';
 import { useScreenState } from '../../app/use_screen_state';
@@ -21,7 +22,7 @@ function Group({ state, page, group }: { state: CompareState; page: number; grou
       style={{ height: screenHeight(0.3), width: screenWidth(0.85) }}
       onClick={() => state._onGroupTap(page, group)}
     >
-      <Picture path={`counting/${size}.webp`} alt={String(size)} className="compare-group-picture" />
+      {size !== undefined && <Picture path={countingPicture(size)} alt={String(size)} className="compare-group-picture" />}
       <AnimatedPicture
         path={right ? RIGHT_ANIMATION : WRONG_ANIMATION}
         alt={right ? 'Right' : 'Wrong'}
@@ -33,6 +34,9 @@ function Group({ state, page, group }: { state: CompareState; page: number; grou
 }
 
 /** Which group has more, or less? Tap it. */
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = answerPictures(countingPicture);
+
 export function CompareScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new CompareState(context, { categoryName }));
   return (

@@ -1,4 +1,5 @@
 import { AnswerBox, AnswerBoxActivity } from '../../activity_kit/answer_box_question';
+import { answerPictures, countingPicture } from '../../activity_kit/number_pictures';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
@@ -6,6 +7,9 @@ import { CountingState } from './counting_state';
 import './counting_screen.css';
 
 /** Count the objects in the picture and drag the matching number into the box. */
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = answerPictures(countingPicture);
+
 export function CountingScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new CountingState(context, { categoryName }));
   return (
@@ -15,7 +19,7 @@ export function CountingScreen({ categoryName }: { categoryName: string }) {
       tilesJustify="space-between"
       question={(i) => (
         <>
-          <Picture path={`counting/${state._answer}.webp`} alt={String(state._answer)} className="counting-picture" />
+          <Picture path={countingPicture(state._answer)} alt={String(state._answer)} className="counting-picture" />
           <div className="counting-answer" style={{ margin: `${screenHeight(0.05)} 0` }}>
             <AnswerBox state={state} page={i} />
           </div>

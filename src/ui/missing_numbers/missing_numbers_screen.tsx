@@ -3,7 +3,8 @@ import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_k
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
-import { MissingNumbersState, numberPicture } from './missing_numbers_state';
+import { answerPictures, numberPicture } from '../../activity_kit/number_pictures';
+import { MissingNumbersState } from './missing_numbers_state';
 
 const GRID = { columns: 5, rows: 4, rowGap: 10, columnGap: 10, ratio: 1.35 } as const;
 
@@ -12,6 +13,10 @@ function Blank() {
 }
 
 /** Fill the gaps of a number run with number tiles. */
+/** What the first question may show: fetched while the home screen waits for a tap. */
+// The tiles on offer besides the run may show 0 too.
+export const picturesAhead = [BLANK_PICTURE, numberPicture(0), ...answerPictures(numberPicture)];
+
 export function MissingNumbersScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new MissingNumbersState(context, { categoryName }));
 

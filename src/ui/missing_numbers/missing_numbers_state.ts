@@ -3,8 +3,6 @@ import { PRAISE, SlotPageState, placeInSlot } from '../../activity_kit/slot_page
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
-export const numberPicture = (n: number): string => `numbers/${n}.webp`;
-
 const LIST_LENGTH = 30;
 const OFFERED = 20;
 const SHORTEST_RUN = 5;

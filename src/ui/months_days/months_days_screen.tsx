@@ -3,13 +3,16 @@ import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
-import { MonthsDaysState } from './months_days_state';
+import { dayImages, monthImages, MonthsDaysState } from './months_days_state';
 import './months_days_screen.css';
 
 const GRID = { rowGap: 0, columnGap: 25, ratio: 1.55, columns: 3 } as const;
 const rowsFor = (count: number) => Math.ceil(count / GRID.columns);
 
 /** Months or weekdays onto their numbers, as the category name says. */
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = [...monthImages.values(), ...dayImages.values()];
+
 export function MonthsDaysScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new MonthsDaysState(context, { categoryName }));
   const all = state._images.size;

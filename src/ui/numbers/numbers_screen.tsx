@@ -1,10 +1,15 @@
 import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
 import { useScreenState } from '../../app/use_screen_state';
+import { numberPicture } from '../../activity_kit/number_pictures';
 import { Picture } from '../../common/widgets/picture';
 import { NUMBER_COUNT, NumbersScreenState } from './numbers_state';
 import './numbers_screen.css';
 
 const TILES = Array.from({ length: NUMBER_COUNT }, (_, i) => i);
+const BOY = 'images/number_boy.webp';
+
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = [BOY, ...TILES.map((i) => numberPicture(i + 1))];
 
 export function NumbersScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new NumbersScreenState(context, categoryName));
@@ -14,7 +19,7 @@ export function NumbersScreen({ categoryName }: { categoryName: string }) {
     >
       <div className="numbers-body">
         <div className="numbers-picture">
-          <Picture path="images/number_boy.webp" alt="" />
+          <Picture path={BOY} alt="" />
           <span className="numbers-digits">
             {state._currentNumber}
           </span>
@@ -23,7 +28,7 @@ export function NumbersScreen({ categoryName }: { categoryName: string }) {
         <div className="numbers-grid">
           {TILES.map((i) => (
             <button key={i} type="button" className="numbers-tile" onClick={() => state.onTileTap(i)}>
-              <Picture path={`numbers/${i + 1}.webp`} alt={String(i + 1)} />
+              <Picture path={numberPicture(i + 1)} alt={String(i + 1)} />
             </button>
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
 import { SuccessOverlay } from '../../activity_kit/animated_picture';
+import { answerPictures, countingPicture, numberPicture } from '../../activity_kit/number_pictures';
 import { PagedView } from '../../activity_kit/paged_view';
 import { questionTopBar } from '../../activity_kit/question_top_bar';
 import { useScreenState } from '../../app/use_screen_state';
@@ -10,6 +11,9 @@ import { QuantityState } from './quantity_state';
 import './quantity_screen.css';
 
 /** How many objects are there? Tap the number. */
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = [...answerPictures(countingPicture), ...answerPictures(numberPicture)];
+
 export function QuantityScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new QuantityState(context, { categoryName }));
   return (
@@ -19,7 +23,7 @@ export function QuantityScreen({ categoryName }: { categoryName: string }) {
         itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
         itemBuilder={(i) => (
           <div className="quantity-page">
-            <Picture path={`counting/${state._answer}.webp`} alt={String(state._answer)} className="quantity-picture" />
+            <Picture path={countingPicture(state._answer)} alt={String(state._answer)} className="quantity-picture" />
             <div className={`quantity-words${state._isMatched ? ' shown' : ''}`} style={{ marginTop: screenHeight(0.05) }} aria-hidden={!state._isMatched}>
               <AutoSizeText text={state.answerWords} size={22} minSize={12} />
             </div>
@@ -28,7 +32,7 @@ export function QuantityScreen({ categoryName }: { categoryName: string }) {
                 <div className="quantity-grid">
                   {state._optionList.map((value, k) => (
                     <button key={k} type="button" className="quantity-cell" onClick={() => void state._onNumberTap(i, value)}>
-                      <Picture path={`numbers/${value}.webp`} alt={String(value)} />
+                      <Picture path={numberPicture(value)} alt={String(value)} />
                     </button>
                   ))}
                 </div>

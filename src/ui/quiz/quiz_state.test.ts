@@ -299,6 +299,10 @@ describe('QuizScreenState', () => {
     const context = await makeTestContext({ seed: 7, database: shipped });
     const pictures = await prepareFirstQuestion(context.database, context.services.random, ANIMALS);
     expect(pictures).toHaveLength(3);
+    // Made before it mounts, the quiz already holds the question: its first frame shows it.
+    const made = new QuizScreenState(context, ANIMALS);
+    expect(made.load).toBe('ready');
+    expect(made._optionList).toEqual(pictures);
     // Nothing is left to chance after the draw: the quiz shows exactly what was drawn.
     const { state } = await startQuiz(ANIMALS, { context });
     expect(state._optionList).toEqual(pictures);

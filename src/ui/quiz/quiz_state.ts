@@ -46,8 +46,14 @@ interface FirstQuestion {
   question: Question;
 }
 
+interface DrawnAhead {
+  first: Promise<FirstQuestion>;
+  /** Set once the draw is done, so a quiz opened after it is drawn with its question at once. */
+  done?: FirstQuestion;
+}
+
 /** First questions drawn ahead, by category; each is taken by the next opening of its quiz. */
-const firstQuestions = new Map<number, Promise<FirstQuestion>>();
+const firstQuestions = new Map<number, DrawnAhead>();
 
 /**
  * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
@@ -55,13 +61,16 @@ const firstQuestions = new Map<number, Promise<FirstQuestion>>();
  */
 export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): Promise<string[]> {
   if (firstQuestions.has(categoryId)) return [];
-  const first = database.getItemData(categoryId).then((rows) => {
-    if (rows.length === 0) throw new Error('no items');
-    const items = shuffle(random, rows);
-    return { items, question: drawQuestion(random, items, 0) };
-  });
-  firstQuestions.set(categoryId, first);
-  const { question } = await first;
+  const ahead: DrawnAhead = {
+    first: database.getItemData(categoryId).then((rows) => {
+      if (rows.length === 0) throw new Error('no items');
+      const items = shuffle(random, rows);
+      ahead.done = { items, question: drawQuestion(random, items, 0) };
+      return ahead.done;
+    }),
+  };
+  firstQuestions.set(categoryId, ahead);
+  const { question } = await ahead.first;
   return question.options;
 }
 
@@ -81,6 +90,13 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
     readonly categoryId: number,
   ) {
     super(context);
+    // The first frame shows the question when it was drawn ahead: no frame of an empty page first.
+    const done = firstQuestions.get(categoryId)?.done;
+    if (done) {
+      this.load = 'ready';
+      this._itemList = done.items;
+      this._takeQuestion(0, done.question);
+    }
   }
 
   /** One question per item of the category. */
@@ -94,7 +110,9 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
 
   initState(): void {
     this._getPreference();
-    void this._getDataFromDatabase();
+    // Taken only now, on mount: a state made and dropped by a render leaves the draw for the next.
+    if (this.load === 'ready') firstQuestions.delete(this.categoryId);
+    else void this._getDataFromDatabase();
   }
 
   _getPreference(): void {
@@ -113,7 +131,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
 
   /** The category's items in a new random order, and the first question: the one drawn ahead, if there is one. */
   _getDataFromDatabase(): Promise<void> {
-    const ahead = firstQuestions.get(this.categoryId);
+    const ahead = firstQuestions.get(this.categoryId)?.first;
     firstQuestions.delete(this.categoryId);
     let drawn: FirstQuestion | undefined;
     const read = () =>
@@ -136,12 +154,16 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
   }
 
   private _showQuestion(index: number, question: Question): void {
+    this._takeQuestion(index, question);
+    this.setState();
+  }
+
+  private _takeQuestion(index: number, question: Question): void {
     this._answerName = this._itemList[index]!.itemName;
     this._answerImage = question.answerImage;
     this._optionList = question.options;
     Debug.printLog(`index: ${index}`);
     Debug.printLog(`options: [${this._optionList.join(', ')}]`);
-    this.setState();
   }
 
   /** The name of the item a picture shows. */

@@ -78,12 +78,17 @@ function Draggables({ state }: { state: SpellingState }) {
   );
 }
 
+const FRAME_PICTURE = 'background/spelling_frame.webp';
+
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = [FRAME_PICTURE];
+
 function ItemSpelling({ state, index }: { state: SpellingState; index: number }) {
   const word = state._spellingList[index]!;
   return (
     <div className="spelling-page">
       <div className="spelling-picture" style={{ height: screenHeight(0.43) }}>
-        <Picture path="background/spelling_frame.webp" alt="" className="spelling-frame" />
+        <Picture path={FRAME_PICTURE} alt="" className="spelling-frame" />
         <Picture path={pictureAsset(word.image)} alt={word.spelling ?? ''} className="spelling-word-picture" />
       </div>
       <DragTargets state={state} index={index} />

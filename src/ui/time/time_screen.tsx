@@ -5,7 +5,7 @@ import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
-import { TimeState } from './time_state';
+import { timeImages, TimeState } from './time_state';
 import './time_screen.css';
 
 const GRADIENTS: readonly (readonly [string, string])[] = [
@@ -21,6 +21,9 @@ const labelLook = (position: number): CSSProperties => {
 };
 
 /** Match digital times to the clocks that show them. */
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = [...timeImages.values()];
+
 export function TimeScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new TimeState(context, { categoryName }));
 

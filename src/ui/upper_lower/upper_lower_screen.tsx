@@ -3,10 +3,13 @@ import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_k
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
-import { UpperLowerState } from './upper_lower_state';
+import { lowerImages, UpperLowerState, upperImages } from './upper_lower_state';
 import './upper_lower_screen.css';
 
 /** Small letters into the slots under their capitals. */
+/** What the first question may show: fetched while the home screen waits for a tap. */
+export const picturesAhead = [BLANK_PICTURE, ...upperImages.values(), ...lowerImages.values()];
+
 export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new UpperLowerState(context, { categoryName }));
 

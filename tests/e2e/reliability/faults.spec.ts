@@ -381,7 +381,9 @@ test.describe('the first visit cut short', () => {
 
   test('pictures that failed to load show once the network is back', async ({ page, context }) => {
     const PICTURES = '**/assets/items/animals/*.webp';
-    const errors = allowFailedLoads(page, /\/items\/animals\//);
+    // Besides the blocked pictures, the network going away cuts off pictures the home screen is
+    // still fetching ahead for other games; those are asked for again when a game shows them.
+    const errors = allowFailedLoads(page, /\/assets\/.*\.webp$/);
     await page.route(PICTURES, (route) => route.abort('internetdisconnected'));
     await page.clock.install();
     await openHome(page);
