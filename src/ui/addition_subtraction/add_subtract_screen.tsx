@@ -1,4 +1,4 @@
-import { AnswerBox, AnswerBoxActivity, NumberTile } from '../../activity_kit/answer_box_question';
+import { AnswerBox, AnswerBoxActivity, NumberTile } from '../../activity_kit/question/answer_box_question';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app_context';
-import { AnswerBoxQuestionState } from '../../activity_kit/answer_box_question_state';
-import { nonZero } from '../../activity_kit/number_draws';
+import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
+import { nonZero } from '../../activity_kit/question/number_draws';
 import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';

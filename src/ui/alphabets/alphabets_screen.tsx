@@ -1,7 +1,7 @@
-import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
-import { ContentMessage } from '../../activity_kit/content_message';
-import { FloodFillView } from '../../activity_kit/flood_fill_view';
-import { PagedView } from '../../activity_kit/paged_view';
+import { ActivityScaffold } from '../../activity_kit/widgets/activity_scaffold';
+import { ContentMessage } from '../../activity_kit/widgets/content_message';
+import { FloodFillView } from '../../activity_kit/fill/flood_fill_view';
+import { PagedView } from '../../activity_kit/widgets/paged_view';
 import { assetUrl } from '../../platform/asset_url';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/screen_size';

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/app_context';
 import type { ContentLoad } from '../../app/screen_state';
-import { prepareBitmap } from '../../activity_kit/picture_bitmaps';
-import { QuestionSetState } from '../../activity_kit/question_set_state';
+import { prepareBitmap } from '../../activity_kit/fill/picture_bitmaps';
+import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { DataBaseHelper } from '../../database/database_helper';
 import type { AlphabetsTable } from '../../database/tables/alphabets_table';

@@ -1,8 +1,8 @@
-import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
-import { AnimatedPicture, RIGHT_ANIMATION, WRONG_ANIMATION } from '../../activity_kit/animated_picture';
-import { answerPictures, countingPicture } from '../../activity_kit/number_pictures';
-import { PagedView } from '../../activity_kit/paged_view';
-import { questionTopBar } from '../../activity_kit/question_top_bar';
+import { ActivityScaffold } from '../../activity_kit/widgets/activity_scaffold';
+import { AnimatedPicture, RIGHT_ANIMATION, WRONG_ANIMATION } from '../../activity_kit/widgets/animated_picture';
+import { answerPictures, countingPicture } from '../../activity_kit/question/number_pictures';
+import { PagedView } from '../../activity_kit/widgets/paged_view';
+import { questionTopBar } from '../../activity_kit/question/question_top_bar';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight, screenWidth } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app_context';
-import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/number_draws';
-import { QuestionSetState } from '../../activity_kit/question_set_state';
+import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/question/number_draws';
+import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import { Debug } from '../../utils/debug';
 
 export const LESS_QUESTION = 'Which group has less?';

@@ -1,5 +1,5 @@
-import { AnswerBox, AnswerBoxActivity } from '../../activity_kit/answer_box_question';
-import { answerPictures, countingPicture } from '../../activity_kit/number_pictures';
+import { AnswerBox, AnswerBoxActivity } from '../../activity_kit/question/answer_box_question';
+import { answerPictures, countingPicture } from '../../activity_kit/question/number_pictures';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
-import { TILE_COLOURS } from '../../activity_kit/answer_box_question_state';
+import { TILE_COLOURS } from '../../activity_kit/question/answer_box_question_state';
 import { CountingState } from './counting_state';
 
 const start = (seed = 1) => startState((context) => new CountingState(context, { categoryName: 'Counting' }), seed);

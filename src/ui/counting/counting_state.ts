@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app_context';
-import { AnswerBoxQuestionState } from '../../activity_kit/answer_box_question_state';
-import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/number_draws';
+import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
+import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/question/number_draws';
 
 export const COUNTING_PROMPT = 'Count the objects';
 export const COUNTING_TILES = 4;

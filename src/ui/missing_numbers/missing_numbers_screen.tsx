@@ -1,9 +1,9 @@
-import { DropTarget } from '../../activity_kit/drag_drop';
-import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
+import { DropTarget } from '../../activity_kit/drag/drag_drop';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
-import { answerPictures, numberPicture } from '../../activity_kit/number_pictures';
+import { answerPictures, numberPicture } from '../../activity_kit/question/number_pictures';
 import { MissingNumbersState } from './missing_numbers_state';
 
 const GRID = { columns: 5, rows: 4, rowGap: 10, columnGap: 10, ratio: 1.35 } as const;

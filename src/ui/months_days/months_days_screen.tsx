@@ -1,5 +1,5 @@
-import { DropTarget } from '../../activity_kit/drag_drop';
-import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
+import { DropTarget } from '../../activity_kit/drag/drag_drop';
+import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';

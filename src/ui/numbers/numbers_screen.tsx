@@ -1,6 +1,6 @@
-import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
+import { ActivityScaffold } from '../../activity_kit/widgets/activity_scaffold';
 import { useScreenState } from '../../app/use_screen_state';
-import { numberPicture } from '../../activity_kit/number_pictures';
+import { numberPicture } from '../../activity_kit/question/number_pictures';
 import { Picture } from '../../common/widgets/picture';
 import { NUMBER_COUNT, NumbersScreenState } from './numbers_state';
 import './numbers_screen.css';

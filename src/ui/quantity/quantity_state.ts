@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app_context';
-import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/number_draws';
-import { QuestionSetState } from '../../activity_kit/question_set_state';
+import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/question/number_draws';
+import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import { NumberToWord } from '../../custom/convert/number_to_word';
 
 export const QUANTITY_PROMPT = 'How Many Objects?';

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
-import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
-import { ContentMessage } from '../../activity_kit/content_message';
-import { SuccessOverlay } from '../../activity_kit/animated_picture';
-import { DragArena, DragSource, DropTarget, type DragValue } from '../../activity_kit/drag_drop';
-import { PagedView } from '../../activity_kit/paged_view';
+import { ActivityScaffold } from '../../activity_kit/widgets/activity_scaffold';
+import { ContentMessage } from '../../activity_kit/widgets/content_message';
+import { SuccessOverlay } from '../../activity_kit/widgets/animated_picture';
+import { DragArena, DragSource, DropTarget, type DragValue } from '../../activity_kit/drag/drag_drop';
+import { PagedView } from '../../activity_kit/widgets/paged_view';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';

@@ -5,7 +5,7 @@ import { seededRandom, type RandomSource } from '../../platform/random';
 import { eventually, promisesSettled } from '../../testing/settle';
 import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { PreferenceKey } from '../../utils/preference';
-import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question_set_state';
+import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question/question_set_state';
 import { hintKeyFor, prepareFirstQuestion, QuizScreenState } from './quiz_state';
 
 const ANIMALS = 1;

@@ -1,4 +1,4 @@
-import { QuestionSetState } from '../../activity_kit/question_set_state';
+import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import type { AppContext } from '../../app/app_context';
 import type { ContentLoad } from '../../app/screen_state';
 import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';

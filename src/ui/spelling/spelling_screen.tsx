@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { ActivityScaffold } from '../../activity_kit/activity_scaffold';
-import { ContentMessage } from '../../activity_kit/content_message';
-import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag_drop';
-import { PagedView } from '../../activity_kit/paged_view';
+import { ActivityScaffold } from '../../activity_kit/widgets/activity_scaffold';
+import { ContentMessage } from '../../activity_kit/widgets/content_message';
+import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag/drag_drop';
+import { PagedView } from '../../activity_kit/widgets/paged_view';
 import { useScreenState } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/screen_size';

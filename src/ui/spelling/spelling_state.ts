@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app_context';
 import { ScreenState, type ContentLoad } from '../../app/screen_state';
-import { PageController } from '../../activity_kit/page_controller';
+import { PageController } from '../../activity_kit/widgets/page_controller';
 import type { SpellingTable } from '../../database/tables/spelling_table';
 import { NEXT_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/animated_picture';
-import { DropTarget } from '../../activity_kit/drag_drop';
-import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/slot_page';
+import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/widgets/animated_picture';
+import { DropTarget } from '../../activity_kit/drag/drag_drop';
+import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/app_context';
-import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question_set_state';
-import { SlotPageState } from '../../activity_kit/slot_page_state';
+import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question/question_set_state';
+import { SlotPageState } from '../../activity_kit/question/slot_page_state';
 import { sample, shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app_context';
-import { PRAISE, SlotPageState, placeInSlot } from '../../activity_kit/slot_page_state';
+import { PRAISE, SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
 import { sample, shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 

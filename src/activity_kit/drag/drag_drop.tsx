@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useBackInterceptor } from '../app/navigator/navigator_view';
-import { prefersReducedMotion } from './reduced_motion';
+import { useBackInterceptor } from '../../app/navigator/navigator_view';
+import { prefersReducedMotion } from '../widgets/reduced_motion';
 import { DragController, type ArenaView, type DragValue, type PieceData, type PieceHandle, type PieceLook, type Point, type Size } from './drag_controller';
 
 export type { DragValue } from './drag_controller';

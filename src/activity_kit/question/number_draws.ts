@@ -1,5 +1,5 @@
-import { sample, shuffle, type RandomSource } from '../platform/random';
-import { Debug } from '../utils/debug';
+import { sample, shuffle, type RandomSource } from '../../platform/random';
+import { Debug } from '../../utils/debug';
 
 /** Questions in a set of the counting and quantity activities. */
 export const ANSWER_SET_SIZE = 20;

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
-import { Debug } from '../utils/debug';
-import { afterFrame } from './after_frame';
+import { Debug } from '../../utils/debug';
+import { afterFrame } from '../widgets/after_frame';
 import { FillRegions } from './fill_regions';
 import { takeBitmap } from './picture_bitmaps';
 import { defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
 import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge, warmSoftEdge } from './soft_edge';
-import { whenIdle } from '../app/when_idle';
+import { whenIdle } from '../../app/when_idle';
 
 export interface FloodFillViewProps {
   /** The picture, as an asset path under "assets/". */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppContext } from '../app/app_context';
-import { CommonTopBar, type CommonTopBarProps } from '../common/commonTopBar/common_top_bar';
-import { assetUrl } from '../platform/asset_url';
+import { useAppContext } from '../../app/app_context';
+import { CommonTopBar, type CommonTopBarProps } from '../../common/commonTopBar/common_top_bar';
+import { assetUrl } from '../../platform/asset_url';
 import './activity_kit.css';
 
 /**

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../platform/asset_url';
-import { Picture } from '../common/widgets/picture';
+import { assetUrl } from '../../platform/asset_url';
+import { Picture } from '../../common/widgets/picture';
 import { REDUCED_MOTION } from './reduced_motion';
 
 export const SUCCESS_ANIMATION = 'animation/animation_success.gif';

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { screenHeight } from '../common/screen_size';
-import { ActivityScaffold } from './activity_scaffold';
-import { SuccessOverlay } from './animated_picture';
-import { DragArena, DragSource, type DragValue } from './drag_drop';
-import { PagedView } from './paged_view';
+import { screenHeight } from '../../common/screen_size';
+import { ActivityScaffold } from '../widgets/activity_scaffold';
+import { SuccessOverlay } from '../widgets/animated_picture';
+import { DragArena, DragSource, type DragValue } from '../drag/drag_drop';
+import { PagedView } from '../widgets/paged_view';
 import type { SlotPageState } from './slot_page_state';
 import './slot_page.css';
 

@@ -1,7 +1,7 @@
-import { ScreenState } from '../app/screen_state';
-import { RESTART_ICON, showCompleteDialog } from '../dialog/complete_dialog/complete_dialog';
-import type { TopBarClickListener, TopBarCode } from '../interfaces/top_bar_click_listener';
-import { PageController } from './page_controller';
+import { ScreenState } from '../../app/screen_state';
+import { RESTART_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
+import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { PageController } from '../widgets/page_controller';
 
 /** How long a right answer stays on screen, in most games, before the next question. */
 export const RIGHT_ANSWER_PAUSE_MS = 2280;

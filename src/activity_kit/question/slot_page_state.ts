@@ -1,5 +1,5 @@
-import type { AppContext } from '../app/app_context';
-import type { CommonTopBarProps } from '../common/commonTopBar/common_top_bar';
+import type { AppContext } from '../../app/app_context';
+import type { CommonTopBarProps } from '../../common/commonTopBar/common_top_bar';
 import { QuestionSetState } from './question_set_state';
 
 /** Said when every slot of a page is filled. */

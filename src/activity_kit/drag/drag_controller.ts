@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { focusIsLost, giveFocus } from '../app/focus';
+import { focusIsLost, giveFocus } from '../../app/focus';
 
 export type DragValue = string | number;
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { firstFocusable, giveFocus } from '../app/focus';
+import { firstFocusable, giveFocus } from '../../app/focus';
 import type { PageController } from './page_controller';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../platform/random';
+import { seededRandom } from '../../platform/random';
 import { drawAnswerSet, fillDistinct, nonZero } from './number_draws';
 
 describe('drawAnswerSet', () => {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialogs, pressDialogAction, startState } from '../testing/question_set';
-import { shippedDatabase, type TestContext } from '../testing/test_context';
-import { AddSubtractState } from '../ui/addition_subtraction/add_subtract_state';
-import { AlphabetsState } from '../ui/alphabets/alphabets_state';
-import { CompareState } from '../ui/compare/compare_state';
-import { CountingState } from '../ui/counting/counting_state';
-import { MissingNumbersState } from '../ui/missing_numbers/missing_numbers_state';
-import { MonthsDaysState } from '../ui/months_days/months_days_state';
-import { QuantityState } from '../ui/quantity/quantity_state';
-import { QuizScreenState } from '../ui/quiz/quiz_state';
-import { TimeState } from '../ui/time/time_state';
-import { UpperLowerState } from '../ui/upper_lower/upper_lower_state';
+import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
+import { shippedDatabase, type TestContext } from '../../testing/test_context';
+import { AddSubtractState } from '../../ui/addition_subtraction/add_subtract_state';
+import { AlphabetsState } from '../../ui/alphabets/alphabets_state';
+import { CompareState } from '../../ui/compare/compare_state';
+import { CountingState } from '../../ui/counting/counting_state';
+import { MissingNumbersState } from '../../ui/missing_numbers/missing_numbers_state';
+import { MonthsDaysState } from '../../ui/months_days/months_days_state';
+import { QuantityState } from '../../ui/quantity/quantity_state';
+import { QuizScreenState } from '../../ui/quiz/quiz_state';
+import { TimeState } from '../../ui/time/time_state';
+import { UpperLowerState } from '../../ui/upper_lower/upper_lower_state';
 import type { QuestionSetState } from './question_set_state';
 
 const shipped = shippedDatabase();

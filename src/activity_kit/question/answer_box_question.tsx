@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { screenHeight } from '../common/screen_size';
-import { ActivityScaffold } from './activity_scaffold';
-import { DragArena, DragSource, DropTarget } from './drag_drop';
-import { PagedView } from './paged_view';
+import { screenHeight } from '../../common/screen_size';
+import { ActivityScaffold } from '../widgets/activity_scaffold';
+import { DragArena, DragSource, DropTarget } from '../drag/drag_drop';
+import { PagedView } from '../widgets/paged_view';
 import { questionTopBar } from './question_top_bar';
-import { SuccessOverlay } from './animated_picture';
+import { SuccessOverlay } from '../widgets/animated_picture';
 import { EMPTY_BOX_COLOUR, TILE_COLOURS, type AnswerBoxQuestionState } from './answer_box_question_state';
 import './answer_box_question.css';
 

@@ -1,4 +1,4 @@
-import { assetUrl } from '../platform/asset_url';
+import { assetUrl } from '../../platform/asset_url';
 
 /** A picture (asset path under "assets/") fetched and decoded off the main thread. */
 export async function decodeBitmap(path: string): Promise<ImageBitmap> {
