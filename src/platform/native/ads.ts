@@ -1,14 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, MaxAdContentRating } from '@capacitor-community/admob';
-import type {
-  AdRequest,
-  AdsSdk,
-  BannerAd,
-  BannerListener,
-  FullScreenCallbacks,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-  RequestConfiguration,
+import {
+  CHILD_DIRECTED_REQUESTS,
+  type AdRequest,
+  type AdsSdk,
+  type BannerAd,
+  type BannerListener,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+  type InterstitialLoadCallbacks,
+  type RequestConfiguration,
 } from '../ads_sdk';
 
 export interface ScreenBox {
@@ -254,7 +255,7 @@ class NativeInterstitial implements InterstitialAd {
 export class AdMobSdk implements AdsSdk {
   readonly available = true;
   // Child-directed unless told otherwise: the app is for young children.
-  private configuration: RequestConfiguration = { tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1, maxAdContentRating: 'G' };
+  private configuration: RequestConfiguration = CHILD_DIRECTED_REQUESTS;
   private readonly banners: BannerSlot;
   private readonly units = new Map<string, InterstitialUnit>();
   private showing: FullScreenCallbacks | undefined;
