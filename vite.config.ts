@@ -144,7 +144,8 @@ export default defineConfig(async ({ mode }) => ({
   worker: { plugins: () => [notices.worker()] },
   build: {
     assetsDir: 'bundle',
-    target: 'es2022',
+    // The iOS app's lowest version is 16.4; its Safari runs the bundle, scripts and styles alike.
+    target: ['es2022', 'safari16.4'],
   },
   preview: { host: '127.0.0.1' },
 }));
