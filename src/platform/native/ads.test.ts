@@ -121,19 +121,20 @@ describe('requests', () => {
   });
 });
 
-describe('banner', () => {
-  async function loadedBanner(sdk: AdMobSdk, onLoaded = () => undefined) {
-    const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalizedAds: false }, {
-      onAdLoaded: onLoaded,
-      onAdFailedToLoad: () => undefined,
-    });
-    banner.load();
-    await flush();
-    emit('bannerAdLoaded');
-    await flush();
-    return banner;
-  }
+/** A banner the plugin has loaded, not yet placed by its screen. */
+async function loadedBanner(sdk: AdMobSdk, onLoaded = () => undefined) {
+  const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalizedAds: false }, {
+    onAdLoaded: onLoaded,
+    onAdFailedToLoad: () => undefined,
+  });
+  banner.load();
+  await flush();
+  emit('bannerAdLoaded');
+  await flush();
+  return banner;
+}
 
+describe('banner', () => {
   it('is the standard 320x50 banner at the bottom, reported once loaded', async () => {
     const sdk = await startedSdk();
     const loaded = vi.fn();
@@ -222,11 +223,7 @@ describe('the banner on a tablet that turns', () => {
     ['a window narrowed beside another app', [1180, 820], [700, 820]],
   ] as const)('stays over its box on %s', async (_case, [width, height], [turnedWidth, turnedHeight]) => {
     setViewport(width, height);
-    const sdk = await startedSdk();
-    const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalizedAds: false }, { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined });
-    banner.load();
-    await flush();
-    emit('bannerAdLoaded');
+    const banner = await loadedBanner(await startedSdk());
     banner.show(boxIn(width, height));
     await flush();
     expect(admob.banner).toEqual({ left: boxIn(width, height).left, margin: 0 });
@@ -237,11 +234,7 @@ describe('the banner on a tablet that turns', () => {
   });
 
   it('is made again when its box changes width in place', async () => {
-    const sdk = await startedSdk();
-    const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalizedAds: false }, { onAdLoaded: () => undefined, onAdFailedToLoad: () => undefined });
-    banner.load();
-    await flush();
-    emit('bannerAdLoaded');
+    const banner = await loadedBanner(await startedSdk());
     banner.show(BOTTOM);
     await flush();
     admob.log.length = 0;
