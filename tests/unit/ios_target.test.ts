@@ -45,7 +45,8 @@ let styles: string;
 
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'puddlewing-target-'));
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { encoding: 'utf8' });
+  // Its own folder, so it may run beside the other test files' builds.
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], { encoding: 'utf8' });
   if (build.status !== 0) throw new Error(build.stderr);
   const files = readdirSync(join(outDir, 'bundle'));
   scripts = files.filter((file) => file.endsWith('.js')).map((file) => ({ file, code: read(join(outDir, 'bundle', file)) }));

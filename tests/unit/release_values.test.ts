@@ -72,7 +72,8 @@ describe('the release values', () => {
 
 function viteBuild(mode: string | undefined, releaseFile: string | undefined) {
   const outDir = join(scratch, `dist-${mode ?? 'development'}-${Math.random().toString(36).slice(2)}`);
-  const args = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...(mode ? ['--mode', mode] : [])];
+  // Each build has its own folder, so it may run beside the other test files' builds.
+  const args = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error', ...(mode ? ['--mode', mode] : [])];
   const env = { ...process.env, PUDDLEWING_RELEASE_FILE: releaseFile ?? '' };
   const result = spawnSync(process.execPath, args, { encoding: 'utf8', env });
   const scripts = result.status === 0 ? readdirSync(join(outDir, 'bundle')).filter((file) => file.endsWith('.js')).map((file) => read(join(outDir, 'bundle', file))).join('\n') : '';
