@@ -8,7 +8,7 @@ import globals from 'globals';
 // entry files at the top of src/ put the layers together and may import any of them.
 const LAYERS = [
   ['platform'],
-  ['utils', 'localization', 'database', 'custom'],
+  ['utils', 'localization', 'database', 'custom', 'progress'],
   ['app'],
   ['common', 'interfaces', 'dialog', 'activity_kit'],
   ['ui'],

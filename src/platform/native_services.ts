@@ -31,6 +31,8 @@ export function nativeServices(platform: Exclude<PlatformName, 'web'>): Platform
     lifecycle: nativeLifecycle(platform),
     random: mathRandom,
     store: nativeStoreReview(platform, nativeUrlOpener),
+    // The web view's own store: the app's data, which the system keeps without asking.
+    progress: () => import('./indexed_db_progress').then(({ IndexedDbProgress }) => IndexedDbProgress.open({ persist: false })),
     loadAsset: fetchAsset,
   };
 }

@@ -4,6 +4,7 @@ import type { AudioCache } from './audio_player';
 import type { Files } from './files';
 import type { PlatformName } from './identity';
 import type { PreferencesPlatform } from './preferences_store';
+import type { ProgressStore } from './progress_store';
 import type { RandomSource } from './random';
 import type { ShareSheet } from './share_sheet';
 import type { SpeechEngineFactory } from './speech_engine';
@@ -23,6 +24,8 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   random: RandomSource;
   store: StoreReview;
+  /** Opens the record of the child's play; its code loads only then. Rejects when the device keeps none. */
+  progress(): Promise<ProgressStore>;
   /** Loads an asset (path under "assets/") completely into memory. */
   loadAsset(path: string): Promise<Uint8Array>;
 }

@@ -28,6 +28,7 @@ export function webServices(webAddress: string): PlatformServices {
     lifecycle: new WebLifecycle(),
     random: mathRandom,
     store: webStoreReview(webAddress),
+    progress: () => import('./indexed_db_progress').then(({ IndexedDbProgress }) => IndexedDbProgress.open({ persist: true })),
     loadAsset: fetchAsset,
   };
 }
