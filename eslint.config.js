@@ -13,7 +13,7 @@ const LAYERS = [
   ['common', 'interfaces', 'dialog', 'activity_kit'],
   ['ui'],
 ];
-const ENTRY_FILES = ['main.tsx', 'app_start.tsx'];
+const ENTRY_FILES = ['main.tsx', 'app_start.tsx', 'progress_start.ts'];
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer.map((folder) => `./src/${folder}`),
   from: [...LAYERS.slice(i + 1).flat(), ...ENTRY_FILES].map((path) => `./src/${path}`),

@@ -4,6 +4,7 @@ import { whenIdle } from './app/when_idle';
 import type { DataBaseHelper } from './database/database_helper';
 import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
 import type { PlatformServices } from './platform/services';
+import type { ProgressService } from './progress/progress_service';
 import { LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
@@ -43,7 +44,20 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
       (copy) => copy.keepOfflineCopy(),
       (error: unknown) => Debug.printLog(`Offline copy not loaded: ${String(error)}`),
     );
-  const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
+  // The record of the child's play opens once home shows, long before a game's first answer.
+  let progress: Promise<ProgressService> | undefined;
+  const openProgress = () =>
+    (progress ??= import('./progress_start').then(
+      (start) => start.startProgress(services),
+      (error: unknown) => {
+        progress = undefined;
+        throw error;
+      },
+    ));
+  const afterHomeShown = onceHomeShown(() => {
+    if (services.platform === 'web') keepOfflineCopy();
+    openProgress().catch((error: unknown) => Debug.printLog(`Progress not loaded: ${String(error)}`));
+  }, () => {
     homeShown();
     void preloadActivities(database, services.random);
     database.readAhead(LIKELY_FIRST_TILES).catch(() => undefined);
@@ -56,7 +70,7 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
       <StrictMode>
         <FailureBoundary>
-          <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} />
+          <MyApp services={services} preference={preference} database={database} languages={languages} progress={openProgress} home={() => <CategoryScreen onShown={afterHomeShown} />} />
         </FailureBoundary>
       </StrictMode>,
     );

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
+import type { ProgressService } from '../progress/progress_service';
 import type { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
 import { AppContextValue, type AppContext } from './app_context';
@@ -19,6 +20,7 @@ export interface MyAppProps {
   preference: Preference;
   database: DataBaseHelper;
   languages: Languages;
+  progress: () => Promise<ProgressService>;
   home: () => ReactNode;
 }
 
@@ -38,13 +40,13 @@ function Frame({ navigator }: { navigator: Navigator }) {
 }
 
 /** The one application frame: theme, texts, fixed text scale and the page stack. */
-export function MyApp({ services, preference, database, languages, home }: MyAppProps) {
+export function MyApp({ services, preference, database, languages, progress, home }: MyAppProps) {
   const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
     const utils = new Utils(services.platform, services.audio, preference);
     const quiet = new BackgroundQuiet(utils);
     navigator.push(home());
-    const context: AppContext = { services: { ...services, speech: quiet.speechFactory(services.speech) }, navigator, preference, database, utils, home, languages };
+    const context: AppContext = { services: { ...services, speech: quiet.speechFactory(services.speech) }, navigator, preference, database, utils, progress, home, languages };
     return { context, quiet };
   });
   // In place before the first frame shows, so a back pressed at once is caught as well.

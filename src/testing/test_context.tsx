@@ -9,6 +9,7 @@ import { DataBaseHelper } from '../database/database_helper';
 import { sqlJsOpener } from '../database/sqlite';
 import { openWorkingCopy } from '../database/working_copy';
 import { LanguageEn } from '../localization/language/language_en';
+import { ProgressService } from '../progress/progress_service';
 import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
 import { fakeServices, type FakeServices } from './fakes';
@@ -42,8 +43,10 @@ export async function makeTestContext(options: { platform?: FakeServices['platfo
   const database = new DataBaseHelper(() =>
     openWorkingCopy({ files: services.files, open: nodeSqliteOpener, loadAsset: services.loadAsset, contentVersion: bytes ? contentVersionOf(bytes) : 0 }),
   );
+  let progress: ProgressService | undefined;
   return {
     services,
+    progress: () => Promise.resolve((progress ??= new ProgressService(() => services.progress(), { now: Date.now, log: () => undefined, soon: (work) => setTimeout(work, 0) }))),
     navigator: new Navigator(),
     languages: new LanguageEn(),
     preference,

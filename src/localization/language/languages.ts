@@ -15,4 +15,38 @@ export abstract class Languages {
   abstract readonly enterNumbersMessage: string;
   abstract readonly dollarWord: string;
   abstract readonly oneWord: string;
+  abstract readonly progressLabel: string;
+  abstract readonly progressTitle: string;
+  abstract readonly progressNotKept: string;
+  abstract readonly progressNotKeptDetail: string;
+  abstract readonly progressEmpty: string;
+  abstract readonly timePlayedTitle: string;
+  abstract readonly dayColumn: string;
+  abstract readonly timePlayedColumn: string;
+  abstract readonly sessionsThisWeekLabel: string;
+  abstract readonly answersThisWeekLabel: string;
+  abstract readonly firstTryLabel: string;
+  abstract readonly levelNowLabel: string;
+  abstract readonly firstTryTrendTitle: string;
+  abstract readonly weekColumn: string;
+  abstract readonly mostMissedLabel: string;
+  abstract readonly nothingMissedLabel: string;
+  abstract readonly masteredLabel: string;
+  abstract readonly noneMasteredLabel: string;
+  abstract readonly eraseProgressLabel: string;
+  abstract readonly eraseProgressQuestion: string;
+  abstract readonly eraseProgressMessage: string;
+  abstract readonly eraseLabel: string;
+  abstract readonly cancelLabel: string;
+  /** Shown where a figure has nothing to count. */
+  abstract readonly noFigure: string;
+  /** "This week", "Last week", "3 weeks ago". */
+  abstract weekLabel(weeksAgo: number): string;
+  /** A share from 0 to 1, as a percentage. */
+  abstract percent(share: number): string;
+  /** Time played, in hours and minutes. */
+  abstract duration(ms: number): string;
+  /** A day in a chart: the weekday and the date. */
+  abstract dayLabel(date: Date): string;
+  abstract levelNumber(level: number): string;
 }

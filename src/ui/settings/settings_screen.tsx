@@ -1,16 +1,21 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAppContext, useRoute } from '../../app/app_context';
 import { useBackGuard } from '../../app/navigator/navigator_view';
+import { whenIdle } from '../../app/when_idle';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
 import { assetUrl } from '../../platform/asset_url';
 import { BannerBox } from '../../common/widgets/banner_box';
+import { onDemand } from '../../common/widgets/on_demand';
 import { Picture } from '../../common/widgets/picture';
 import { showRateDialog, showStarRateDialog } from './rate_dialogs';
 import { SettingsState } from './settings_state';
 import './settings_screen.css';
 
 export const COPIED_NOTE = 'Copied to clipboard';
+
+/** The parents' progress view and its charts: only fetched once the settings are open. */
+const progress = onDemand(() => import('../progress/progress_screen'), (m) => m.ProgressScreen);
 
 /** The grown-ups' screen behind the parent gate. */
 export function SettingsScreen() {
@@ -21,8 +26,11 @@ export function SettingsScreen() {
       new SettingsState(context, route, {
         showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
         showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
+        openProgress: () => context.navigator.push(<progress.Screen />),
       }),
   );
+  // Fetched while the parent reads the tiles, so the progress view opens at once.
+  useEffect(() => whenIdle(() => void progress.preload().catch(() => undefined)), []);
   useBackGuard(
     useCallback(() => {
       state._leave();

@@ -28,8 +28,13 @@ export interface RateDialogs {
   showStarRateDialog(prompt: RatePrompt): Promise<void>;
 }
 
+/** The screen's dialogs and the screens it opens, drawn by the view layer. */
+export interface SettingsDialogs extends RateDialogs {
+  openProgress(): void;
+}
+
 /** What a tile does; its label is only what it shows. */
-export type SettingsTileId = 'music' | 'rateUs' | 'share' | 'sendFeedback' | 'privacyPolicy';
+export type SettingsTileId = 'music' | 'rateUs' | 'share' | 'sendFeedback' | 'privacyPolicy' | 'progress';
 
 export interface SettingsTile {
   id: SettingsTileId;
@@ -57,7 +62,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   constructor(
     context: AppContext,
     private readonly route: Route,
-    private readonly rateDialogs: RateDialogs,
+    private readonly dialogs: SettingsDialogs,
     private readonly now: () => number = Date.now,
   ) {
     super(context);
@@ -73,8 +78,8 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     if (services.platform === 'ios') {
       void this.alive(this._ratePrompt.init()).then(() => {
         if (!this._ratePrompt.shouldOpen) return;
-        void this.rateDialogs.showRateDialog(this._ratePrompt, { dismissIsLater: true });
-        void this.rateDialogs.showStarRateDialog(this._ratePrompt);
+        void this.dialogs.showRateDialog(this._ratePrompt, { dismissIsLater: true });
+        void this.dialogs.showStarRateDialog(this._ratePrompt);
       }, logFailure('Rate prompt'));
     }
     this._getPreference();
@@ -101,6 +106,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
       { id: 'share', icon: 'icons/ic_setting_share.webp', label: texts.shareLabel },
       { id: 'sendFeedback', icon: 'icons/ic_setting_feedback.webp', label: texts.sendFeedbackLabel },
       { id: 'privacyPolicy', icon: 'icons/ic_setting_privacy_policy.webp', label: texts.privacyPolicyLabel },
+      { id: 'progress', icon: 'icons/ic_setting_progress.webp', label: texts.progressLabel },
     ];
   }
 
@@ -116,6 +122,8 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
         return this._sendFeedback();
       case 'privacyPolicy':
         return this._openPrivacyPolicy();
+      case 'progress':
+        return this.dialogs.openProgress();
     }
   }
 
@@ -132,7 +140,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
 
   _rate(): void {
     if (this.context.services.platform === 'ios') {
-      void this.rateDialogs.showRateDialog(this._ratePrompt, { dismissIsLater: false }).catch(logFailure('Rate dialog'));
+      void this.dialogs.showRateDialog(this._ratePrompt, { dismissIsLater: false }).catch(logFailure('Rate dialog'));
     } else {
       void this._ratePrompt.launchStore().catch(logFailure('Store page'));
     }

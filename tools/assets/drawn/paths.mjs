@@ -43,7 +43,7 @@ export const ICONS = [
   'ic_close', 'ic_home', 'ic_restart', 'ic_next',
   'ic_add', 'ic_minus', 'ic_equal',
   'ic_setting_sound_on', 'ic_setting_sound_off', 'ic_setting_rate', 'ic_setting_share',
-  'ic_setting_feedback', 'ic_setting_privacy_policy',
+  'ic_setting_feedback', 'ic_setting_privacy_policy', 'ic_setting_progress',
 ];
 
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);

@@ -1,0 +1,73 @@
+import type { AppContext } from '../../app/app_context';
+import { ScreenState } from '../../app/screen_state';
+import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import type { ProgressReport } from '../../progress/progress_service';
+import { Debug } from '../../utils/debug';
+import { gameCards, timeChart, type Chart, type GameCard, type Names } from './progress_view_model';
+
+/** The erase confirmation, drawn by the view layer: resolves true when the parent confirms. */
+export type ConfirmErase = () => Promise<boolean>;
+
+const NOT_KEPT: ProgressReport = { kept: false, figures: undefined };
+
+/** The parents' view of what the child has played: read on opening, and after an erase. */
+export class ProgressState extends ScreenState implements TopBarClickListener {
+  /** Undefined while it is being read. */
+  report: ProgressReport | undefined;
+  private erasing = false;
+
+  constructor(
+    context: AppContext,
+    private readonly confirmErase: ConfirmErase,
+    private readonly names: Names,
+  ) {
+    super(context);
+  }
+
+  initState(): void {
+    void this.read();
+  }
+
+  private async read(): Promise<void> {
+    const report = await this.alive(this.context.progress().then((progress) => progress.report())).catch((error: unknown) => {
+      Debug.printLog(`Progress not read: ${String(error)}`);
+      return NOT_KEPT;
+    });
+    this.setState(() => (this.report = report));
+  }
+
+  get timeChart(): Chart | undefined {
+    const figures = this.report?.figures;
+    return figures && figures.games.length > 0 ? timeChart(figures, this.context.languages) : undefined;
+  }
+
+  get games(): GameCard[] {
+    const figures = this.report?.figures;
+    return figures ? gameCards(figures, this.context.languages, this.names) : [];
+  }
+
+  /** Nothing has been played, or all of it was erased. */
+  get empty(): boolean {
+    return this.report?.figures?.games.length === 0;
+  }
+
+  /** Asks first; once confirmed, empties the record and shows it empty. */
+  async erase(): Promise<void> {
+    if (this.erasing) return;
+    this.erasing = true;
+    try {
+      if (!(await this.alive(this.confirmErase()))) return;
+      const progress = await this.alive(this.context.progress());
+      await this.alive(progress.erase());
+      await this.read();
+    } catch (error) {
+      Debug.printLog(`Progress not erased: ${String(error)}`);
+    } finally {
+      this.erasing = false;
+    }
+  }
+
+  onTopBarClick(code: TopBarCode): void {
+    if (code === 'IS_BACK') this.context.navigator.pop();
+  }
+}
