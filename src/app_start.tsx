@@ -4,7 +4,7 @@ import { whenIdle } from './app/when_idle';
 import type { DataBaseHelper } from './database/database_helper';
 import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
 import type { PlatformServices } from './platform/services';
-import type { ProgressService } from './progress/progress_service';
+import type { Progress } from './progress/progress';
 import { LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
@@ -45,7 +45,7 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
       (error: unknown) => Debug.printLog(`Offline copy not loaded: ${String(error)}`),
     );
   // The record of the child's play opens once home shows, long before a game's first answer.
-  let progress: Promise<ProgressService> | undefined;
+  let progress: Promise<Progress> | undefined;
   const openProgress = () =>
     (progress ??= import('./progress_start').then(
       (start) => start.startProgress(services),

@@ -1,13 +1,14 @@
 import type { PlatformServices } from './platform/services';
-import { idleWithin } from './progress/idle_within';
-import { ProgressService } from './progress/progress_service';
+import type { Progress } from './progress/progress';
+import { progressInWorker } from './progress/worker_progress';
 import { Debug } from './utils/debug';
 
-/** Opens the record of the child's play; what is held is written before the app goes out of sight. */
-export function startProgress(services: PlatformServices): ProgressService {
-  const progress = new ProgressService(() => services.progress(), { now: Date.now, log: (line) => Debug.printLog(line), soon: idleWithin });
+/** Starts the record of the child's play and asks the device to keep it; what it holds is written before the app goes out of sight. */
+export function startProgress(services: PlatformServices): Progress {
+  const progress = progressInWorker((line) => Debug.printLog(line));
   services.lifecycle.onBackgroundChange((background) => {
     if (background) void progress.flush();
   });
+  services.keepStorage().catch(() => false);
   return progress;
 }

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
-import type { ProgressService } from '../progress/progress_service';
+import type { Progress } from '../progress/progress';
 import type { Preference } from '../utils/preference';
 import type { Utils } from '../utils/utils';
 import type { Navigator, Route } from './navigator/navigator';
@@ -16,7 +16,7 @@ export interface AppContext {
   readonly database: DataBaseHelper;
   readonly utils: Utils;
   /** The record of the child's play, opened once; its code loads on first use. */
-  readonly progress: () => Promise<ProgressService>;
+  readonly progress: () => Promise<Progress>;
   /** A fresh home screen. */
   readonly home: () => ReactNode;
 }

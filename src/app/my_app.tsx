@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
-import type { ProgressService } from '../progress/progress_service';
+import type { Progress } from '../progress/progress';
 import type { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
 import { AppContextValue, type AppContext } from './app_context';
@@ -20,7 +20,7 @@ export interface MyAppProps {
   preference: Preference;
   database: DataBaseHelper;
   languages: Languages;
-  progress: () => Promise<ProgressService>;
+  progress: () => Promise<Progress>;
   home: () => ReactNode;
 }
 

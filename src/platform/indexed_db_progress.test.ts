@@ -10,7 +10,7 @@ beforeEach(() => {
   return () => vi.unstubAllGlobals();
 });
 
-const open = () => IndexedDbProgress.open({ name: NAME, persist: true });
+const open = () => IndexedDbProgress.open(NAME);
 
 function rawOpen(version: number, upgrade: (db: IDBDatabase) => void = () => undefined): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -100,17 +100,5 @@ describe('IndexedDbProgress', () => {
   it('refuses to open where the device has no such store', async () => {
     vi.stubGlobal('indexedDB', undefined);
     await expect(open()).rejects.toThrow('IndexedDB is not available');
-  });
-
-  it.each([
-    ['asks the browser to keep it once', true, false, true, 1],
-    ['does not ask again once kept', true, true, true, 0],
-    ['leaves a phone app’s own store as it is', false, false, false, 0],
-  ])('%s', async (_, persist, persisted, kept, asked) => {
-    const storage = { persisted: vi.fn(() => Promise.resolve(persisted)), persist: vi.fn(() => Promise.resolve(true)) };
-    vi.stubGlobal('navigator', { storage });
-    const store = await IndexedDbProgress.open({ name: NAME, persist });
-    expect(await store.keep()).toBe(kept);
-    expect(storage.persist).toHaveBeenCalledTimes(asked);
   });
 });

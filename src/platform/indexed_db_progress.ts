@@ -37,7 +37,6 @@ async function openOnce(name: string): Promise<Db> {
 export class IndexedDbProgress implements ProgressStore {
   private constructor(
     private readonly db: Db,
-    private readonly persist: boolean,
     readonly replaced: string | undefined,
   ) {}
 
@@ -45,14 +44,14 @@ export class IndexedDbProgress implements ProgressStore {
    * Opens the store; one found unreadable is deleted and made anew. Rejects when the device keeps
    * no such store (none at all, or a private window that refuses it).
    */
-  static async open({ name = 'puddlewing-progress', persist }: { name?: string; persist: boolean }): Promise<IndexedDbProgress> {
+  static async open(name = 'puddlewing-progress'): Promise<IndexedDbProgress> {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
     try {
-      return new IndexedDbProgress(await openOnce(name), persist, undefined);
+      return new IndexedDbProgress(await openOnce(name), undefined);
     } catch (error) {
       if (!(error instanceof Error) || !DAMAGE.has(error.name)) throw error;
       await deleteDB(name);
-      return new IndexedDbProgress(await openOnce(name), persist, `${error.name}: ${error.message}`);
+      return new IndexedDbProgress(await openOnce(name), `${error.name}: ${error.message}`);
     }
   }
 
@@ -90,11 +89,5 @@ export class IndexedDbProgress implements ProgressStore {
   async erase(): Promise<void> {
     const tx = this.db.transaction(STORES, 'readwrite');
     await Promise.all([...STORES.map((store) => tx.objectStore(store).clear()), tx.done]);
-  }
-
-  async keep(): Promise<boolean> {
-    const storage = navigator.storage as StorageManager | undefined;
-    if (!this.persist || !storage?.persist) return false;
-    return (await storage.persisted()) || storage.persist();
   }
 }

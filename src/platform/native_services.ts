@@ -31,8 +31,8 @@ export function nativeServices(platform: Exclude<PlatformName, 'web'>): Platform
     lifecycle: nativeLifecycle(platform),
     random: mathRandom,
     store: nativeStoreReview(platform, nativeUrlOpener),
-    // The web view's own store: the app's data, which the system keeps without asking.
-    progress: () => import('./indexed_db_progress').then(({ IndexedDbProgress }) => IndexedDbProgress.open({ persist: false })),
+    // The web view's storage is the app's own data, which the system keeps without being asked.
+    keepStorage: () => Promise.resolve(true),
     loadAsset: fetchAsset,
   };
 }

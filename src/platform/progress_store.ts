@@ -32,7 +32,5 @@ export interface ProgressStore {
   dropAnswersBefore(day: number): Promise<void>;
   /** Empties the store. */
   erase(): Promise<void>;
-  /** Asks the device to keep the store when space runs low; whether it will. */
-  keep(): Promise<boolean>;
 }
 

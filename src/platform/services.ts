@@ -4,7 +4,6 @@ import type { AudioCache } from './audio_player';
 import type { Files } from './files';
 import type { PlatformName } from './identity';
 import type { PreferencesPlatform } from './preferences_store';
-import type { ProgressStore } from './progress_store';
 import type { RandomSource } from './random';
 import type { ShareSheet } from './share_sheet';
 import type { SpeechEngineFactory } from './speech_engine';
@@ -24,8 +23,8 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   random: RandomSource;
   store: StoreReview;
-  /** Opens the record of the child's play; its code loads only then. Rejects when the device keeps none. */
-  progress(): Promise<ProgressStore>;
+  /** Asks the device to keep the app's own stored data (the record of the child's play) when space runs low; whether it will. */
+  keepStorage(): Promise<boolean>;
   /** Loads an asset (path under "assets/") completely into memory. */
   loadAsset(path: string): Promise<Uint8Array>;
 }

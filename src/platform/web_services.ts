@@ -8,6 +8,7 @@ import { webPreferences } from './preferences_store';
 import { mathRandom } from './random';
 import type { PlatformServices } from './services';
 import { webShareSheet } from './share_sheet';
+import { askToKeepStorage } from './storage_keep';
 import { WebSpeechEngine } from './speech_engine';
 import { webStoreReview } from './store_review';
 import { webUrlOpener } from './url_opener';
@@ -28,7 +29,7 @@ export function webServices(webAddress: string): PlatformServices {
     lifecycle: new WebLifecycle(),
     random: mathRandom,
     store: webStoreReview(webAddress),
-    progress: () => import('./indexed_db_progress').then(({ IndexedDbProgress }) => IndexedDbProgress.open({ persist: true })),
+    keepStorage: askToKeepStorage,
     loadAsset: fetchAsset,
   };
 }

@@ -68,7 +68,6 @@ describe('recording answers', () => {
       { game: 'Time', day: TODAY, items: ['09:30'] },
     ]);
     expect(h.store.answers.get(`${TODAY} Counting`)?.split('\n')).toHaveLength(2);
-    expect(h.store.keepAsked, 'the device is asked to keep the store').toBe(1);
   });
 
   it('keeps every answer: game, level, what was asked, first try, tries, time to answer, and when', async () => {

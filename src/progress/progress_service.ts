@@ -1,5 +1,6 @@
 import type { DayGame, GameDayRecord, ProgressStore } from '../platform/progress_store';
 import type { AnswerRecord } from './answer_record';
+import type { Progress, ProgressReport } from './progress';
 import { dayOf } from './calendar';
 import { answerLines, appendLines, decodeGameDay, emptyGameDay, encodeGameDay, joinDays, withAnswers, type GameDay } from './game_day';
 import { FIGURE_DAYS, progressFigures, type DayTotals, type ProgressFigures } from './progress_figures';
@@ -11,17 +12,10 @@ export const WRITE_WITHIN_MS = 500;
 /** A store that has not answered by then is taken as one that never will. */
 export const STORE_TIMEOUT_MS = 5000;
 
-/** What the progress view shows: whether answers are being kept, and what is kept so far. */
-export interface ProgressReport {
-  readonly kept: boolean;
-  /** Undefined when nothing could be read. */
-  readonly figures: ProgressFigures | undefined;
-}
-
 export interface ProgressServiceOptions {
   readonly now: () => number;
   readonly log: (line: string) => void;
-  /** Runs work when the page has a moment, and within `withinMs` at the latest. */
+  /** Runs work later, apart from the answer's own path, within `withinMs` at the latest. */
   readonly soon: (work: () => void, withinMs: number) => void;
 }
 
@@ -50,7 +44,7 @@ const sameKey = (a: DayGame, b: DayGame) => a.day === b.day && a.game === b.game
  * answer's own path; a store the device refuses, that is full or that never answers leaves
  * the games as they are and the record not kept.
  */
-export class ProgressService {
+export class ProgressService implements Progress {
   private readonly opened: Promise<ProgressStore | undefined>;
   private held: AnswerRecord[] = [];
   private writeDue = false;
@@ -65,7 +59,6 @@ export class ProgressService {
     this.opened = deadline(openStore(), 'Opening the progress store').then(
       (store) => {
         if (store.replaced) options.log(`Progress store unreadable (${store.replaced}); replaced by an empty one`);
-        store.keep().catch(() => false);
         return store;
       },
       (error: unknown) => {
@@ -81,7 +74,7 @@ export class ProgressService {
     return this._kept;
   }
 
-  /** Takes an answer; it is written within WRITE_WITHIN_MS, never on the caller's path. */
+  /** Takes an answer; it is written within WRITE_WITHIN_MS, never on the caller's own path. */
   record(answer: AnswerRecord): void {
     if (!this._kept) return;
     this.held.push(answer);

@@ -10,7 +10,6 @@ import type { ShareSheet } from '../platform/share_sheet';
 import type { SpeechEngine } from '../platform/speech_engine';
 import type { StoreReview } from '../platform/store_review';
 import type { UrlOpener } from '../platform/url_opener';
-import { MemoryProgressStore } from './progress_store';
 
 /** Records every call; utterances end when the test says so (or at once with autoEnd). */
 export class FakeSpeechEngine implements SpeechEngine {
@@ -282,12 +281,10 @@ export interface FakeServices extends PlatformServices {
   store: FakeStoreReview;
   audio: FakeAudioCache;
   speechFakes: FakeSpeech;
-  progressStore: MemoryProgressStore;
 }
 
 export function fakeServices(platform: PlatformName = 'android', seed = 1): FakeServices {
   const speechFakes = new FakeSpeech();
-  const progressStore = new MemoryProgressStore();
   return {
     platform,
     preferences: new FakePreferencesPlatform(),
@@ -301,8 +298,7 @@ export function fakeServices(platform: PlatformName = 'android', seed = 1): Fake
     lifecycle: new FakeLifecycle(),
     random: seededRandom(seed),
     store: new FakeStoreReview(),
-    progressStore,
-    progress: () => Promise.resolve(progressStore),
+    keepStorage: () => Promise.resolve(true),
     loadAsset: () => Promise.reject(new Error('no assets in this test')),
   };
 }

@@ -12,7 +12,6 @@ export class MemoryProgressStore implements ProgressStore {
   readonly answers = new Map<string, string>();
   failing: 'full' | 'silent' | undefined;
   replaced: string | undefined;
-  keepAsked = 0;
   updates = 0;
 
   private answer<T>(value: () => T, writes = false): Promise<T> {
@@ -57,11 +56,6 @@ export class MemoryProgressStore implements ProgressStore {
       this.totals.clear();
       this.answers.clear();
     });
-  }
-
-  keep(): Promise<boolean> {
-    this.keepAsked++;
-    return Promise.resolve(true);
   }
 
   /** What it holds, in bytes of UTF-8: every key, totals and answers. */

@@ -9,10 +9,12 @@ import { DataBaseHelper } from '../database/database_helper';
 import { sqlJsOpener } from '../database/sqlite';
 import { openWorkingCopy } from '../database/working_copy';
 import { LanguageEn } from '../localization/language/language_en';
+import type { ProgressStore } from '../platform/progress_store';
 import { ProgressService } from '../progress/progress_service';
 import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
 import { fakeServices, type FakeServices } from './fakes';
+import { MemoryProgressStore } from './progress_store';
 
 export const nodeSqliteOpener = sqlJsOpener(() => initSqlJs());
 
@@ -28,6 +30,9 @@ export function contentVersionOf(bytes: Uint8Array): number {
 
 export interface TestContext extends AppContext {
   services: FakeServices;
+  /** The store of the record of play, and how the record opens it: a test may make it refuse. */
+  progressStore: MemoryProgressStore;
+  openProgressStore: () => Promise<ProgressStore>;
 }
 
 /**
@@ -43,10 +48,13 @@ export async function makeTestContext(options: { platform?: FakeServices['platfo
   const database = new DataBaseHelper(() =>
     openWorkingCopy({ files: services.files, open: nodeSqliteOpener, loadAsset: services.loadAsset, contentVersion: bytes ? contentVersionOf(bytes) : 0 }),
   );
+  const progressStore = new MemoryProgressStore();
   let progress: ProgressService | undefined;
-  return {
+  const context: TestContext = {
     services,
-    progress: () => Promise.resolve((progress ??= new ProgressService(() => services.progress(), { now: Date.now, log: () => undefined, soon: (work) => setTimeout(work, 0) }))),
+    progressStore,
+    openProgressStore: () => Promise.resolve(progressStore),
+    progress: () => Promise.resolve((progress ??= new ProgressService(() => context.openProgressStore(), { now: Date.now, log: () => undefined, soon: (work) => setTimeout(work, 0) }))),
     navigator: new Navigator(),
     languages: new LanguageEn(),
     preference,
@@ -54,6 +62,7 @@ export async function makeTestContext(options: { platform?: FakeServices['platfo
     utils: new Utils(services.platform, services.audio, preference),
     home: options.home ?? (() => null),
   };
+  return context;
 }
 
 /** Renders the navigator's stack inside the frame, as the app does. */

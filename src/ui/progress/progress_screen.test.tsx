@@ -69,17 +69,17 @@ describe('ProgressScreen', () => {
     const dialog = screen.getByRole('alertdialog', { name: 'Erase all progress?' });
     await act(() => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(context.services.progressStore.totals.size).toBe(1);
+    expect(context.progressStore.totals.size).toBe(1);
 
     await act(() => fireEvent.click(screen.getByRole('button', { name: 'Erase progress' })));
     await act(() => fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Erase' })));
     await eventually(() => expect(screen.getByText(/^Nothing played yet/)).toBeTruthy());
-    expect(context.services.progressStore.totals.size).toBe(0);
+    expect(context.progressStore.totals.size).toBe(0);
     expect(screen.queryByRole('button', { name: 'Erase progress' })).toBeNull();
   });
 
   it('says plainly when this device keeps no progress', async () => {
-    await openProgress((context) => void (context.services.progress = () => Promise.reject(new DOMException('denied', 'SecurityError'))));
+    await openProgress((context) => void (context.openProgressStore = () => Promise.reject(new DOMException('denied', 'SecurityError'))));
     const notice = await screen.findByRole('status');
     expect(notice.textContent).toContain('Progress cannot be kept on this device.');
     expect(screen.queryByRole('table')).toBeNull();

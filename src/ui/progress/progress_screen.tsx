@@ -64,7 +64,7 @@ function GameSection({ card }: { card: GameCard }) {
   const { languages: texts } = useAppContext();
   const heading = useId();
   return (
-    <section className="progress-card" aria-labelledby={heading}>
+    <section className="progress-card progress-game" aria-labelledby={heading}>
       <h2 id={heading}>{card.name}</h2>
       <dl className="progress-stats">
         {card.stats.map((stat) => (

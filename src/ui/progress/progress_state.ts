@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/app_context';
 import { ScreenState } from '../../app/screen_state';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
-import type { ProgressReport } from '../../progress/progress_service';
+import type { ProgressReport } from '../../progress/progress';
 import { Debug } from '../../utils/debug';
 import { gameCards, timeChart, type Chart, type GameCard, type Names } from './progress_view_model';
 
@@ -9,11 +9,15 @@ import { gameCards, timeChart, type Chart, type GameCard, type Names } from './p
 export type ConfirmErase = () => Promise<boolean>;
 
 const NOT_KEPT: ProgressReport = { kept: false, figures: undefined };
+/** The games drawn in the view's first frame, about a screen's worth; the rest follow in the next. */
+export const FIRST_GAMES = 2;
 
 /** The parents' view of what the child has played: read on opening, and after an erase. */
 export class ProgressState extends ScreenState implements TopBarClickListener {
   /** Undefined while it is being read. */
   report: ProgressReport | undefined;
+  /** How many of the games are drawn so far. */
+  private shownGames = FIRST_GAMES;
   private erasing = false;
 
   constructor(
@@ -34,6 +38,7 @@ export class ProgressState extends ScreenState implements TopBarClickListener {
       return NOT_KEPT;
     });
     this.setState(() => (this.report = report));
+    this.context.navigator.addPostFrameCallback(() => this.setState(() => (this.shownGames = Infinity)));
   }
 
   get timeChart(): Chart | undefined {
@@ -43,7 +48,7 @@ export class ProgressState extends ScreenState implements TopBarClickListener {
 
   get games(): GameCard[] {
     const figures = this.report?.figures;
-    return figures ? gameCards(figures, this.context.languages, this.names) : [];
+    return figures ? gameCards({ ...figures, games: figures.games.slice(0, this.shownGames) }, this.context.languages, this.names) : [];
   }
 
   /** Nothing has been played, or all of it was erased. */
