@@ -1,21 +1,19 @@
 import type { Files } from './files';
+import { rememberedUntilFailure } from './remembered';
 
 /** Browser: IndexedDB; a single put is atomic, so a half-written copy can never be seen. */
 export class IndexedDbFiles implements Files {
-  private db: Promise<IDBDatabase> | undefined;
-
   constructor(private readonly name = 'puddlewing-files') {}
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(this.name, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
-    });
-    this.db.catch(() => (this.db = undefined));
-    return this.db;
-  }
+  private readonly open = rememberedUntilFailure(
+    () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(this.name, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('files');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
+      }),
+  );
 
   private async run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const db = await this.open();

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { expect, holdSpeech, openHome, spoken, test } from '../fixtures';
 import { observe, openGame, PatientChild } from '../monkey';
@@ -190,6 +190,41 @@ test.describe('the content database', () => {
     await playOn(page, 'Animals', 1);
     expect(await storedFlags(page)).toEqual(['true', 'false']);
   });
+});
+
+test.describe('what the grid loads, not arriving at the first visit', () => {
+  const abort = (route: Route) => route.abort('connectionreset');
+  const cutShort = async (route: Route) => {
+    const whole = await (await route.fetch()).body();
+    await route.fulfill({ status: 200, contentType: 'application/wasm', body: whole.subarray(0, whole.length / 2) });
+  };
+  const loads: [string, string, (route: Route) => Promise<void>][] = [
+    ['the SQLite engine, aborted', '**/bundle/sql-wasm-*.wasm', abort],
+    ['the SQLite engine, cut short', '**/bundle/sql-wasm-*.wasm', cutShort],
+    ["SQLite's worker script, aborted", '**/bundle/sqlite_worker-*.js', abort],
+    ['the database file, aborted', DATABASE, abort],
+  ];
+  for (const [name, address, fail] of loads) {
+    test(`${name}: every Try again asks for it again, and the grid comes once it arrives`, async ({ page }) => {
+      const errors = allowFailedLoads(page, /(sql-wasm-[^/]*\.wasm|sqlite_worker-[^/]*\.js|Puddlewing\.db)$/);
+      let asked = 0;
+      await page.route(address, (route) => (asked++, fail(route)));
+      await openHome(page);
+      await expectHomeFailed(page);
+      for (let tries = 1; tries <= 2; tries++) {
+        const before = asked;
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await expect.poll(() => asked, `try ${tries} asks for it again`).toBeGreaterThan(before);
+        await expectHomeFailed(page);
+      }
+      await page.unroute(address);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+      await page.clock.install();
+      await playOn(page, 'Birds', 1);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 type StorageFault = 'throws' | 'errors' | 'hangs';
