@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, holdSpeech, openHome, spoken, test } from '../fixtures';
+import { expect, holdSpeech, openHome, openSettings, settingsHeading, spoken, test } from '../fixtures';
+import { ProfileBrowser } from '../profile_browser';
 import { observe, openGame, PatientChild } from '../monkey';
 
 const HOME_FAILED = 'Something went wrong loading the games.';
@@ -56,6 +57,59 @@ test.describe('a preferences store that throws on every call', () => {
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('pw.HINT_ANIMAL'))).toBe('false');
+  });
+});
+
+/** "SOUND" as the app stored it, in whichever of the browser's stores holds it. */
+const storedSound = (page: Page) =>
+  page.evaluate(async () => {
+    const kept = await new Promise<unknown>((resolve) => {
+      const open = indexedDB.open('puddlewing-preferences');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('values')) return resolve(undefined);
+        const get = db.transaction('values').objectStore('values').get('SOUND');
+        get.onsuccess = () => (db.close(), resolve(get.result));
+        get.onerror = () => resolve(undefined);
+      };
+      open.onerror = () => resolve(undefined);
+    });
+    return kept ?? JSON.parse(localStorage.getItem('pw.SOUND') ?? 'null');
+  });
+
+test.describe('the browser killed just after a choice was shown', () => {
+  test.use({ consent: false });
+
+  test('the consent and Music switched off are still so at the next start', async ({ browserName: _browserName }, testInfo) => {
+    const browser = await ProfileBrowser.create(testInfo);
+    try {
+      let page = await browser.launch();
+      await page.goto('./');
+      const consent = page.getByRole('alertdialog', { name: 'For parents' });
+      await consent.getByRole('button', { name: 'Accept' }).tap();
+      await expect(consent).toBeHidden();
+      await browser.kill();
+
+      page = await browser.launch();
+      await openHome(page);
+      await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+      await expect(page.getByRole('alertdialog'), 'the consent is not asked again').toHaveCount(0);
+      await openSettings(page, { start: false });
+      const music = page.getByRole('button', { name: 'Music' });
+      await music.tap();
+      await expect(music).toHaveAttribute('aria-pressed', 'true');
+      await music.tap();
+      await expect(music).toHaveAttribute('aria-pressed', 'false');
+      await browser.kill();
+
+      page = await browser.launch();
+      await openHome(page);
+      await expect(settingsHeading(page)).toHaveCount(0);
+      expect(await storedSound(page), 'Music switched off').toBe(false);
+      expect(browser.errors).toEqual([]);
+    } finally {
+      await browser.dispose();
+    }
   });
 });
 
