@@ -140,6 +140,12 @@ export async function openSettings(page: Page, options?: { start: boolean }) {
   await expect(settingsHeading(page)).toBeVisible();
 }
 
+/** Opens the app in place of the test's first blank page, as a tab opened on it: there is no page before it. */
+export async function openAlone(page: Page): Promise<void> {
+  const app = new URL('./', test.info().project.use.baseURL).href;
+  await Promise.all([page.waitForURL(app), page.evaluate((url) => void setTimeout(() => location.replace(url)), app)]);
+}
+
 /** Until no request has started for a second: what the home screen fetches ahead is in. */
 export async function settled(page: Page): Promise<void> {
   await expect

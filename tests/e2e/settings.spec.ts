@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { entry, expect, fingerDrag, holdSpeech, openGate, openSettings, screenshotPath, settingsHeading, spoken, test, typeOnPad } from './fixtures';
+import { entry, expect, fingerDrag, holdSpeech, openAlone, openGate, openSettings, screenshotPath, settingsHeading, spoken, test, typeOnPad } from './fixtures';
 
 
 /**
@@ -92,7 +92,8 @@ test.describe('the app in the background', () => {
   });
 
   test('the closed page stops the music', async ({ page }) => {
-    await openSettings(page);
+    await openAlone(page);
+    await openSettings(page, { start: false });
     await page.getByRole('button', { name: 'Music' }).tap();
     await expect.poll(async () => (await recorded(page)).sounds).toEqual([{ loop: true }]);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
