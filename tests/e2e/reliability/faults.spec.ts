@@ -488,3 +488,75 @@ test.describe('the first visit cut short', () => {
     expect(errors).toEqual([]);
   });
 });
+
+// Wi-Fi with no internet: requests fail while the browser still says it is online.
+test.describe('pictures that fail while the browser says it is online', () => {
+  test('show soon after they come, and when shown again after more failures', async ({ page }) => {
+    const HOME_PICTURES = '**/assets/category/*.webp';
+    const errors = allowFailedLoads(page, /\/assets\/.*\.webp$/);
+    const tiles = page.locator('.category-tile img');
+    /** The tiles' pictures that show nothing, of those on screen or of all. */
+    const broken = (where: 'on screen' | 'all' = 'all') =>
+      tiles.evaluateAll(
+        (all, onScreen) =>
+          all.filter((img) => {
+            const { top, bottom } = img.getBoundingClientRect();
+            const shown = (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0;
+            return !shown && (!onScreen || (bottom > 0 && top < innerHeight));
+          }).length,
+        where === 'on screen',
+      );
+    let failing = true;
+    let asked = 0;
+    await page.route(HOME_PICTURES, (route) => (asked++, failing ? route.abort('connectionreset') : route.fallback()));
+    // The quiz's pictures fail from the start, as they are fetched ahead while home waits.
+    const QUIZ_PICTURES = '**/assets/items/animals/*.webp';
+    let quizFailing = true;
+    await page.route(QUIZ_PICTURES, (route) => (quizFailing ? route.abort('connectionreset') : route.fallback()));
+    await page.clock.install();
+    await openHome(page);
+    await expect.poll(() => broken()).toBeGreaterThan(0);
+    failing = false;
+    // No "online" event comes: the network never went away as far as the browser knows.
+    await expect.poll(async () => (await page.clock.runFor(1000), broken()), { timeout: 30_000 }).toBe(0);
+
+    // Failing for longer than a few tries: a tile is asked for again once it shows again.
+    failing = true;
+    await page.reload();
+    await page.clock.install();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    const settle = async () => {
+      for (let step = 0; step < 12; step++) {
+        await page.clock.runFor(20_000);
+        await page.waitForTimeout(50);
+      }
+    };
+    await settle();
+    const tries = asked;
+    await settle();
+    expect(asked, 'the pauses end after a few tries').toBe(tries);
+    expect(await broken('on screen')).toBeGreaterThan(0);
+    failing = false;
+    await openGame(page, 'Counting');
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect.poll(() => broken('on screen')).toBe(0);
+    // Scrolled down a screenful at a time, each tile shows as it comes into view.
+    const grid = page.locator('.category-body');
+    while (await grid.evaluate((el) => el.scrollTop + el.clientHeight < el.scrollHeight - 1)) {
+      await grid.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+      await expect.poll(() => broken('on screen')).toBe(0);
+    }
+    await expect.poll(() => broken()).toBe(0);
+
+    // A quiz's pictures that failed come back within the question.
+    await openGame(page, 'Animals');
+    const pictures = page.locator('.nav-page:last-child img[src*="/items/animals/"]');
+    const brokenInQuiz = () => pictures.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length);
+    await expect.poll(brokenInQuiz).toBeGreaterThan(0);
+    quizFailing = false;
+    await expect.poll(async () => (await page.clock.runFor(1000), brokenInQuiz()), { timeout: 30_000 }).toBe(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('1/');
+    expect(errors).toEqual([]);
+  });
+});
