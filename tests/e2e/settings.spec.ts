@@ -121,14 +121,19 @@ async function reopenSettings(page: Page): Promise<void> {
   await openSettings(page, { start: false });
 }
 
+/** A silent Music tile: one tap plays the music, the `plays`-th loop started, and the tile says so. */
+async function tapSilentMusic(page: Page, plays: number): Promise<void> {
+  await expectMusicTile(page, SOUND_OFF);
+  await page.getByRole('button', { name: 'Music' }).tap();
+  await expectMusicTile(page, SOUND_ON);
+  await expect.poll(async () => (await recorded(page)).sounds).toEqual(Array.from({ length: plays }, () => ({ loop: true })));
+}
+
 test.describe('Music', () => {
   test('shows what is heard: silent at start, one tap plays, and off stays off when the settings open again or the app starts again', async ({ page }) => {
     await openSettings(page);
     const music = page.getByRole('button', { name: 'Music' });
-    await expectMusicTile(page, SOUND_OFF);
-    await music.tap();
-    await expectMusicTile(page, SOUND_ON);
-    await expect.poll(async () => (await recorded(page)).sounds).toEqual([{ loop: true }]);
+    await tapSilentMusic(page, 1);
 
     // The music goes on after the settings are left, and the tile still says so.
     await reopenSettings(page);
@@ -139,19 +144,13 @@ test.describe('Music', () => {
     await expect.poll(async () => (await recorded(page)).stops).toBe(1);
 
     await reopenSettings(page);
-    await expectMusicTile(page, SOUND_OFF);
-    await music.tap();
-    await expectMusicTile(page, SOUND_ON);
-    await expect.poll(async () => (await recorded(page)).sounds).toHaveLength(2);
+    await tapSilentMusic(page, 2);
     await music.tap();
     await expectMusicTile(page, SOUND_OFF);
 
     await page.reload();
     await openSettings(page, { start: false });
-    await expectMusicTile(page, SOUND_OFF);
-    await music.tap();
-    await expectMusicTile(page, SOUND_ON);
-    await expect.poll(async () => (await recorded(page)).sounds).toEqual([{ loop: true }]);
+    await tapSilentMusic(page, 1);
   });
 
   test.describe('with the browser storage blocked', () => {
@@ -170,13 +169,9 @@ test.describe('Music', () => {
       await consent.getByRole('button', { name: 'Accept' }).tap();
       await expect(consent).toBeHidden();
       await openSettings(page, { start: false });
-      const music = page.getByRole('button', { name: 'Music' });
-      await expectMusicTile(page, SOUND_OFF);
-      await music.tap();
-      await expectMusicTile(page, SOUND_ON);
-      await expect.poll(async () => (await recorded(page)).sounds).toEqual([{ loop: true }]);
+      await tapSilentMusic(page, 1);
       await reopenSettings(page);
-      await music.tap();
+      await page.getByRole('button', { name: 'Music' }).tap();
       await expectMusicTile(page, SOUND_OFF);
       await expect.poll(async () => (await recorded(page)).stops).toBe(1);
 
