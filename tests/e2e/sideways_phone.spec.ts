@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openHome, screenshotPath, test } from './fixtures';
 import { readLetter } from './letter_canvas';
 import { Fingers, observe, openGame, PatientChild } from './monkey';
@@ -197,22 +197,33 @@ test.describe('every screen fits a phone on its side', () => {
 test.describe('what cannot fit scrolls, and a finger brings it into reach', () => {
   test.use({ viewport: { width: 740, height: 300 } });
 
-  /** Swipes up the middle of the screen until `target` is wholly in view; then taps it. */
-  async function swipeToAndTap(page: Page, name: string, at: { x: number; y: number }): Promise<void> {
-    const target = page.getByRole('button', { name, exact: true });
-    const fingers = new Fingers(page);
+  const tapOn = async (fingers: Fingers, target: Locator) => {
+    const box = (await target.boundingBox())!;
+    await fingers.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  };
+
+  /** Swipes up from `at` until `target`, out of view at first, is wholly in view. */
+  async function swipeTo(page: Page, fingers: Fingers, target: Locator, at: { x: number; y: number }): Promise<void> {
     const inView = async () => {
       const box = (await target.boundingBox())!;
       const size = page.viewportSize()!;
       return box.y >= 0 && box.y + box.height <= size.height && box.x >= 0 && box.x + box.width <= size.width;
     };
+    expect(await inView(), 'out of view before the swipe').toBe(false);
     for (let swipe = 0; swipe < 20 && !(await inView()); swipe++) {
       await fingers.drag([{ from: at, to: { x: at.x, y: at.y - 120 } }], 6, () => page.waitForTimeout(16), { rest: true });
     }
-    expect(await inView(), `${name} scrolled into view`).toBe(true);
+    expect(await inView(), 'scrolled into view').toBe(true);
+    // Let the scroll come to rest before the tap.
     await page.waitForTimeout(300);
-    const box = (await target.boundingBox())!;
-    await fingers.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+
+  /** Swipes up from `at` until the button is wholly in view; then taps it. */
+  async function swipeToAndTap(page: Page, name: string, at: { x: number; y: number }): Promise<void> {
+    const fingers = new Fingers(page);
+    const target = page.getByRole('button', { name, exact: true });
+    await swipeTo(page, fingers, target, at);
+    await tapOn(fingers, target);
     await fingers.release();
   }
 
@@ -242,6 +253,23 @@ test.describe('what cannot fit scrolls, and a finger brings it into reach', () =
       await key.tap();
     }
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  });
+
+  test('Upper & Lower: the page scrolls to its last slot, and a letter tapped there is placed', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Upper & Lower', exact: true }).click();
+    const slots = page.getByRole('group', { name: /^Slot for / });
+    await expect(slots).toHaveCount(8);
+    const last = slots.last();
+    const letter = ((await last.getAttribute('aria-label')) ?? '').replace('Slot for ', '').toLowerCase();
+    const fingers = new Fingers(page);
+    // On the background between the two halves.
+    await swipeTo(page, fingers, last, { x: 370, y: 250 });
+    const tile = page.getByRole('button', { name: letter, exact: true });
+    await tapOn(fingers, tile);
+    await tapOn(fingers, last);
+    await fingers.release();
+    await expect(last.getByRole('img', { name: letter, exact: true })).toBeVisible();
   });
 });
 
