@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { screenHeight } from '../../common/screen_size';
+import { Picture } from '../../common/widgets/picture';
 import { ActivityScaffold } from '../widgets/activity_scaffold';
 import { SuccessOverlay } from '../widgets/animated_picture';
 import { DragArena, DragSource, type DragValue } from '../drag/drag_drop';
@@ -96,6 +97,11 @@ export function FitGrid({ columns, rows, rowGap, columnGap, ratio, fitHeight = t
       ))}
     </div>
   );
+}
+
+/** The copy of a picture tile under the finger: `share` of the screen's height square, larger on a phone held sideways. */
+export function SlotFeedback({ path, share }: { path: string; share: number }) {
+  return <Picture path={path} alt="" className="slot-feedback" style={{ '--feedback-share': share } as CSSProperties} />;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
-import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotFeedback, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { Picture } from '../../common/widgets/picture';
 import { answerPictures, numberPicture } from '../../activity_kit/question/number_pictures';
@@ -49,7 +49,7 @@ export function MissingNumbersScreen({ categoryName }: { categoryName: string })
           canPickUp={state._canPickUp(n)}
           face={<Picture path={numberPicture(n)} alt="" className="slot-picture" />}
           empty={<Blank />}
-          feedback={<Picture path={numberPicture(n)} alt="" className="missing-number-feedback" />}
+          feedback={<SlotFeedback path={numberPicture(n)} share={0.065} />}
           onDragStarted={() => state._onDragStarted(n)}
           onDragEnd={() => state._onDragEnd()}
         />

@@ -1,5 +1,5 @@
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
-import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotFeedback, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { Picture } from '../../common/widgets/picture';
 import { lowerImages, UpperLowerState, upperImages } from './upper_lower_state';
@@ -48,7 +48,7 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
             canPickUp={state._canPickUp(n)}
             face={<Picture path={picture} alt="" className="slot-picture" />}
             empty={null}
-            feedback={<Picture path={picture} alt="" className="lower-letter-feedback" />}
+            feedback={<SlotFeedback path={picture} share={0.068} />}
             onDragStarted={() => state._onDragStarted()}
             onDragEnd={() => state._onDragEnd()}
           />
