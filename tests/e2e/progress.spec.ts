@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, screenshotPath, test } from './fixtures';
+import { expect, openHome, openSettings, screenshotPath, test } from './fixtures';
 
-const WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
 const STORE = 'puddlewing-progress';
 const NOT_KEPT = 'Progress cannot be kept on this device.';
 
-/** Home, the gate with its numbers, the settings, then the Progress tile; resolves once the view has read the record. */
+/** From home through the gate and the settings to the progress view; resolves once the view has read the record. */
 async function openProgress(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  const challenge = page.getByText(new RegExp(`^(${WORDS.join('|')})(, (${WORDS.join('|')})){3}$`));
-  for (const word of ((await challenge.textContent()) ?? '').split(', ')) await page.getByRole('button', { name: String(WORDS.indexOf(word)), exact: true }).click();
+  await openSettings(page, { start: false });
   await page.getByRole('button', { name: 'Progress', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Progress', level: 1 })).toBeVisible();
   await expect(page.locator('.progress-screen main')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
