@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, openHome, openSettings, screenshotPath, test } from './fixtures';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect, fingerDrag, openHome, openSettings, screenshotPath, test } from './fixtures';
 
 const STORE = 'puddlewing-progress';
 const NOT_KEPT = 'Progress cannot be kept on this device.';
@@ -11,6 +13,69 @@ async function openProgress(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Progress', level: 1 })).toBeVisible();
   await expect(page.locator('.progress-screen main')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
 }
+
+const PAUSE_MS = 2280;
+/** How long the child looks at each question before answering. */
+const THINK_MS = 60_000;
+
+const button = (page: Page, name: string | number) => page.getByRole('button', { name: String(name), exact: true });
+const picture = (page: Page) => page.locator('.nav-page:last-child img[src*="assets/counting/"]');
+
+/** How many objects the question's picture shows, from its file name. */
+async function objectCount(page: Page): Promise<number> {
+  const src = (await picture(page).getAttribute('src')) ?? '';
+  return Number(/assets\/counting\/(\d+)\.webp$/.exec(src)?.[1]);
+}
+
+/** Plays a game from home, one question a turn: `wrongFirst` tries a wrong answer before the right one. */
+async function play(page: Page, game: string, turns: readonly ('right' | 'wrongFirst')[], answer: (page: Page, count: number, wrongFirst: boolean) => Promise<void>): Promise<number[]> {
+  await button(page, game).click();
+  const asked: number[] = [];
+  for (const [i, turn] of turns.entries()) {
+    await expect(page.locator('header').filter({ visible: true })).toHaveText(new RegExp(`^${i + 1}/`));
+    await expect(picture(page)).toBeVisible();
+    const count = await objectCount(page);
+    asked.push(count);
+    await page.clock.runFor(THINK_MS);
+    await answer(page, count, turn === 'wrongFirst');
+    await page.clock.runFor(PAUSE_MS + 100);
+  }
+  await button(page, 'Back').click();
+  await expect(button(page, 'Settings')).toBeVisible();
+  return asked;
+}
+
+/** Quantity: a tap on a number; a wrong one first when asked. */
+async function tapNumber(page: Page, count: number, wrongFirst: boolean): Promise<void> {
+  const grid = page.locator('.nav-page:last-child button:has(img[src*="assets/numbers/"])');
+  if (wrongFirst) {
+    const numbers = await grid.getByRole('img').evaluateAll((els) => els.map((el) => el.getAttribute('alt')));
+    await button(page, numbers.find((n) => n !== String(count))!).click();
+    await page.clock.runFor(500);
+  }
+  await button(page, count).click();
+  await expect(page.locator('img[src$="animation_success.gif"]')).toBeVisible();
+}
+
+/** Counting: a tile dragged onto the answer box; a wrong one first, refused, when asked. */
+async function dragTile(page: Page, count: number, wrongFirst: boolean): Promise<void> {
+  const box = page.getByRole('group', { name: 'Answer', exact: true });
+  if (wrongFirst) {
+    const values = await page.locator('[aria-roledescription=draggable]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    await fingerDrag(page, button(page, values.find((v) => v !== String(count))!), box);
+    await page.clock.runFor(500);
+  }
+  await fingerDrag(page, button(page, count), box);
+  await expect(box).toHaveText(String(count));
+}
+
+/** A table's rows, header first, as the cells' texts. */
+const rows = (table: Locator) => table.getByRole('row').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent ?? '')));
+
+/** A game's figures as its card lists them: label and value. */
+const stats = (card: Locator) => card.locator('dl > div').evaluateAll((divs) => divs.map((d) => [d.querySelector('dt')?.textContent, d.querySelector('dd')?.textContent]));
+
+const listed = (card: Locator, heading: string) => card.locator('.progress-items').filter({ has: card.page().getByRole('heading', { name: heading }) }).getByRole('listitem').allTextContents();
 
 /** The developer log, as the page writes it. */
 function developerLog(page: Page): string[] {
@@ -30,6 +95,88 @@ async function inProgressWorker(page: Page, prelude: string): Promise<void> {
   });
 }
 
+test.describe('what a parent sees', () => {
+  test("two games played with right and wrong answers show in the figures and in each chart's table", async ({ page }, testInfo) => {
+    await page.clock.install();
+    await openHome(page);
+    const quantity = await play(page, 'Quantity', ['wrongFirst', 'right', 'right'], tapNumber);
+    const counting = await play(page, 'Counting', ['right', 'wrongFirst'], dragTile);
+    await openProgress(page);
+
+    const days = await rows(page.getByRole('table', { name: 'Time played, last 14 days' }));
+    expect(days).toHaveLength(15);
+    expect(days[0]).toEqual(['Day', 'Time played']);
+    expect(days.slice(1, -1).map(([, time]) => time)).toEqual(Array(13).fill('0 min'));
+    // Five questions, each looked at for a minute.
+    expect(days.at(-1)?.[1]).toBe('5 min');
+
+    // The latest played first.
+    await expect(page.getByRole('region').locator('h2')).toHaveText(['Counting', 'Quantity']);
+    const cards = { Quantity: page.getByRole('region', { name: 'Quantity' }), Counting: page.getByRole('region', { name: 'Counting' }) };
+    expect(await stats(cards.Quantity)).toEqual([
+      ['Sessions this week', '1'],
+      ['Answers this week', '3'],
+      ['Right at the first try', '67%'],
+      ['Level now', expect.stringMatching(/^Level \d+ of \d+$/)],
+    ]);
+    expect((await stats(cards.Counting)).slice(0, 3)).toEqual([
+      ['Sessions this week', '1'],
+      ['Answers this week', '2'],
+      ['Right at the first try', '50%'],
+    ]);
+    for (const [card, rate] of [[cards.Quantity, '67%'], [cards.Counting, '50%']] as const) {
+      const weeks = await rows(card.getByRole('table', { name: 'Right at the first try, last 8 weeks' }));
+      expect(weeks.slice(1)).toEqual([...['7 weeks ago', '6 weeks ago', '5 weeks ago', '4 weeks ago', '3 weeks ago', '2 weeks ago', 'Last week'].map((w) => [w, '–']), ['This week', rate]]);
+    }
+    expect(await listed(cards.Quantity, 'Most often missed lately')).toEqual([String(quantity[0])]);
+    expect(await listed(cards.Counting, 'Most often missed lately')).toEqual([String(counting[1])]);
+    await expect(cards.Quantity.getByText('None yet')).toBeVisible();
+    await page.screenshot({ path: screenshotPath(testInfo, 'progress'), fullPage: true });
+  });
+
+  test('Erase progress, once confirmed, empties the record for good', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    await play(page, 'Quantity', ['right'], tapNumber);
+    await openProgress(page);
+    await page.getByRole('button', { name: 'Erase progress' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Erase all progress?' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('region', { name: 'Quantity' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Erase progress' }).click();
+    await question.getByRole('button', { name: 'Erase' }).click();
+    await expect(page.getByRole('status')).toHaveText(/^Nothing played yet/);
+    await expect(page.getByRole('table')).toHaveCount(0);
+
+    await page.reload();
+    await expect(button(page, 'Settings')).toBeVisible();
+    await openProgress(page);
+    await expect(page.getByRole('status')).toHaveText(/^Nothing played yet/);
+  });
+
+  test('nothing of the record leaves the device: every request is a plain fetch of a file the app ships', async ({ page, context }) => {
+    const requests: { url: string; method: string; body: string | null }[] = [];
+    context.on('request', (request) => requests.push({ url: request.url(), method: request.method(), body: request.postData() }));
+    await page.clock.install();
+    await openHome(page);
+    await play(page, 'Quantity', ['wrongFirst', 'right'], tapNumber);
+    await play(page, 'Counting', ['right'], dragTile);
+    await openProgress(page);
+    await expect(page.getByRole('region', { name: 'Quantity' })).toBeVisible();
+    await page.clock.runFor(10_000);
+
+    const origin = new URL(page.url()).origin;
+    const shipped = (url: URL) => existsSync(join(process.env.E2E_DIST ?? 'dist', decodeURIComponent(url.pathname === '/' ? '/index.html' : url.pathname)));
+    const carrying = requests.filter((r) => {
+      const url = new URL(r.url);
+      return r.method !== 'GET' || r.body !== null || url.origin !== origin || url.search !== '' || !shipped(url);
+    });
+    expect(requests.length, 'the requests were seen').toBeGreaterThan(0);
+    expect(carrying).toEqual([]);
+  });
+});
+
 test.describe('faults of the store', () => {
   test('refused: the games play on, and the view says plainly that progress cannot be kept', async ({ page }, testInfo) => {
     await inProgressWorker(
@@ -41,13 +188,32 @@ IDBFactory.prototype.open = function (name, version) {
 };`,
     );
     const log = developerLog(page);
+    await page.clock.install();
     await openHome(page);
+    await play(page, 'Quantity', ['wrongFirst', 'right', 'right'], tapNumber);
     await openProgress(page);
     await expect(page.getByRole('status')).toContainText(NOT_KEPT);
     await expect(page.getByRole('table')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Erase progress' })).toHaveCount(0);
     expect(log.join('\n')).toContain('Progress cannot be kept on this device: SecurityError');
     await page.screenshot({ path: screenshotPath(testInfo, 'progress-not-kept') });
+  });
+
+  test('full: the games play on, and the view says plainly that progress cannot be kept', async ({ page }) => {
+    await inProgressWorker(
+      page,
+      `IDBObjectStore.prototype.put = function () {
+  throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+};`,
+    );
+    const log = developerLog(page);
+    await page.clock.install();
+    await openHome(page);
+    await play(page, 'Quantity', ['right', 'right'], tapNumber);
+    await play(page, 'Counting', ['right'], dragTile);
+    await openProgress(page);
+    await expect(page.getByRole('status').first()).toContainText(NOT_KEPT);
+    expect(log.join('\n')).toContain('QuotaExceededError');
   });
 
   test('giving no answer: after a while the view says progress cannot be kept', async ({ page }) => {
