@@ -177,6 +177,28 @@ test.describe('what a parent sees', () => {
   });
 });
 
+test.describe('upright and sideways', () => {
+  test('the cards fill the width without running off it, a column on a phone upright and more where there is room', async ({ page }, testInfo) => {
+    await page.clock.install();
+    await openHome(page);
+    await play(page, 'Quantity', ['wrongFirst', 'right'], tapNumber);
+    await play(page, 'Counting', ['right'], dragTile);
+    await openProgress(page);
+    const upright = page.viewportSize()!;
+    for (const size of [upright, { width: upright.height, height: upright.width }]) {
+      await page.setViewportSize(size);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const cards = await page.locator('.progress-card').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, top: r.top })));
+      expect(await page.evaluate(() => document.documentElement.scrollWidth), `${size.width}x${size.height}: no wider than the screen`).toBeLessThanOrEqual(size.width);
+      for (const card of cards) expect(card.left >= 0 && card.right <= size.width, `${size.width}x${size.height}: a card within the width`).toBe(true);
+      const gameCards = cards.slice(1);
+      const columns = new Set(gameCards.map((c) => Math.round(c.left))).size;
+      expect(columns, `${size.width}x${size.height}: columns of game cards`).toBe(size.width < 600 ? 1 : 2);
+      await page.screenshot({ path: screenshotPath(testInfo, `progress-${size.width}x${size.height}`) });
+    }
+  });
+});
+
 test.describe('faults of the store', () => {
   test('refused: the games play on, and the view says plainly that progress cannot be kept', async ({ page }, testInfo) => {
     await inProgressWorker(

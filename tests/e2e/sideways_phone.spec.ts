@@ -153,6 +153,19 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     for (const digit of await openGate(page)) await page.getByRole('button', { name: digit, exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   }],
+  ['the progress view', async (page) => {
+    await openHome(page);
+    await openGame(page, 'Quantity');
+    const child = new PatientChild(page);
+    for (let q = 0; q < 2; q++) {
+      await child.answer();
+      await child.waitForNext();
+    }
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    for (const digit of await openGate(page)) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'Progress', exact: true }).click();
+    await expect(page.locator('.progress-screen main')).toHaveAttribute('aria-busy', 'false');
+  }],
   ['the completion dialog', async (page) => {
     await openHome(page);
     await openGame(page, 'Spelling');

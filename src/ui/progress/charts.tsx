@@ -9,7 +9,7 @@ const height = (share: number) => 100 - Math.min(Math.max(share, 0), 1) * 100;
 /** The chart's figures as a table, for screen readers. */
 function ChartTable({ chart }: { chart: Chart }) {
   return (
-    <table className="visually-hidden">
+    <table className="screen-reader-only">
       <caption>{chart.title}</caption>
       <thead>
         <tr>
