@@ -134,6 +134,29 @@ test.describe('what a parent sees', () => {
     await page.screenshot({ path: screenshotPath(testInfo, 'progress'), fullPage: true });
   });
 
+  test('a clock set wrong while the child played shows no day to come, no time below nothing and no day over 24 hours', async ({ page }) => {
+    const DAY = 24 * 60 * 60 * 1000;
+    // Set three days ahead for a question, then two days back for the next, and put right since.
+    await page.clock.install({ time: Date.now() + 3 * DAY });
+    await openHome(page);
+    await button(page, 'Quantity').click();
+    await page.clock.runFor(THINK_MS);
+    await tapNumber(page, await objectCount(page), false);
+    await page.clock.runFor(PAUSE_MS + 100);
+    await page.clock.setSystemTime(Date.now() - 2 * DAY);
+    await tapNumber(page, await objectCount(page), false);
+    await page.clock.runFor(PAUSE_MS + 100);
+    await button(page, 'Back').click();
+    await openProgress(page);
+
+    const days = (await rows(page.getByRole('table', { name: 'Time played, last 14 days' }))).slice(1);
+    const label = (daysAgo: number) => new Date(Date.now() - daysAgo * DAY).toLocaleDateString('en', { weekday: 'short', day: 'numeric' });
+    expect(days.map(([day]) => day), 'today last, none to come').toEqual(Array.from({ length: 14 }, (_, i) => label(13 - i)));
+    // The answer given "in three days" counts today; the one given with the clock gone back, nothing.
+    expect(days.map(([, time]) => time)).toEqual([...Array(13).fill('0 min'), '1 min']);
+    expect((await stats(page.getByRole('region', { name: 'Quantity' })))[1]).toEqual(['Answers this week', '2']);
+  });
+
   test('Erase progress, once confirmed, empties the record for good', async ({ page }) => {
     await page.clock.install();
     await openHome(page);
