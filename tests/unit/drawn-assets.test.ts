@@ -55,6 +55,7 @@ const PENCIL_COLOURS: Record<string, number> = {
 const ICONS = [
   'ic_back', 'ic_setting', 'ic_sound', 'ic_close', 'ic_home', 'ic_restart', 'ic_next', 'ic_add', 'ic_minus', 'ic_equal',
   'ic_setting_sound_on', 'ic_setting_sound_off', 'ic_setting_rate', 'ic_setting_share', 'ic_setting_feedback', 'ic_setting_privacy_policy',
+  'ic_setting_age',
 ];
 const upTo = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 const BY_HAND = [

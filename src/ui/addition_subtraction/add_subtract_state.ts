@@ -1,7 +1,6 @@
 import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
-import { nearbyQuestion } from '../../activity_kit/question/level_draws';
-import { nonZero } from '../../activity_kit/question/number_draws';
+import { nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
 import { shuffle } from '../../platform/random';
 import type { NumberRange } from '../../database/game_levels';

@@ -1,5 +1,4 @@
-import { numbersOf } from '../../activity_kit/question/level_draws';
-import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/question/number_draws';
+import { fillDistinct, nonZero, numbersOf, shuffledOptions } from '../../activity_kit/question/number_draws';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import type { LevelSettings } from '../../database/game_levels';
 import type { RandomSource } from '../../platform/random';

@@ -1,6 +1,5 @@
 import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
-import { nearbyQuestion } from '../../activity_kit/question/level_draws';
-import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/question/number_draws';
+import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 
 export const COUNTING_PROMPT = 'Count the objects';
 export const COUNTING_TILES = 4;

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../app/app_context';
-import { numbersOf } from '../../activity_kit/question/level_draws';
+import { numbersOf } from '../../activity_kit/question/number_draws';
 import { PRAISE, SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
 import type { LevelSettings } from '../../database/game_levels';
 import { sample, shuffle, type RandomSource } from '../../platform/random';

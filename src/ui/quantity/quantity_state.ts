@@ -1,5 +1,4 @@
-import { nearbyQuestion } from '../../activity_kit/question/level_draws';
-import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/question/number_draws';
+import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import { NumberToWord } from '../../custom/convert/number_to_word';
 

@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/app_context';
 import type { ContentLoad } from '../../app/screen_state';
 import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';
 import type { DataBaseHelper } from '../../database/database_helper';
+import { readGameLevels } from '../../database/game_levels';
 import type { ItemTable } from '../../database/tables/item_table';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle, type RandomSource } from '../../platform/random';
@@ -67,12 +68,13 @@ const firstQuestions = new Map<number, DrawnAhead>();
 
 /**
  * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
- * so the quiz opens on it without waiting for its rows or pictures.
+ * so the quiz opens on it without waiting for its rows or pictures. The games' levels are read
+ * first, so every game, this quiz too, opens at once on its level.
  */
 export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): Promise<string[]> {
   if (firstQuestions.has(categoryId)) return [];
   const ahead: DrawnAhead = {
-    first: database.getItemData(categoryId).then((rows) => {
+    first: Promise.all([database.getItemData(categoryId), readGameLevels(database)]).then(([rows]) => {
       if (rows.length === 0) throw new Error('no items');
       const items = shuffle(random, rows);
       ahead.done = { items, question: drawQuestion(random, items, 0) };
