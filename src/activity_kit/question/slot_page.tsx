@@ -81,11 +81,14 @@ export function FitGrid({ columns, rows, rowGap, columnGap, ratio, fitHeight = t
 }) {
   const fitRows = Math.max(1, rows);
   const widthForHeight = `calc((100cqh - ${(fitRows - 1) * rowGap}px) * ${(ratio * columns) / fitRows} + ${(columns - 1) * columnGap}px)`;
+  // Fewer cells than a row holds (the easier levels): cells of the same size, in the middle.
+  const short = children.length > 0 && children.length < columns;
   return (
     <div
       className="fit-grid"
       style={{
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridTemplateColumns: short ? `repeat(${children.length}, calc((100% - ${(columns - 1) * columnGap}px) / ${columns}))` : `repeat(${columns}, minmax(0, 1fr))`,
+        justifyContent: short ? 'center' : undefined,
         rowGap,
         columnGap,
         width: fitHeight ? `min(100%, ${widthForHeight})` : '100%',

@@ -52,7 +52,10 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
   _getDataFromDatabase(): Promise<void> {
     return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(), (words) => {
       this._spellingList = shuffle(this.context.services.random, words);
-      if (words.length > 0) this._getOptions(this._wordAfter(-1));
+      if (words.length === 0) return;
+      const first = this._wordAfter(-1);
+      if (first !== 0) this._pageController.jumpToPage(first);
+      this._getOptions(first);
     });
   }
 
