@@ -5,7 +5,7 @@ import { levelNow } from '../../activity_kit/levels/game_level';
 import { GAME_NAMES, readGameLevels, type GameLevels, type GameName } from '../../database/game_levels';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { BannerLoader } from '../../utils/ads';
-import { AppSettings } from '../../utils/app_settings';
+import { AppSettings, appPageUrl } from '../../utils/app_settings';
 import { readChildAge, storeChildAge } from '../../utils/child_age';
 import { Debug } from '../../utils/debug';
 import { PreferenceKey } from '../../utils/preference';
@@ -24,7 +24,6 @@ export const RATE_PROMPT_CONFIG: RatePromptConfig = {
 export const SOUND_ON_ICON = 'icons/ic_setting_sound_on.webp';
 export const SOUND_OFF_ICON = 'icons/ic_setting_sound_off.webp';
 export const COPIED_NOTE_MS = 2500;
-
 export const AGE_ICON = 'icons/ic_setting_age.webp';
 
 /** The dialogs of the store-rating prompt, drawn by the view layer. */
@@ -61,15 +60,14 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 export class SettingsState extends ScreenState implements TopBarClickListener {
-  _isSoundOn = true;
   _ratePrompt!: RatePrompt;
   _isBannerAdReady = false;
   readonly _bottomBannerAd: BannerLoader;
   /** "Copied to clipboard" is showing, after a share that could only copy the text. */
   copiedNote = false;
   private copiedShows = 0;
-  /** Music starts and stops run one after the other, so a quick on-off never leaves it playing. */
-  private music: Promise<void> = Promise.resolve();
+  /** Music taps are taken one after the other, each on what the one before it left. */
+  private musicTaps: Promise<void> = Promise.resolve();
   /** The age a parent gave, or undefined while not set. */
   _childAge: number | undefined;
   /** Every game's levels, once read, for the levels a parent sees. */
@@ -98,7 +96,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
         void this.dialogs.showStarRateDialog(this._ratePrompt);
       }, logFailure('Rate prompt'));
     }
-    this._getPreference();
+    this._childAge = readChildAge(preference);
     void this.alive(readGameLevels(this.context.database)).then((levels) => this.setState(() => (this.levels = levels)));
   }
 
@@ -111,15 +109,16 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     this._bottomBannerAd.load();
   }
 
-  _getPreference(): void {
-    this._isSoundOn = this.context.preference.getBool(PreferenceKey.sound) ?? true;
-    this._childAge = readChildAge(this.context.preference);
+  /** The tile shows what is heard: no music plays at launch, whatever was chosen last time. */
+  get _isSoundOn(): boolean {
+    return this.context.utils.isMusicOn;
   }
 
   /** A new age: every game goes to where that age starts. */
   chooseAge(age: number | undefined): void {
-    void storeChildAge(this.context.preference, age);
-    this.setState(() => this._getPreference());
+    const { preference } = this.context;
+    void storeChildAge(preference, age);
+    this.setState(() => (this._childAge = readChildAge(preference)));
   }
 
   /** Where each game stands, once the levels are read. */
@@ -164,13 +163,20 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   }
 
   _sound(): void {
+    this.musicTaps = this.musicTaps.then(() => this.switchMusic());
+  }
+
+  private async switchMusic(): Promise<void> {
+    const { preference, utils } = this.context;
     const turnOn = !this._isSoundOn;
-    void this.context.preference.setBool(PreferenceKey.sound, turnOn);
-    this.setState(() => {
-      this._getPreference();
-      this.music = this.music
-        .then(() => (turnOn ? this.context.utils.playAudio() : this.context.utils.audioPlayer.stop()))
-        .catch(logFailure('Background music'));
+    // Stored before the tile shows it, so a choice seen on screen survives the app killed at once.
+    await this.alive(preference.setBool(PreferenceKey.sound, turnOn));
+    const switched = turnOn ? utils.playAudio() : utils.stopAudio();
+    this.setState();
+    // Music that could not start is not heard, and the tile says so.
+    void this.alive(switched).catch((error: unknown) => {
+      logFailure('Background music')(error);
+      this.setState();
     });
   }
 
@@ -183,7 +189,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   }
 
   async _share(): Promise<void> {
-    const text = this.context.languages.shareMessage + AppSettings.storePageUrl;
+    const text = this.context.languages.shareMessage + appPageUrl(this.context.services.platform);
     const result = await this.alive(this.context.services.share.share(text)).catch((error: unknown) => {
       logFailure('Share')(error);
       return 'failed' as const;
