@@ -1,3 +1,4 @@
+import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readGameLevels } from '../../database/game_levels';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
@@ -133,5 +134,21 @@ describe('with an age', () => {
     expect(c.preference.getInt(PreferenceKey.childAge)).toBe(0);
     expect((await started(c)).settings).toBeUndefined();
     expect(logged).toEqual([]);
+  });
+
+  it('levels that cannot be read leave the game at its standard level, and its stored level as it was for later', async () => {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(shipped);
+    db.run('DROP TABLE LevelsTable');
+    const c = await makeTestContext({ database: db.export() });
+    db.close();
+    await c.preference.setInt(PreferenceKey.childAge, 4);
+    const stored = writeSteps(freshSteps(3));
+    await c.preference.setString(levelKey('Counting'), stored);
+    const level = await started(c);
+    expect(level.settings).toBeUndefined();
+    for (let i = 0; i < 12; i++) level.answered(String(i));
+    expect(c.preference.getString(levelKey('Counting'))).toBe(stored);
+    expect(logged.filter((line) => line.startsWith('Stored level'))).toEqual([]);
   });
 });

@@ -116,7 +116,8 @@ export class GameLevel<G extends GameName> implements PlayedLevel<G> {
 
   private take(levels: GameLevels | undefined): void {
     this.levels = levels;
-    if (!levels || this.age === undefined) return;
+    // A game left with its standard level only (its levels unreadable) keeps its stored steps for when they can be read again.
+    if (!levels || this.age === undefined || levels.levelsOf(this.game).length < 2) return;
     this.steps = storedSteps(this.context.preference, levels, this.game, this.age);
     this.beginPage();
   }
