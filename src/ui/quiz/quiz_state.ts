@@ -69,12 +69,13 @@ const firstQuestions = new Map<number, DrawnAhead>();
 /**
  * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
  * so the quiz opens on it without waiting for its rows or pictures. The games' levels are read
- * first, so every game, this quiz too, opens at once on its level.
+ * meanwhile, so a game with a child's age set opens at once on its level too.
  */
 export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): Promise<string[]> {
+  void readGameLevels(database);
   if (firstQuestions.has(categoryId)) return [];
   const ahead: DrawnAhead = {
-    first: Promise.all([database.getItemData(categoryId), readGameLevels(database)]).then(([rows]) => {
+    first: database.getItemData(categoryId).then((rows) => {
       if (rows.length === 0) throw new Error('no items');
       const items = shuffle(random, rows);
       ahead.done = { items, question: drawQuestion(random, items, 0) };
