@@ -8,6 +8,7 @@ import { assetUrl } from '../../platform/asset_url';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { onDemand } from '../../common/widgets/on_demand';
 import { Picture } from '../../common/widgets/picture';
+import { showAgeDialog } from './age_dialog';
 import { showRateDialog, showStarRateDialog } from './rate_dialogs';
 import { SettingsState } from './settings_state';
 import './settings_screen.css';
@@ -21,14 +22,15 @@ const progress = onDemand(() => import('../progress/progress_screen'), (m) => m.
 export function SettingsScreen() {
   const { languages, services } = useAppContext();
   const route = useRoute();
-  const state = useScreenState(
-    (context) =>
-      new SettingsState(context, route, {
-        showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
-        showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
-        openProgress: () => context.navigator.push(<progress.Screen />),
-      }),
-  );
+  const state = useScreenState((context) => {
+    const settings: SettingsState = new SettingsState(context, route, {
+      showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
+      showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
+      showAgeDialog: () => showAgeDialog(context, settings),
+      openProgress: () => context.navigator.push(<progress.Screen />),
+    });
+    return settings;
+  });
   // Fetched while the parent reads the tiles, so the progress view opens at once.
   useEffect(() => whenIdle(() => void progress.preload().catch(() => undefined)), []);
   useBackGuard(
