@@ -140,6 +140,7 @@ test.describe('what a parent sees', () => {
     await page.clock.install({ time: Date.now() + 3 * DAY });
     await openHome(page);
     await button(page, 'Quantity').click();
+    await expect(picture(page)).toBeVisible();
     await page.clock.runFor(THINK_MS);
     await tapNumber(page, await objectCount(page), false);
     await page.clock.runFor(PAUSE_MS + 100);

@@ -18,6 +18,8 @@ export interface Answer {
   readonly answerMs: number;
   /** When it was given, in milliseconds since 1970. */
   readonly at: number;
+  /** When the game's screen opened: the answers of one sitting share it. */
+  readonly session: number;
 }
 
 export type AnswerListener = (answer: Answer) => void;

@@ -82,4 +82,7 @@ export class LanguageEn extends Languages {
   dayLabel(date: Date): string {
     return date.toLocaleDateString('en', { weekday: 'short', day: 'numeric' });
   }
+  compareAsked(more: boolean, groups: readonly string[]): string {
+    return `${more ? 'More' : 'Fewer'}: ${groups.join(' or ')}`;
+  }
 }

@@ -62,4 +62,6 @@ export abstract class Languages {
   abstract duration(ms: number): string;
   /** A day in a chart: the weekday and the date. */
   abstract dayLabel(date: Date): string;
+  /** A question of Compare, as a parent reads it: which of the groups has more, or fewer. */
+  abstract compareAsked(more: boolean, groups: readonly string[]): string;
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { AnswerRecord } from '../../progress/answer_record';
 import { dayOf, dayStart } from '../../progress/calendar';
 import { eventually } from '../../testing/settle';
-import { makeTestContext, renderFrame, type TestContext } from '../../testing/test_context';
+import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { ProgressScreen } from './progress_screen';
 
 afterEach(cleanup);
@@ -11,7 +11,7 @@ afterEach(cleanup);
 const MINUTE = 60_000;
 
 async function openProgress(prepare?: (context: TestContext) => Promise<void> | void) {
-  const context = await makeTestContext();
+  const context = await makeTestContext({ database: shippedDatabase() });
   await prepare?.(context);
   context.navigator.push(<p>settings</p>);
   context.navigator.push(<ProgressScreen />);
@@ -50,7 +50,7 @@ describe('ProgressScreen', () => {
       ['Sessions this week', '1'],
       ['Answers this week', '3'],
       ['Right at the first try', '67%'],
-      ['Level now', '2'],
+      ['Level now', expect.stringMatching(/^Level \d of \d$/)],
     ]);
     const trend = rows(within(counting).getByRole('table', { name: 'Right at the first try, last 8 weeks' }));
     expect(trend.slice(1).map(([, value]) => value)).toEqual(['–', '–', '–', '–', '–', '–', '–', '67%']);
@@ -60,6 +60,26 @@ describe('ProgressScreen', () => {
     expect(lists).toEqual([['5']]);
     expect(within(counting).getByText('None yet')).toBeTruthy();
     expect(screen.getByRole('region', { name: 'Time' })).toBeTruthy();
+  });
+
+  it('names what was asked as a parent reads it: months and days, quiz items, the groups compared', async () => {
+    let animal = { id: '', name: '' };
+    await openProgress(async (context) => {
+      const animals = (await context.database.getCategoryData()).find((c) => c.categoryName === 'Animals')!;
+      const [item] = await context.database.getItemData(animals.categoryId!);
+      animal = { id: String(item!.itemId), name: item!.itemName! };
+      await play(context, [
+        { game: 'Months', asked: '3', firstTry: false },
+        { game: 'Days', asked: '1', firstTry: false },
+        { game: 'Picture quiz', asked: animal.id, firstTry: false },
+        { game: 'Compare', asked: 'less 4 9', firstTry: false, right: false },
+      ]);
+    });
+    const missed = async (game: string) => within(await screen.findByRole('region', { name: game })).getAllByRole('listitem').map((li) => li.textContent);
+    expect(await missed('Months')).toEqual(['March']);
+    expect(await missed('Days')).toEqual(['Sunday']);
+    expect(await missed('Picture quizzes')).toEqual([animal.name]);
+    expect(await missed('Compare')).toEqual(['Fewer: 4 or 9']);
   });
 
   it('erases only once the parent confirms, then shows the view empty', async () => {

@@ -7,7 +7,7 @@ import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
 import { assetUrl } from '../../platform/asset_url';
 import { BarChart, LineChart } from './charts';
 import { ProgressState } from './progress_state';
-import type { GameCard, Names } from './progress_view_model';
+import type { GameCard } from './progress_view_model';
 import './progress_screen.css';
 
 const ERASE_COLOUR = '#c62828';
@@ -36,12 +36,6 @@ function confirmErase(context: AppContext): Promise<boolean> {
     void dialog.closed.then(() => resolve(false));
   });
 }
-
-const names: Names = {
-  game: (game) => game,
-  item: (_game, asked) => asked,
-  level: (_game, level) => String(level),
-};
 
 function Items({ label, items, none, kind }: { label: string; items: readonly string[]; none: string; kind: 'missed' | 'mastered' }) {
   return (
@@ -84,7 +78,7 @@ function GameSection({ card }: { card: GameCard }) {
 /** What the child has played and learnt, for a parent, from the record kept on this device. */
 export function ProgressScreen() {
   const { languages: texts, services } = useAppContext();
-  const state = useScreenState((context) => new ProgressState(context, () => confirmErase(context), names));
+  const state = useScreenState((context) => new ProgressState(context, () => confirmErase(context)));
   const { report } = state;
   const time = state.timeChart;
   return (

@@ -3,12 +3,15 @@ import { ScreenState } from '../../app/screen_state';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import type { ProgressReport } from '../../progress/progress';
 import { Debug } from '../../utils/debug';
+import { progressNames } from './progress_names';
 import { gameCards, timeChart, type Chart, type GameCard, type Names } from './progress_view_model';
 
 /** The erase confirmation, drawn by the view layer: resolves true when the parent confirms. */
 export type ConfirmErase = () => Promise<boolean>;
 
 const NOT_KEPT: ProgressReport = { kept: false, figures: undefined };
+/** What was kept, as it was kept. */
+const AS_KEPT: Names = { game: (game) => game, item: (_game, asked) => asked, level: (_game, level) => String(level) };
 /** The games drawn in the view's first frame, about a screen's worth; the rest follow in the next. */
 export const FIRST_GAMES = 2;
 
@@ -16,6 +19,7 @@ export const FIRST_GAMES = 2;
 export class ProgressState extends ScreenState implements TopBarClickListener {
   /** Undefined while it is being read. */
   report: ProgressReport | undefined;
+  private names: Names = AS_KEPT;
   /** How many of the games are drawn so far. */
   private shownGames = FIRST_GAMES;
   private erasing = false;
@@ -23,7 +27,6 @@ export class ProgressState extends ScreenState implements TopBarClickListener {
   constructor(
     context: AppContext,
     private readonly confirmErase: ConfirmErase,
-    private readonly names: Names,
   ) {
     super(context);
   }
@@ -37,7 +40,12 @@ export class ProgressState extends ScreenState implements TopBarClickListener {
       Debug.printLog(`Progress not read: ${String(error)}`);
       return NOT_KEPT;
     });
-    this.setState(() => (this.report = report));
+    const games = report.figures?.games.map((g) => g.game) ?? [];
+    const names = games.length === 0 ? AS_KEPT : await this.alive(progressNames(this.context, games)).catch(() => AS_KEPT);
+    this.setState(() => {
+      this.report = report;
+      this.names = names;
+    });
     this.context.navigator.addPostFrameCallback(() => this.setState(() => (this.shownGames = Infinity)));
   }
 

@@ -48,9 +48,11 @@ async function start(browser: ProfileBrowser, log: string[]): Promise<Page> {
   const consent = page.getByRole('alertdialog', { name: 'For parents' });
   const home = page.getByRole('button', { name: 'Settings' });
   await expect(consent.or(home)).toBeVisible();
-  if (await consent.isVisible()) await consent.getByRole('button', { name: 'Accept' }).click();
-  const skip = page.getByRole('alertdialog').getByRole('button', { name: 'Skip' });
-  if (await skip.isVisible()) await skip.click();
+  if (await consent.isVisible()) {
+    await consent.getByRole('button', { name: 'Accept' }).click();
+    await page.clock.runFor(1000);
+    await page.getByRole('alertdialog', { name: 'How old is your child?' }).getByRole('button', { name: 'Skip' }).click();
+  }
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   return page;
 }

@@ -1,0 +1,44 @@
+import type { AppContext } from '../../app/app_context';
+import { levelNow } from '../../activity_kit/levels/game_level';
+import type { DataBaseHelper } from '../../database/database_helper';
+import { GAME_NAMES, readGameLevels, type GameName } from '../../database/game_levels';
+import { ACTIVITY_SCREENS } from '../../database/known_categories';
+import { dayNames, monthNames } from '../months_days/months_days_state';
+import type { Names } from './progress_view_model';
+
+const QUIZ: GameName = 'Picture quiz';
+const isGame = (game: string): game is GameName => (GAME_NAMES as readonly string[]).includes(game);
+
+/** Every picture quiz item's name, by its id. */
+async function quizItemNames(database: DataBaseHelper): Promise<ReadonlyMap<string, string>> {
+  const quizzes = (await database.getCategoryData()).filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? ''));
+  const items = (await Promise.all(quizzes.map((c) => database.getItemData(c.categoryId!)))).flat();
+  return new Map(items.flatMap((item) => (item.itemId === undefined || !item.itemName ? [] : [[String(item.itemId), item.itemName]])));
+}
+
+/**
+ * How the games and what they asked read to a parent: months and days by name, quiz items by
+ * theirs, and each game's level where it stands now. What cannot be read shows as it was kept.
+ */
+export async function progressNames(context: AppContext, games: readonly string[]): Promise<Names> {
+  const { database, languages: texts, preference } = context;
+  const [levels, quiz] = await Promise.all([
+    readGameLevels(database),
+    games.includes(QUIZ) ? quizItemNames(database).catch(() => new Map<string, string>()) : new Map<string, string>(),
+  ]);
+  const numbered = (names: ReadonlyMap<number, string>, asked: string) => names.get(Number(asked)) ?? asked;
+  return {
+    game: (game) => (isGame(game) ? texts.gameNames[game] : game),
+    item: (game, asked) => {
+      if (game === 'Months') return numbered(monthNames, asked);
+      if (game === 'Days') return numbered(dayNames, asked);
+      if (game === QUIZ) return quiz.get(asked) ?? asked;
+      if (game === 'Compare') {
+        const [question = '', ...groups] = asked.split(' ');
+        return texts.compareAsked(question === 'more', groups);
+      }
+      return asked;
+    },
+    level: (game, level) => (isGame(game) ? texts.levelLabel(levelNow(preference, levels, game).number, levels.levelsOf(game).length) : String(level)),
+  };
+}
