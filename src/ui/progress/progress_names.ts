@@ -20,12 +20,9 @@ async function quizItemNames(database: DataBaseHelper): Promise<ReadonlyMap<stri
  * How the games and what they asked read to a parent: months and days by name, quiz items by
  * theirs, and each game's level where it stands now. What cannot be read shows as it was kept.
  */
-export async function progressNames(context: AppContext, games: readonly string[]): Promise<Names> {
+export async function progressNames(context: AppContext): Promise<Names> {
   const { database, languages: texts, preference } = context;
-  const [levels, quiz] = await Promise.all([
-    readGameLevels(database),
-    games.includes(QUIZ) ? quizItemNames(database).catch(() => new Map<string, string>()) : new Map<string, string>(),
-  ]);
+  const [levels, quiz] = await Promise.all([readGameLevels(database), quizItemNames(database).catch(() => new Map<string, string>())]);
   const numbered = (names: ReadonlyMap<number, string>, asked: string) => names.get(Number(asked)) ?? asked;
   return {
     game: (game) => (isGame(game) ? texts.gameNames[game] : game),

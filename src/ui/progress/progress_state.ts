@@ -35,13 +35,17 @@ export class ProgressState extends ScreenState implements TopBarClickListener {
     void this.read();
   }
 
+  /** The record and the names it is read with, side by side. */
   private async read(): Promise<void> {
-    const report = await this.alive(this.context.progress().then((progress) => progress.report())).catch((error: unknown) => {
-      Debug.printLog(`Progress not read: ${String(error)}`);
-      return NOT_KEPT;
-    });
-    const games = report.figures?.games.map((g) => g.game) ?? [];
-    const names = games.length === 0 ? AS_KEPT : await this.alive(progressNames(this.context, games)).catch(() => AS_KEPT);
+    const [report, names] = await this.alive(
+      Promise.all([
+        this.context.progress().then((progress) => progress.report()).catch((error: unknown) => {
+          Debug.printLog(`Progress not read: ${String(error)}`);
+          return NOT_KEPT;
+        }),
+        progressNames(this.context).catch(() => AS_KEPT),
+      ]),
+    );
     this.setState(() => {
       this.report = report;
       this.names = names;

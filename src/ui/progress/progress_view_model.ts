@@ -46,7 +46,7 @@ export interface Names {
 
 const HOUR = 60 * 60 * 1000;
 /** The chart's top line: the first of these at or above the longest day. */
-const TIME_SCALES = [0.25, 0.5, 1, 2, 3, 4, 6, 8, 12, 24].map((h) => h * HOUR);
+const TIME_SCALES = [1 / 6, 1 / 3, 0.5, 1, 2, 4, 6, 8, 12, 24].map((h) => h * HOUR);
 
 export function timeChart(figures: ProgressFigures, texts: Languages): Chart {
   const longest = Math.max(...figures.playedPerDay.map((d) => d.ms));
