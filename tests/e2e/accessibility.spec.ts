@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { scan } from './axe';
 import { expect, openHome, test } from './fixtures';
 import { openGame, PatientChild } from './monkey';
+import { openProgressAfterPlay } from './progress_view';
 
 const WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
 
@@ -62,15 +63,7 @@ test.describe('a scan finds no serious fault', () => {
   test('the progress view, with what a child played', async ({ page }, testInfo) => {
     await page.clock.install();
     await openHome(page);
-    await openGame(page, 'Quantity');
-    const child = new PatientChild(page);
-    for (let q = 0; q < 2; q++) {
-      await child.answer();
-      await child.waitForNext();
-    }
-    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-    for (const digit of await openGate(page)) await page.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByRole('button', { name: 'Progress', exact: true }).click();
+    await openProgressAfterPlay(page, 'Quantity', 2);
     await expect(page.getByRole('region', { name: 'Quantity' })).toBeVisible();
     expect(await scan(page, testInfo, 'progress')).toEqual([]);
   });

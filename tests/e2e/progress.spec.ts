@@ -1,18 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, fingerDrag, openHome, openSettings, screenshotPath, test } from './fixtures';
+import { expect, fingerDrag, openHome, screenshotPath, test } from './fixtures';
+import { openProgress } from './progress_view';
 
 const STORE = 'puddlewing-progress';
 const NOT_KEPT = 'Progress cannot be kept on this device.';
-
-/** From home through the gate and the settings to the progress view; resolves once the view has read the record. */
-async function openProgress(page: Page): Promise<void> {
-  await openSettings(page, { start: false });
-  await page.getByRole('button', { name: 'Progress', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Progress', level: 1 })).toBeVisible();
-  await expect(page.locator('.progress-screen main')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
-}
 
 const PAUSE_MS = 2280;
 /** How long the child looks at each question before answering. */

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openHome, screenshotPath, test } from './fixtures';
 import { readLetter } from './letter_canvas';
 import { Fingers, observe, openGame, PatientChild } from './monkey';
+import { openProgressAfterPlay } from './progress_view';
 
 // Run by the phone-landscape project: a phone held sideways in the browser (the apps stay
 // upright). Every screen is laid out across the width; nothing a child touches is under 48 px,
@@ -155,16 +156,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   }],
   ['the progress view', async (page) => {
     await openHome(page);
-    await openGame(page, 'Quantity');
-    const child = new PatientChild(page);
-    for (let q = 0; q < 2; q++) {
-      await child.answer();
-      await child.waitForNext();
-    }
-    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-    for (const digit of await openGate(page)) await page.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByRole('button', { name: 'Progress', exact: true }).click();
-    await expect(page.locator('.progress-screen main')).toHaveAttribute('aria-busy', 'false');
+    await openProgressAfterPlay(page, 'Quantity', 2);
+    await expect(page.getByRole('region', { name: 'Quantity' })).toBeVisible();
   }],
   ['the completion dialog', async (page) => {
     await openHome(page);
