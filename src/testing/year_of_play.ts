@@ -3,13 +3,15 @@ import { seededRandom } from '../platform/random';
 
 const numbers = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 const letters = [...'abcdefghijklmnopqrstuvwxyz'];
+// Compare keeps which it asked for and the two groups' sizes.
+const compared = ['more', 'less'].flatMap((question) => numbers(1, 9).flatMap((a) => numbers(Number(a) + 1, 10).map((b) => `${question} ${a} ${b}`)));
 const times = Array.from({ length: 24 }, (_, i) => `${String(Math.floor(i / 2) + 1).padStart(2, '0')}:${i % 2 ? '30' : '00'}`);
 
 /** What each game asks, as many as the shipped content has. */
 export const ASKED: Record<string, readonly string[]> = {
   Counting: numbers(1, 30),
   Quantity: numbers(1, 30),
-  Compare: numbers(1, 20),
+  Compare: compared,
   Addition: numbers(0, 58),
   Subtraction: numbers(0, 29),
   'Missing Numbers': numbers(1, 50),

@@ -7,6 +7,8 @@ import { dayNames, monthNames } from '../months_days/months_days_state';
 import type { Names } from './progress_view_model';
 
 const QUIZ: GameName = 'Picture quiz';
+/** Compare's question as kept: which it asked for, then the groups' sizes. */
+const COMPARED = /^(more|less) (\d+(?: \d+)*)$/;
 const isGame = (game: string): game is GameName => (GAME_NAMES as readonly string[]).includes(game);
 
 /** Every picture quiz item's name, by its id. */
@@ -30,10 +32,8 @@ export async function progressNames(context: AppContext): Promise<Names> {
       if (game === 'Months') return numbered(monthNames, asked);
       if (game === 'Days') return numbered(dayNames, asked);
       if (game === QUIZ) return quiz.get(asked) ?? asked;
-      if (game === 'Compare') {
-        const [question = '', ...groups] = asked.split(' ');
-        return texts.compareAsked(question === 'more', groups);
-      }
+      const compared = game === 'Compare' ? COMPARED.exec(asked) : null;
+      if (compared) return texts.compareAsked(compared[1] === 'more', compared[2]!.split(' '));
       return asked;
     },
     level: (game, level) => (isGame(game) ? texts.levelLabel(levelNow(preference, levels, game).number, levels.levelsOf(game).length) : String(level)),

@@ -73,13 +73,15 @@ describe('ProgressScreen', () => {
         { game: 'Days', asked: '1', firstTry: false },
         { game: 'Picture quiz', asked: animal.id, firstTry: false },
         { game: 'Compare', asked: 'less 4 9', firstTry: false, right: false },
+        // Kept in a form the view does not know: shown as kept.
+        { game: 'Compare', asked: '7', firstTry: false, right: false },
       ]);
     });
     const missed = async (game: string) => within(await screen.findByRole('region', { name: game })).getAllByRole('listitem').map((li) => li.textContent);
     expect(await missed('Months')).toEqual(['March']);
     expect(await missed('Days')).toEqual(['Sunday']);
     expect(await missed('Picture quizzes')).toEqual([animal.name]);
-    expect(await missed('Compare')).toEqual(['Fewer: 4 or 9']);
+    expect(await missed('Compare')).toEqual(['7', 'Fewer: 4 or 9']);
   });
 
   it('erases only once the parent confirms, then shows the view empty', async () => {
