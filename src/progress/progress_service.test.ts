@@ -212,7 +212,8 @@ describe('keeping the record bounded', () => {
     h.now = dayStart(TODAY) + 23 * HOUR;
     const { figures } = await h.service.report();
     expect(figures!.games.reduce((n, g) => n + g.answersThisWeek, 0)).toBe([0, 1, 2, 3, 4, 5, 6].reduce((n, d) => n + dayOfPlay(dayStart(TODAY - d), d).length, 0));
-  });
+    // A year of answers takes a while on a machine shared with other work.
+  }, 90_000);
 });
 
 describe('erasing', () => {

@@ -13,7 +13,7 @@ import './activity_kit.css';
 export function ActivityScaffold({ topBar, children, bodyStyle, bodyClassName, background = 'background/bg_background.webp' }: { topBar: CommonTopBarProps; children: ReactNode; bodyStyle?: CSSProperties; bodyClassName?: string; background?: string }) {
   const { services } = useAppContext();
   return (
-    <div className={`activity-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
+    <div className={`screen-frame activity-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
       <CommonTopBar {...topBar} />
       <div className="activity-backdrop screen-backdrop" style={{ backgroundImage: `url("${assetUrl(background)}")` }}>
         <main className={bodyClassName ? `activity-body ${bodyClassName}` : 'activity-body'} style={bodyStyle}>

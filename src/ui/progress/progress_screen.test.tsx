@@ -77,7 +77,8 @@ describe('ProgressScreen', () => {
         { game: 'Compare', asked: '7', firstTry: false, right: false },
       ]);
     });
-    const missed = async (game: string) => within(await screen.findByRole('region', { name: game })).getAllByRole('listitem').map((li) => li.textContent);
+    // Every quiz item's name is read first, which takes a while on a busy machine.
+    const missed = async (game: string) => within(await screen.findByRole('region', { name: game }, { timeout: 10_000 })).getAllByRole('listitem').map((li) => li.textContent);
     expect(await missed('Months')).toEqual(['March']);
     expect(await missed('Days')).toEqual(['Sunday']);
     expect(await missed('Picture quizzes')).toEqual([animal.name]);

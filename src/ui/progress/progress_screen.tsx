@@ -77,12 +77,12 @@ function GameSection({ card }: { card: GameCard }) {
 
 /** What the child has played and learnt, for a parent, from the record kept on this device. */
 export function ProgressScreen() {
-  const { languages: texts, services } = useAppContext();
+  const { languages: texts } = useAppContext();
   const state = useScreenState((context) => new ProgressState(context, () => confirmErase(context)));
   const { report } = state;
   const time = state.timeChart;
   return (
-    <div className={`progress-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
+    <div className="screen-frame progress-screen">
       <CommonTopBar title={texts.progressTitle} subTitle=" " titleAlign="left" isShowBack isShowSetting={false} isShowSound={false} listener={state} />
       <main className="progress-body screen-backdrop" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }} aria-busy={report === undefined}>
         <div className="progress-scroll">

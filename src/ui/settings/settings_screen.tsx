@@ -41,7 +41,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <div className={`settings-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
+    <div className={`screen-frame settings-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
       <CommonTopBar title={languages.settingsTitle} subTitle=" " titleAlign="left" isShowBack isShowSetting={false} isShowSound={false} listener={state} />
       <main className="settings-body screen-backdrop" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
         <div className="settings-tiles">
