@@ -13,6 +13,8 @@ export const PreferenceKey = {
   hintEducation: 'HINT_EDUCATION',
   hintVehicles: 'HINT_VEHICLES',
   trackStatus: 'TRACK_STATUS',
+  /** The language a parent chose in the settings; absent until then. */
+  language: 'LANGUAGE',
 } as const;
 
 type Key = (typeof PreferenceKey)[keyof typeof PreferenceKey];
@@ -26,7 +28,7 @@ export type RatePromptKey = `${typeof RATE_PROMPT_PREFIX}${string}`;
 /** The keys by the type of value they hold. */
 export type BoolKey = typeof PreferenceKey.acceptedPolicy | typeof PreferenceKey.sound | HintKey | RatePromptKey;
 export type IntKey = typeof PreferenceKey.interstitialCount | RatePromptKey;
-export type TextKey = typeof PreferenceKey.trackStatus;
+export type TextKey = typeof PreferenceKey.trackStatus | typeof PreferenceKey.language;
 
 /**
  * The wrapper over the preferences store, one for the app: start-up makes it and the frame's
@@ -74,6 +76,10 @@ export class Preference {
   }
 
   setInt(key: IntKey, value: number): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setString(key: TextKey, value: string): Promise<void> {
     return this.write(key, value);
   }
 

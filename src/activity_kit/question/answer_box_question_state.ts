@@ -1,3 +1,4 @@
+import { numberSpeech } from '../../custom/convert/number_speech';
 import type { DragValue } from '../drag/drag_drop';
 import { QuestionSetState } from './question_set_state';
 import { Debug } from '../../utils/debug';
@@ -30,7 +31,7 @@ export abstract class AnswerBoxQuestionState extends QuestionSetState {
 
   /** Picking a tile up says its number. A lift or a drop rebuilds the screen only when the screen shows the lock. */
   _onDragStarted(value: number): void {
-    void this.speak(String(value));
+    void this.speak(numberSpeech(this.context.languages.code).spoken(value));
     this.pieceLifted(() => (this._isDragging = true));
   }
 
@@ -46,7 +47,9 @@ export abstract class AnswerBoxQuestionState extends QuestionSetState {
   }
 
   /** Said as a right drop lands, if anything. */
-  protected readonly _praise: string | undefined = undefined;
+  protected get _praise(): string | undefined {
+    return undefined;
+  }
 
   /** A right drop on the box of page i: it shows for the pause, then the set moves on. */
   async _onAccept(i: number): Promise<void> {

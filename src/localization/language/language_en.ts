@@ -1,6 +1,21 @@
-import { Languages } from './languages';
+import type { PlatformName } from '../../platform/identity';
+import type { Languages, PencilName } from './languages';
 
-export class LanguageEn extends Languages {
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+// The week starts on Sunday.
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const DOLLAR_WORD = 'Dollar';
+const ONE_WORD = 'One';
+
+
+export class LanguageEn implements Languages {
+  readonly code = 'en';
+
+  /** British on Android, Australian elsewhere; no voice list is asked for. */
+  voiceTag(platform: PlatformName): Promise<string> {
+    return Promise.resolve(platform === 'android' ? 'en-GB' : 'en-AU');
+  }
+
   readonly appName = 'Puddlewing';
   readonly exitMessage = 'Are you sure you want to exit?';
   readonly noLabel = 'No';
@@ -11,10 +26,101 @@ export class LanguageEn extends Languages {
   readonly shareLabel = 'Share';
   readonly sendFeedbackLabel = 'Send Feedback';
   readonly privacyPolicyLabel = 'Privacy Policy';
+  readonly languageLabel = 'Language';
+  readonly noSpanishVoiceMessage = 'This device has no Spanish voice: in Spanish, the games show their words but cannot say them.';
   readonly shareMessage =
     "I'm using Puddlewing and getting great results. Here you can teach your kid to learn various things.\n\nDownload the app:";
+  readonly copiedNote = 'Copied to clipboard';
+  readonly rateTitle = 'Rate this app';
+  readonly rateMessage =
+    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+  readonly starMessage = 'You like this app ? Then take a little bit of your time to leave a rating :';
+  readonly rateButton = 'RATE';
+  readonly noThanksButton = 'NO THANKS';
+  readonly maybeLaterButton = 'MAYBE LATER';
+  readonly okButton = 'OK';
+
   readonly forGrownUpsLabel = 'FOR GROWN-UPS';
   readonly enterNumbersMessage = 'To Access, Please Enter The Numbers';
-  readonly dollarWord = 'Dollar';
-  readonly oneWord = 'One';
+  readonly digitWords = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
+  readonly enteredNumbersLabel = 'Entered numbers';
+  readonly backspaceLabel = 'Backspace';
+  readonly closeLabel = 'Close';
+
+  readonly consentTitle = 'For parents';
+  readonly consentText =
+    'Before your child uses this app, please note that it may collect and process non-personal data. By clicking Accept, you confirm that you are an adult responsible for your childs actions, and that you have read, understood, and voluntarily accepted the Privacy Policy';
+  readonly consentLink = 'Click here to see the privacy policies.';
+  readonly consentAccept = 'Accept';
+  readonly closedMessage = 'Puddlewing is closed. See you soon!';
+  readonly reopenLabel = 'Open Puddlewing';
+  readonly screenFailedMessage = 'Oops! Something went wrong.';
+  readonly homeFailedMessage = 'Something went wrong loading the games.';
+  readonly tryAgainLabel = 'Try again';
+  readonly homeLabel = 'Home';
+
+  readonly backLabel = 'Back';
+  readonly soundLabel = 'Sound';
+  readonly wellDone = 'Well done';
+  readonly playAgainLabel = 'Play again';
+  readonly nextLabel = 'Next';
+
+  readonly praise = 'Awesome';
+  readonly countingPrompt = 'Count the objects';
+  readonly quantityPrompt = 'How Many Objects?';
+  readonly lessQuestion = 'Which group has less?';
+  readonly moreQuestion = 'Which group has more?';
+
+  readonly sumLabel = 'Sum';
+  readonly plusLabel = 'plus';
+  readonly minusLabel = 'minus';
+  readonly equalsLabel = 'equals';
+  readonly months = MONTHS;
+  readonly days = DAYS;
+
+  readonly alphabet = [...'abcdefghijklmnopqrstuvwxyz'];
+  readonly answerLabel = 'Answer';
+
+  slotLabel(n: number): string {
+    return `Slot ${n}`;
+  }
+
+  slotForLetterLabel(capital: string): string {
+    return `Slot for ${capital}`;
+  }
+
+  clockLabel(n: number): string {
+    return `Clock ${n}`;
+  }
+
+  letterLabel(capital: string): string {
+    return `Letter ${capital}`;
+  }
+
+  readonly upperGroupLabel = 'Upper group';
+  readonly lowerGroupLabel = 'Lower group';
+  readonly rightLabel = 'Right';
+  readonly wrongLabel = 'Wrong';
+  readonly pencilNames: Readonly<Record<PencilName, string>> = {
+    orange: 'orange',
+    violet: 'violet',
+    red: 'red',
+    green: 'green',
+    cyan: 'cyan',
+    pink: 'pink',
+    blue: 'blue',
+    yellow: 'yellow',
+  };
+  readonly lettersFailed = 'The letters could not be loaded.';
+  readonly lettersEmpty = 'There are no letters to colour yet.';
+  readonly wordsFailed = 'The words could not be loaded.';
+  readonly wordsEmpty = 'There are no words to spell yet.';
+  readonly picturesFailed = 'The pictures could not be loaded.';
+  readonly picturesEmpty = 'There are no pictures here yet.';
+  /** Two coins get their missing word, with no space: "Half" is said "HalfDollar", "Dollar" "OneDollar". */
+  spokenMoneyName(name: string): string {
+    if (name === 'Half') return name + DOLLAR_WORD;
+    if (name === 'Dollar') return ONE_WORD + name;
+    return name;
+  }
 }

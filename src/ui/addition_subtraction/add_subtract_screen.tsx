@@ -1,4 +1,5 @@
 import { AnswerBox, AnswerBoxActivity, NumberTile } from '../../activity_kit/question/answer_box_question';
+import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
@@ -15,6 +16,7 @@ export const picturesAhead = [PLUS_PICTURE, MINUS_PICTURE, EQUALS_PICTURE];
 
 /** A sum of two boxes, an equals sign and an empty box; drag the result into it. */
 export function AddSubtractScreen({ categoryId, categoryName }: { categoryId: number; categoryName: string }) {
+  const { languages } = useAppContext();
   const state = useScreenState((context) => new AddSubtractState(context, { categoryId, categoryName }));
   return (
     <AnswerBoxActivity
@@ -23,13 +25,13 @@ export function AddSubtractScreen({ categoryId, categoryName }: { categoryId: nu
       tilesJustify="space-evenly"
       question={(i) => (
         <>
-          <div className="sum-row" role="group" aria-label="Sum" style={{ marginTop: screenHeight(0.05) }}>
+          <div className="sum-row" role="group" aria-label={languages.sumLabel} style={{ marginTop: screenHeight(0.05) }}>
             <NumberTile value={state._firstNumber} colour={FIRST_NUMBER_COLOUR} />
-            <Picture path={state.operatorPicture} alt={state.isSubtraction ? 'minus' : 'plus'} style={{ width: SIDE, height: SIDE }} />
+            <Picture path={state.operatorPicture} alt={state.isSubtraction ? languages.minusLabel : languages.plusLabel} style={{ width: SIDE, height: SIDE }} />
             <NumberTile value={state._secondNumber} colour={SECOND_NUMBER_COLOUR} />
           </div>
           <div className="sum-row" style={{ marginTop: screenHeight(0.05) }}>
-            <Picture path={EQUALS_PICTURE} alt="equals" style={{ width: SIDE, height: SIDE }} />
+            <Picture path={EQUALS_PICTURE} alt={languages.equalsLabel} style={{ width: SIDE, height: SIDE }} />
             <AnswerBox state={state} page={i} />
           </div>
         </>

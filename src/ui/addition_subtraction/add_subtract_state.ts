@@ -1,3 +1,4 @@
+import { numberSpeech } from '../../custom/convert/number_speech';
 import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
 import { nonZero } from '../../activity_kit/question/number_draws';
@@ -10,7 +11,6 @@ export const MINUS_PICTURE = 'icons/ic_minus.webp';
 
 export class AddSubtractState extends AnswerBoxQuestionState {
   readonly _totalPages = 20;
-  protected readonly _praise = 'Awesome';
   readonly isSubtraction: boolean;
   _firstNumber = 1;
   _secondNumber = 1;
@@ -22,6 +22,10 @@ export class AddSubtractState extends AnswerBoxQuestionState {
   ) {
     super(context);
     this.isSubtraction = props.categoryId === SUBTRACTION_CATEGORY_ID;
+  }
+
+  protected get _praise(): string {
+    return this.context.languages.praise;
   }
 
   get operatorPicture(): string {
@@ -65,10 +69,9 @@ export class AddSubtractState extends AnswerBoxQuestionState {
     this.textSpeech();
   }
 
-  /** Says the sum, as "5 + 3 =" or "5 minus 3 =". */
+  /** Says the sum, in English as "5 + 3 =" or "5 minus 3 =". */
   textSpeech(): void {
-    const operator = this.isSubtraction ? 'minus' : '+';
-    void this.speak(`${this._firstNumber} ${operator} ${this._secondNumber} =`);
+    void this.speak(numberSpeech(this.context.languages.code).sum(this._firstNumber, this._secondNumber, this.isSubtraction));
   }
 
   protected _setUpQuestion(): void {

@@ -2,20 +2,25 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextValue } from '../../app/app_context';
 import { NavigatorView } from '../../app/navigator/navigator_view';
+import { LanguageEn } from '../../localization/language/language_en';
+import { LanguageEs } from '../../localization/language/language_es';
 import { makeTestContext, shippedDatabase } from '../../testing/test_context';
 import { screenFor } from './category_routes';
 
-const context = await makeTestContext({ database: shippedDatabase() });
-const categories = await context.database.getCategoryData();
+const contexts = await Promise.all([new LanguageEn(), new LanguageEs()].map((languages) => makeTestContext({ database: shippedDatabase(), languages })));
+const cases = await Promise.all(
+  contexts.map(async (context) => (await context.database.getCategoryData(context.languages.code)).map((category) => [category.categoryName ?? '', context.languages.code, context, category] as const)),
+);
 
-describe('every category of the built database opens its screen', () => {
+describe('every category of the built database opens its screen, in every language', () => {
   // No server stands behind the test page: picture files are not there to fetch.
   beforeEach(() => void vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch')));
   afterEach(cleanup);
 
-  it.each(categories.map((category) => [category.categoryName ?? '', category] as const))('%s', async (_, category) => {
-    const items = await context.database.getItemData(category.categoryId ?? 0);
-    const route = screenFor(category);
+  it.each(cases.flat())('%s in %s', async (_, language, context, category) => {
+    const texts = context.languages;
+    const items = await context.database.getItemData(category.categoryId ?? 0, language);
+    const route = screenFor(category, language);
     // A category with pictures is a quiz; one without is an activity, never an empty quiz.
     expect(route.kind).toBe(items.length > 0 ? 'quiz' : 'activity');
 
@@ -26,12 +31,12 @@ describe('every category of the built database opens its screen', () => {
       </AppContextValue.Provider>,
     );
     // The screen's code loads on demand first.
-    await screen.findByRole('button', { name: 'Back' }, { timeout: 10_000 });
+    await screen.findByRole('button', { name: texts.backLabel }, { timeout: 10_000 });
     if (route.kind === 'quiz') {
       await waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${items.length}`), { timeout: 10_000 });
-      expect(screen.getByRole('group', { name: 'Answer' })).toBeTruthy();
+      expect(screen.getByRole('group', { name: texts.answerLabel })).toBeTruthy();
     }
-    expect(screen.queryByText('Oops! Something went wrong.')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText(texts.screenFailedMessage)).toBeNull();
+    expect(screen.queryByRole('button', { name: texts.tryAgainLabel })).toBeNull();
   });
 });

@@ -3,8 +3,6 @@ import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/quest
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import { Debug } from '../../utils/debug';
 
-export const LESS_QUESTION = 'Which group has less?';
-export const MORE_QUESTION = 'Which group has more?';
 /** How long the chosen group's animation shows before the next question. */
 export const CHOICE_PAUSE_MS = 5000;
 
@@ -18,14 +16,17 @@ export class CompareState extends QuestionSetState {
   protected readonly _pauseMs = CHOICE_PAUSE_MS;
   _optionList: number[] = [];
   _answer = 0;
-  readonly _questionList = [LESS_QUESTION, MORE_QUESTION] as const;
-  _questionText: string = this._questionList[0];
+  /** The question for the smaller group, then the one for the larger. */
+  readonly _questionList: readonly [string, string];
+  _questionText: string;
 
   constructor(
     context: AppContext,
     private readonly props: { categoryName: string },
   ) {
     super(context);
+    this._questionList = [context.languages.lessQuestion, context.languages.moreQuestion];
+    this._questionText = this._questionList[0];
   }
 
   initState(): void {

@@ -2,7 +2,6 @@ import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
 import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/question/number_draws';
 
-export const COUNTING_PROMPT = 'Count the objects';
 export const COUNTING_TILES = 4;
 
 export class CountingState extends AnswerBoxQuestionState {
@@ -23,7 +22,7 @@ export class CountingState extends AnswerBoxQuestionState {
   }
 
   protected _repeatQuestion(): void {
-    void this.speak(COUNTING_PROMPT);
+    void this.speak(this.context.languages.countingPrompt);
   }
 
   _getNumbers(): void {
@@ -46,7 +45,7 @@ export class CountingState extends AnswerBoxQuestionState {
       this._answer = answer;
       this._optionList = options;
     });
-    void this.speak(COUNTING_PROMPT);
+    void this.speak(this.context.languages.countingPrompt);
   }
 
   protected _setUpQuestion(page: number): void {

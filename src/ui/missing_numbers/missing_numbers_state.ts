@@ -1,5 +1,6 @@
+import { numberSpeech } from '../../custom/convert/number_speech';
 import type { AppContext } from '../../app/app_context';
-import { PRAISE, SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
+import { SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
@@ -77,7 +78,7 @@ export class MissingNumbersState extends SlotPageState {
 
   _onDragStarted(n: number): void {
     if (this._isPlaced(n) || this._isDragging) Debug.printLog('====true====');
-    if (!this._isPlaced(n)) void this.speak(String(n));
+    if (!this._isPlaced(n)) void this.speak(numberSpeech(this.context.languages.code).spoken(n));
     this._setDragging(true);
   }
 
@@ -85,7 +86,7 @@ export class MissingNumbersState extends SlotPageState {
     const filled = placeInSlot(this._placedNumbers, value, this._questionNumbers.size);
     this.setState();
     if (!filled) return;
-    void this.speak(PRAISE);
+    void this.speak(this.context.languages.praise);
     this.setState(() => (this._isMatched = true));
     void this._moveOnAfter(pageIndex);
   }

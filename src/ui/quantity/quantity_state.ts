@@ -1,9 +1,8 @@
+import { numberSpeech } from '../../custom/convert/number_speech';
 import type { AppContext } from '../../app/app_context';
 import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/question/number_draws';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
-import { NumberToWord } from '../../custom/convert/number_to_word';
 
-export const QUANTITY_PROMPT = 'How Many Objects?';
 export const QUANTITY_OPTIONS = 15;
 
 export class QuantityState extends QuestionSetState {
@@ -21,18 +20,18 @@ export class QuantityState extends QuestionSetState {
   }
 
   initState(): void {
-    void this.speak(this.props.categoryName).then(() => this.speak(QUANTITY_PROMPT));
+    void this.speak(this.props.categoryName).then(() => this.speak(this.context.languages.quantityPrompt));
     this._getNumbers();
     this._getOptions(0);
   }
 
   protected _repeatQuestion(): void {
-    void this.speak(QUANTITY_PROMPT);
+    void this.speak(this.context.languages.quantityPrompt);
   }
 
   /** The answer's words, shown once it has been found. */
   get answerWords(): string {
-    return NumberToWord.convert(this._answer).toUpperCase();
+    return numberSpeech(this.context.languages.code).words(this._answer).toUpperCase();
   }
 
   _getNumbers(): void {
@@ -47,7 +46,7 @@ export class QuantityState extends QuestionSetState {
       this._answer = answer;
       this._optionList = options;
     });
-    void this.speak(QUANTITY_PROMPT);
+    void this.speak(this.context.languages.quantityPrompt);
   }
 
   /**
@@ -56,10 +55,10 @@ export class QuantityState extends QuestionSetState {
    */
   async _onNumberTap(i: number, value: number): Promise<void> {
     if (this._isMatched) return;
-    await this.speak(String(value));
+    await this.speak(numberSpeech(this.context.languages.code).spoken(value));
     if (this._isMatched || this._pageController.page !== i || value !== this._answer) return;
     this.setState(() => (this._isMatched = true));
-    void this.speak('Awesome');
+    void this.speak(this.context.languages.praise);
     await this._moveOnAfter(i);
   }
 

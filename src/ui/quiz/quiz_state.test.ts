@@ -297,7 +297,7 @@ describe('QuizScreenState', () => {
 
   it('opens on the first question drawn ahead, shows its pictures, and the next opening draws anew', async () => {
     const context = await makeTestContext({ seed: 7, database: shipped });
-    const pictures = await prepareFirstQuestion(context.database, context.services.random, ANIMALS);
+    const pictures = await prepareFirstQuestion(context.database, context.services.random, ANIMALS, 'en');
     expect(pictures).toHaveLength(3);
     // Made before it mounts, the quiz already holds the question: its first frame shows it.
     const made = new QuizScreenState(context, ANIMALS);
@@ -317,7 +317,7 @@ describe('QuizScreenState', () => {
 
   it('a draw ahead that finds no items leaves the quiz to read for itself', async () => {
     const context = await makeTestContext({ seed: 3, database: databaseWith([]) });
-    await expect(prepareFirstQuestion(context.database, context.services.random, ANIMALS)).rejects.toThrow();
+    await expect(prepareFirstQuestion(context.database, context.services.random, ANIMALS, 'en')).rejects.toThrow();
     const { state } = await startQuiz(ANIMALS, { context });
     expect(state.load).toBe('empty');
   });

@@ -4,6 +4,7 @@ import type { ContentLoad } from '../../app/screen_state';
 import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';
 import type { DataBaseHelper } from '../../database/database_helper';
 import type { ItemTable } from '../../database/tables/item_table';
+import type { LanguageCode } from '../../localization/language/languages';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle, type RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
@@ -52,24 +53,26 @@ interface DrawnAhead {
   done?: FirstQuestion;
 }
 
-/** First questions drawn ahead, by category; each is taken by the next opening of its quiz. */
-const firstQuestions = new Map<number, DrawnAhead>();
+/** First questions drawn ahead, by language and category; each is taken by the next opening of its quiz. */
+const firstQuestions = new Map<string, DrawnAhead>();
+const aheadKey = (language: LanguageCode, categoryId: number): string => `${language}:${categoryId}`;
 
 /**
  * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
  * so the quiz opens on it without waiting for its rows or pictures.
  */
-export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): Promise<string[]> {
-  if (firstQuestions.has(categoryId)) return [];
+export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number, language: LanguageCode): Promise<string[]> {
+  const key = aheadKey(language, categoryId);
+  if (firstQuestions.has(key)) return [];
   const ahead: DrawnAhead = {
-    first: database.getItemData(categoryId).then((rows) => {
+    first: database.getItemData(categoryId, language).then((rows) => {
       if (rows.length === 0) throw new Error('no items');
       const items = shuffle(random, rows);
       ahead.done = { items, question: drawQuestion(random, items, 0) };
       return ahead.done;
     }),
   };
-  firstQuestions.set(categoryId, ahead);
+  firstQuestions.set(key, ahead);
   const { question } = await ahead.first;
   return question.options;
 }
@@ -84,14 +87,17 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
   _isDragging = false;
   _isShowHint = false;
   load: ContentLoad = 'loading';
+  /** Where this quiz's question drawn ahead is kept, in the language it is played in. */
+  private readonly _aheadKey: string;
 
   constructor(
     context: AppContext,
     readonly categoryId: number,
   ) {
     super(context);
+    this._aheadKey = aheadKey(context.languages.code, categoryId);
     // The first frame shows the question when it was drawn ahead: no frame of an empty page first.
-    const done = firstQuestions.get(categoryId)?.done;
+    const done = firstQuestions.get(this._aheadKey)?.done;
     if (done) {
       this.load = 'ready';
       this._itemList = done.items;
@@ -111,7 +117,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
   initState(): void {
     this._getPreference();
     // Taken only now, on mount: a state made and dropped by a render leaves the draw for the next.
-    if (this.load === 'ready') firstQuestions.delete(this.categoryId);
+    if (this.load === 'ready') firstQuestions.delete(this._aheadKey);
     else void this._getDataFromDatabase();
   }
 
@@ -131,12 +137,11 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
 
   /** The category's items in a new random order, and the first question: the one drawn ahead, if there is one. */
   _getDataFromDatabase(): Promise<void> {
-    const ahead = firstQuestions.get(this.categoryId)?.first;
-    firstQuestions.delete(this.categoryId);
+    const ahead = firstQuestions.get(this._aheadKey)?.first;
+    firstQuestions.delete(this._aheadKey);
     let drawn: FirstQuestion | undefined;
-    const read = () =>
-      ahead?.then((first) => ((drawn = first), first.items)).catch(() => this.context.database.getItemData(this.categoryId)) ??
-      this.context.database.getItemData(this.categoryId);
+    const readItems = () => this.context.database.getItemData(this.categoryId, this.context.languages.code);
+    const read = () => ahead?.then((first) => ((drawn = first), first.items)).catch(readItems) ?? readItems();
     return this.loadContent(`Items of category ${this.categoryId} unreadable`, read, (items) => {
       if (drawn) {
         this._itemList = items;
@@ -196,11 +201,9 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
     return accept;
   };
 
-  /** What a right drop says: two coins of the money category get their missing word. */
+  /** What a right drop says: in English two coins of the money category get their missing word. */
   spokenName(itemName: string): string {
-    if (this.isMoney && itemName === 'Half') return itemName + this.context.languages.dollarWord;
-    if (this.isMoney && itemName === 'Dollar') return this.context.languages.oneWord + itemName;
-    return itemName;
+    return this.isMoney ? this.context.languages.spokenMoneyName(itemName) : itemName;
   }
 
   /** The right picture landed on question index. */

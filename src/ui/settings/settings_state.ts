@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/app_context';
 import type { Route } from '../../app/navigator/navigator';
 import { ScreenState } from '../../app/screen_state';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import type { LanguageCode } from '../../localization/language/languages';
 import { BannerLoader } from '../../utils/ads';
 import { AppSettings } from '../../utils/app_settings';
 import { Debug } from '../../utils/debug';
@@ -53,6 +54,8 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   private copiedShows = 0;
   /** Music starts and stops run one after the other, so a quick on-off never leaves it playing. */
   private music: Promise<void> = Promise.resolve();
+  /** Known once the device's voices have been asked: with none for Spanish, a parent is told. */
+  _noSpanishVoice = false;
 
   constructor(
     context: AppContext,
@@ -78,6 +81,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
       }, logFailure('Rate prompt'));
     }
     this._getPreference();
+    void this._findSpanishVoice();
   }
 
   dispose(): void {
@@ -160,6 +164,30 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
 
   _openPrivacyPolicy(): void {
     void this.context.services.urls.open(AppSettings.privacyPolicyUrl).catch(logFailure('Privacy policy'));
+  }
+
+  /** Whether the device can say the Spanish games: the Spanish texts come for the question if not shown yet. */
+  async _findSpanishVoice(): Promise<void> {
+    try {
+      const spanish = await this.alive(this.context.localization.texts('es'));
+      const tag = await this.alive(this.context.utils.voiceTag(spanish));
+      this.setState(() => (this._noSpanishVoice = tag === undefined));
+    } catch (error) {
+      logFailure('Spanish voice')(error);
+    }
+  }
+
+  /** The language shown now. */
+  get _language(): LanguageCode {
+    return this.context.languages.code;
+  }
+
+  /** A language chosen: kept for the next start, and shown at once, here and on the home screen below. */
+  async _chooseLanguage(code: LanguageCode): Promise<void> {
+    if (code === this._language) return;
+    void this.context.preference.setString(PreferenceKey.language, code);
+    await this.alive(this.context.localization.choose(code));
+    this.setState();
   }
 
   onTopBarClick(code: TopBarCode): void {

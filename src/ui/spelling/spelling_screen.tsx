@@ -3,6 +3,7 @@ import { ActivityScaffold } from '../../activity_kit/widgets/activity_scaffold';
 import { ContentMessage } from '../../activity_kit/widgets/content_message';
 import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag/drag_drop';
 import { PagedView } from '../../activity_kit/widgets/paged_view';
+import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/screen_size';
@@ -13,10 +14,16 @@ import './spelling_screen.css';
 
 const TILE_COLOURS = ['#9a857a', '#d24d58', '#6a87c3'];
 
-// Slots and tiles are squares of one size, so a tile sits exactly on its slot.
-const square: CSSProperties = { width: screenHeight(0.052), height: screenHeight(0.052) };
+// Slots and tiles are squares of one size, so a tile sits exactly on its slot. A long word's
+// squares shrink so the whole word stays on one row, its margins and the page's included.
+const squareFor = (letters: number): CSSProperties => {
+  const side = `min(${screenHeight(0.052)}, calc((var(--screen-w) - 30px) / ${Math.max(letters, 1)} - 10px))`;
+  return { width: side, height: side };
+};
 
 function DragTargets({ state, index }: { state: SpellingState; index: number }) {
+  const { languages } = useAppContext();
+  const square = squareFor(state._letterList.length);
   return (
     <div className="spelling-row" style={{ marginTop: screenHeight(0.04) }}>
       {state._letterList.map((letter, j) => {
@@ -25,7 +32,7 @@ function DragTargets({ state, index }: { state: SpellingState; index: number }) 
           <DropTarget
             key={j}
             id={`slot-${j}`}
-            label={`Slot for ${letter.toUpperCase()}`}
+            label={languages.slotForLetterLabel(letter.toUpperCase())}
             onWillAccept={(tile) => state._willAccept(j, Number(tile))}
             onAccept={() => void state._onAccept(index, j)}
             className={`spelling-square spelling-slot${filled ? ' filled' : ''}`}
@@ -46,6 +53,7 @@ function DragTargets({ state, index }: { state: SpellingState; index: number }) 
 }
 
 function Draggables({ state }: { state: SpellingState }) {
+  const square = squareFor(state._letterList.length);
   return (
     <div className="spelling-row">
       {state._optionKeyList.map((_, k) => {
@@ -98,14 +106,15 @@ function ItemSpelling({ state, index }: { state: SpellingState; index: number })
 }
 
 export function SpellingScreen({ categoryName }: { categoryName: string }) {
+  const { languages } = useAppContext();
   const state = useScreenState((context) => new SpellingState(context, { categoryName }));
   return (
     <ActivityScaffold
       topBar={{ title: '', subTitle: '', isShowBack: true, isShowSetting: false, isShowSound: true, titleAlign: 'center', listener: state }}
       bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}
     >
-      {state.load === 'failed' && <ContentMessage text="The words could not be loaded." onRetry={() => state.retry()} />}
-      {state.load === 'empty' && <ContentMessage text="There are no words to spell yet." />}
+      {state.load === 'failed' && <ContentMessage text={languages.wordsFailed} onRetry={() => state.retry()} />}
+      {state.load === 'empty' && <ContentMessage text={languages.wordsEmpty} />}
       {state.load === 'ready' && (
         <DragArena>
           <PagedView controller={state._pageController} itemCount={state._spellingList.length} announcePages={false} itemBuilder={(index) => <ItemSpelling state={state} index={index} />} />

@@ -7,8 +7,6 @@ import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_c
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
-export const WELL_DONE = 'Well done';
-
 /** A word's letters in order, lower case, one per code point, with its spaces dropped. */
 export function lettersOf(word: string): string[] {
   const letters: string[] = [];
@@ -51,7 +49,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
 
   /** The words in a random order, and the first one. */
   _getDataFromDatabase(): Promise<void> {
-    return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(), (words) => {
+    return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(this.context.languages.code), (words) => {
       this._spellingList = shuffle(this.context.services.random, words);
       if (words.length > 0) this._getOptions(0);
     });
@@ -104,7 +102,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
     Debug.printLog(`count => {${[...this._filledSet].join(', ')}}`);
     if (this._filledSet.size !== this._letterList.length) return;
     await this.speak(this._spellingList[i]!.spelling ?? '');
-    await this.speak(WELL_DONE);
+    await this.speak(this.context.languages.wellDone);
     showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
   }
 

@@ -2,30 +2,41 @@ import type { AppContext } from '../../app/app_context';
 import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question/question_set_state';
 import { SlotPageState } from '../../activity_kit/question/slot_page_state';
 import { sample, shuffle } from '../../platform/random';
+import { numberSpeech } from '../../custom/convert/number_speech';
+import type { ClockMinute, LanguageCode } from '../../localization/language/languages';
 import { Debug } from '../../utils/debug';
 
-/** Label, clock picture and the way the time is said. */
-const TIMES: readonly (readonly [string, string, string])[] = [
-  ['01:30', 'time/time_1_30.webp', 'Half past one'],
-  ['04:15', 'time/time_4_15.webp', 'Quarter past four'],
-  ['08:45', 'time/time_8_45g.webp', 'Quarter to nine'],
-  ['09:30', 'time/time_9_30.webp', 'Half past nine'],
-  ['02:30', 'time/time_2_30.webp', 'Half past two'],
-  ['05:45', 'time/time_5_45.webp', 'Quarter to six'],
-  ['10:00', 'time/time_10.webp', "Ten o' clock"],
-  ['11:15', 'time/time_11_15.webp', 'Quarter past eleven'],
-  ['03:00', 'time/time_3.webp', "Three o' clock"],
-  ['07:15', 'time/time_7_15.webp', 'Quarter past seven'],
-  ['12:00', 'time/time_12.webp', "Twelve o' clock"],
-  ['10:15', 'time/time_10_15.webp', 'Quarter past ten'],
-  ['02:45', 'time/time_2_45g.webp', 'Quarter to three'],
-  ['06:00', 'time/time_6.webp', "Six o' clock"],
-  ['08:30', 'time/time_8_30.webp', 'Half past eight'],
-  ['11:45', 'time/time_11_45.webp', 'Quarter to twelve'],
+/** Label, and the clock picture showing that time. */
+const TIMES: readonly (readonly [string, string])[] = [
+  ['01:30', 'time/time_1_30.webp'],
+  ['04:15', 'time/time_4_15.webp'],
+  ['08:45', 'time/time_8_45g.webp'],
+  ['09:30', 'time/time_9_30.webp'],
+  ['02:30', 'time/time_2_30.webp'],
+  ['05:45', 'time/time_5_45.webp'],
+  ['10:00', 'time/time_10.webp'],
+  ['11:15', 'time/time_11_15.webp'],
+  ['03:00', 'time/time_3.webp'],
+  ['07:15', 'time/time_7_15.webp'],
+  ['12:00', 'time/time_12.webp'],
+  ['10:15', 'time/time_10_15.webp'],
+  ['02:45', 'time/time_2_45g.webp'],
+  ['06:00', 'time/time_6.webp'],
+  ['08:30', 'time/time_8_30.webp'],
+  ['11:45', 'time/time_11_45.webp'],
 ];
 
-export const timeImages: ReadonlyMap<string, string> = new Map(TIMES.map(([label, picture]) => [label, picture]));
-export const timePhrases: ReadonlyMap<string, string> = new Map(TIMES.map(([label, , phrase]) => [label, phrase]));
+export const timeImages: ReadonlyMap<string, string> = new Map(TIMES);
+
+/** How each label's time is said in a language. */
+export function timePhrasesIn(language: LanguageCode): ReadonlyMap<string, string> {
+  return new Map(
+    TIMES.map(([label]) => {
+      const [hour, minute] = label.split(':').map(Number) as [number, ClockMinute];
+      return [label, numberSpeech(language).time(hour, minute)];
+    }),
+  );
+}
 
 const ASKED = 4;
 /** After the last clock's own pause, the page stays this much longer. */
@@ -34,7 +45,7 @@ const PAGE_PAUSE_MS = 1180;
 /** Four clocks and four digital labels; each label goes onto the clock showing its time. */
 export class TimeState extends SlotPageState {
   readonly _timeImages = timeImages;
-  readonly _timePhrases = timePhrases;
+  readonly _timePhrases: ReadonlyMap<string, string>;
   _timeLabels: string[] = [];
   _clockImages: string[] = [];
   readonly _placedLabels = new Set<string>();
@@ -44,6 +55,7 @@ export class TimeState extends SlotPageState {
 
   constructor(context: AppContext, props: { categoryName: string }) {
     super(context, props.categoryName, 15);
+    this._timePhrases = timePhrasesIn(context.languages.code);
   }
 
   protected _newQuestion(): void {
