@@ -5,16 +5,39 @@ export { expect };
 
 export interface SpokenLog {
   spoken: string[];
+  /** Each utterance with the language and the voice it was handed over with. */
+  heard: { text: string; lang: string; voice: string }[];
 }
 
 /**
  * Headless Chromium has no voices: speechSynthesis is replaced by a recording fake. Utterances
  * end on their own unless a test holds them (window.__speech.hold = true) and ends them itself.
+ * Given voices (language tags), the fake lists them as a device would, and the app may pick one.
  */
-function installFakeSpeech() {
+function installFakeSpeech(voiceTags: string[]) {
   type Pending = { utterance: SpeechSynthesisUtterance; ended: boolean };
+  const voices = voiceTags.map((lang) => ({ lang, name: `Fake ${lang}`, voiceURI: `fake:${lang}`, default: false, localService: true }));
+  if (voices.length > 0) {
+    // A real utterance takes only a real voice, which no page can make: the fake's own take the fake's.
+    class FakeUtterance extends EventTarget {
+      lang = '';
+      voice: SpeechSynthesisVoice | null = null;
+      volume = 1;
+      pitch = 1;
+      rate = 1;
+      onstart: ((event: Event) => void) | null = null;
+      onend: ((event: Event) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      onboundary: ((event: Event) => void) | null = null;
+      constructor(public text = '') {
+        super();
+      }
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: FakeUtterance, configurable: true });
+  }
   const state = {
     spoken: [] as string[],
+    heard: [] as { text: string; lang: string; voice: string }[],
     hold: false,
     pending: [] as Pending[],
     end(p: Pending) {
@@ -32,9 +55,10 @@ function installFakeSpeech() {
     speaking: false,
     pending: false,
     paused: false,
-    getVoices: () => [],
+    getVoices: () => voices,
     speak(utterance: SpeechSynthesisUtterance) {
       state.spoken.push(utterance.text);
+      state.heard.push({ text: utterance.text, lang: utterance.lang, voice: utterance.voice?.name ?? '' });
       const p = { utterance, ended: false };
       if (state.hold) state.pending.push(p);
       else queueMicrotask(() => state.end(p));
@@ -56,12 +80,14 @@ function acceptConsent() {
   localStorage.setItem('pw.acceptedPolicy', 'true');
 }
 
-export const test = base.extend<{ consent: boolean; speech: 'fake' | 'real' }>({
+export const test = base.extend<{ consent: boolean; speech: 'fake' | 'real'; voices: string[] }>({
   consent: [true, { option: true }],
   // The real-speech tests leave the browser's own synthesiser in place.
   speech: ['fake', { option: true }],
-  page: async ({ page, consent, speech }, use) => {
-    if (speech === 'fake') await page.addInitScript(installFakeSpeech);
+  // The fake's voices, by language tag: none, as headless Chromium has.
+  voices: [[], { option: true }],
+  page: async ({ page, consent, speech, voices }, use) => {
+    if (speech === 'fake') await page.addInitScript(installFakeSpeech, voices);
     if (consent) await page.addInitScript(acceptConsent);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -77,8 +103,16 @@ export async function spoken(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __speech: SpokenLog }).__speech.spoken);
 }
 
+export async function heard(page: Page): Promise<SpokenLog['heard']> {
+  return page.evaluate(() => (window as unknown as { __speech: SpokenLog }).__speech.heard);
+}
+
 export async function clearSpoken(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as unknown as { __speech: SpokenLog }).__speech.spoken = []));
+  await page.evaluate(() => {
+    const speech = (window as unknown as { __speech: SpokenLog }).__speech;
+    speech.spoken = [];
+    speech.heard = [];
+  });
 }
 
 export async function holdSpeech(page: Page, hold: boolean): Promise<void> {

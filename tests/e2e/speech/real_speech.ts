@@ -6,6 +6,9 @@ export { expect };
 /** One utterance as the real synthesiser saw it; times in ms of the page's clock. */
 export interface Utterance {
   text: string;
+  /** The language and the voice it was handed over with. */
+  lang?: string;
+  voice?: string;
   speakAt: number;
   startAt?: number;
   endAt?: number;
@@ -45,6 +48,8 @@ function recordRealSpeech() {
   synth.speak = (utterance: SpeechSynthesisUtterance) => {
     const record = records.get(utterance) ?? { text: utterance.text, speakAt: -1 };
     record.speakAt = now();
+    record.lang = utterance.lang;
+    record.voice = utterance.voice?.name;
     utterances.push(record);
     speak(utterance);
   };
