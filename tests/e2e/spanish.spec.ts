@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { scan } from './axe';
 import { englishIn } from './english';
 import { expect, heard, screenshotPath, spoken, test } from './fixtures';
 import { observe, openGame, PatientChild } from './monkey';
@@ -70,6 +71,7 @@ test.describe('the language', () => {
       await expect(page.getByRole('button', { name: 'Música' })).toBeVisible();
       // The device has a Spanish voice: nothing to tell the parent.
       await expect(page.getByRole('note')).toHaveCount(0);
+      expect(await scan(page, testInfo, 'Spanish settings')).toEqual([]);
       await page.screenshot({ path: screenshotPath(testInfo, 'es-settings') });
       await page.getByRole('button', { name: 'Atrás' }).click();
       await expect(page.getByRole('button', { name: 'Números', exact: true })).toBeVisible();
@@ -93,6 +95,7 @@ test.describe('the language', () => {
       await passGate(page, 'Ajustes', DIGITS);
       const choice = page.getByRole('group', { name: 'Idioma' });
       await expect(choice.getByRole('note')).toHaveText(/no tiene voz en español/);
+      expect(await scan(page, testInfo, 'Spanish settings, no Spanish voice')).toEqual([]);
       await page.screenshot({ path: screenshotPath(testInfo, 'es-settings-no-voice') });
       await page.getByRole('button', { name: 'Atrás' }).click();
       await page.clock.install();
