@@ -5,7 +5,7 @@ import { AdMobSdk } from './native/ads';
 import { nativeLifecycle } from './native/lifecycle';
 import { capacitorPreferences } from './native/preferences';
 import { nativeShareSheet } from './native/share';
-import { NativeSpeechEngine } from './native/speech';
+import { NativeSpeechEngine, NativeSynthesiser } from './native/speech';
 import { nativeSpeechVoices } from './native/speech_voices';
 import { applyStatusBarStyle } from './native/status_bar';
 import { nativeStoreReview } from './native/store_review';
@@ -17,10 +17,12 @@ import { fetchAsset } from './web_services';
 /** Android and iOS: the device's speech, ads, store, share sheet, links, files and back key. */
 export function nativeServices(platform: Exclude<PlatformName, 'web'>): PlatformServices {
   void applyStatusBarStyle();
+  // Android's engine starts after the app does; iOS's is there at once.
+  const synthesiser = new NativeSynthesiser(platform === 'android');
   return {
     platform,
     preferences: capacitorPreferences,
-    speech: () => new NativeSpeechEngine(),
+    speech: () => new NativeSpeechEngine(synthesiser),
     voices: nativeSpeechVoices,
     // The web view takes the device's own language.
     locale: navigator.language || 'en',

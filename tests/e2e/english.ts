@@ -19,7 +19,7 @@ function everything(texts: Languages, names: (string | undefined)[]): Set<string
 
 const [categories, groups, alphabets, spelling] = ['categories', 'items', 'alphabets', 'spelling'].map(content) as [Entry[], Entry[], Entry[], Entry[]];
 const items = groups.flatMap((g) => g.items ?? []);
-const englishNames = [...categories, ...items, ...alphabets].map((e) => e.name).concat(spelling.map((s) => s.word), alphabets.filter((a) => a.name).map((a) => `${a.letter} for ${a.name}`), ['HalfDollar', 'OneDollar']);
+const englishNames = [...categories, ...items, ...alphabets].map((e) => e.name).concat(spelling.map((s) => s.word), alphabets.filter((a) => a.name).map((a) => `${a.letter} for ${a.name}`), ['Half Dollar', 'One Dollar']);
 const spanishNames = [...categories, ...items, ...alphabets].map(spanishName).concat(spelling.map((s) => spanishName(s)));
 
 const spanish = everything(new LanguageEs(), spanishNames);

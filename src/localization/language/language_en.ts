@@ -117,10 +117,10 @@ export class LanguageEn implements Languages {
   readonly wordsEmpty = 'There are no words to spell yet.';
   readonly picturesFailed = 'The pictures could not be loaded.';
   readonly picturesEmpty = 'There are no pictures here yet.';
-  /** Two coins get their missing word, with no space: "Half" is said "HalfDollar", "Dollar" "OneDollar". */
+  /** Two coins get their missing word, spaced, as the engine reads joined words as one made-up word. */
   spokenMoneyName(name: string): string {
-    if (name === 'Half') return name + DOLLAR_WORD;
-    if (name === 'Dollar') return ONE_WORD + name;
+    if (name === 'Half') return `${name} ${DOLLAR_WORD}`;
+    if (name === 'Dollar') return `${ONE_WORD} ${name}`;
     return name;
   }
 }
