@@ -3,8 +3,8 @@ import sharp from 'sharp';
 import { expect, fingerDrag, openHome, screenshotPath, test } from './fixtures';
 import { openGame, PatientChild } from './monkey';
 
-// The densest screens the pictures are made for: a phone at 3x, a tablet at 2x.
-test.use({ deviceScaleFactor: async ({ viewport }, use) => use((viewport?.width ?? 0) < 600 ? 3 : 2) });
+// The densest screens the pictures are made for: a phone (upright or on its side) at 3x, a tablet at 2x.
+test.use({ deviceScaleFactor: async ({ viewport }, use) => use(Math.min(viewport?.width ?? 0, viewport?.height ?? 0) < 600 ? 3 : 2) });
 
 const MAX_UPSCALE = 1.25;
 const MAX_STRETCH = 0.04;

@@ -99,6 +99,8 @@ export class LanguageEn implements Languages {
 
   readonly upperGroupLabel = 'Upper group';
   readonly lowerGroupLabel = 'Lower group';
+  readonly leftGroupLabel = 'Left group';
+  readonly rightGroupLabel = 'Right group';
   readonly rightLabel = 'Right';
   readonly wrongLabel = 'Wrong';
   readonly pencilNames: Readonly<Record<PencilName, string>> = {

@@ -98,6 +98,8 @@ export class LanguageEs implements Languages {
 
   readonly upperGroupLabel = 'Grupo de arriba';
   readonly lowerGroupLabel = 'Grupo de abajo';
+  readonly leftGroupLabel = 'Grupo de la izquierda';
+  readonly rightGroupLabel = 'Grupo de la derecha';
   readonly rightLabel = 'Correcto';
   readonly wrongLabel = 'Incorrecto';
   readonly pencilNames: Readonly<Record<PencilName, string>> = {

@@ -97,6 +97,9 @@ export interface Languages {
   letterLabel(capital: string): string;
   readonly upperGroupLabel: string;
   readonly lowerGroupLabel: string;
+  /** The groups side by side, on a phone held sideways. */
+  readonly leftGroupLabel: string;
+  readonly rightGroupLabel: string;
   readonly rightLabel: string;
   readonly wrongLabel: string;
   readonly pencilNames: Readonly<Record<PencilName, string>>;

@@ -5,7 +5,7 @@ import { PagedView } from '../../activity_kit/widgets/paged_view';
 import { questionTopBar } from '../../activity_kit/question/question_top_bar';
 import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight, screenWidth } from '../../common/screen_size';
+import { useShortWideScreen } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { CompareState, type GroupIndex } from './compare_state';
 import './compare_screen.css';
@@ -14,20 +14,15 @@ function Group({ state, page, group }: { state: CompareState; page: number; grou
   const { languages } = useAppContext();
   const size = state._optionList[group];
   const right = state._isRight(group);
+  // Named by where they stand: one above the other, or side by side on a phone held sideways.
+  const names = useShortWideScreen() ? [languages.leftGroupLabel, languages.rightGroupLabel] : [languages.upperGroupLabel, languages.lowerGroupLabel];
   return (
-    <button
-      type="button"
-      className="compare-group"
-      aria-label={group === 0 ? languages.upperGroupLabel : languages.lowerGroupLabel}
-      style={{ height: screenHeight(0.3), width: screenWidth(0.85) }}
-      onClick={() => state._onGroupTap(page, group)}
-    >
+    <button type="button" className="compare-group" aria-label={names[group]} onClick={() => state._onGroupTap(page, group)}>
       {size !== undefined && <Picture path={countingPicture(size)} alt={String(size)} className="compare-group-picture" />}
       <AnimatedPicture
         path={right ? RIGHT_ANIMATION : WRONG_ANIMATION}
         alt={right ? languages.rightLabel : languages.wrongLabel}
         visible={state._isTapped(group)}
-        style={{ height: screenHeight(0.3) }}
       />
     </button>
   );
@@ -45,7 +40,7 @@ export function CompareScreen({ categoryName }: { categoryName: string }) {
         controller={state._pageController}
         itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
         itemBuilder={(i) => (
-          <div className="compare-page" style={{ padding: `${screenHeight(0.05)} 15px` }}>
+          <div className="compare-page">
             <h2 className="compare-question">{state._questionText}</h2>
             <Group state={state} page={i} group={0} />
             <Group state={state} page={i} group={1} />

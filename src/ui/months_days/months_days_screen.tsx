@@ -2,7 +2,6 @@ import { DropTarget } from '../../activity_kit/drag/drag_drop';
 import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
 import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import type { Languages } from '../../localization/language/languages';
 import { daysOf, monthsOf, MonthsDaysState } from './months_days_state';
@@ -73,6 +72,6 @@ export function MonthsDaysScreen({ categoryName, months }: { categoryName: strin
   );
 
   return (
-    <SlotActivity state={state} layout="halves" slots={_dragTargets} tiles={_dragabbles} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
+    <SlotActivity state={state} layout="halves" slots={_dragTargets} tiles={_dragabbles} />
   );
 }

@@ -14,18 +14,13 @@ import './spelling_screen.css';
 
 const TILE_COLOURS = ['#9a857a', '#d24d58', '#6a87c3'];
 
-// Slots and tiles are squares of one size, so a tile sits exactly on its slot. A long word's
-// squares shrink so the whole word stays on one row, its margins and the page's included.
-const squareFor = (letters: number): CSSProperties => {
-  const side = `min(${screenHeight(0.052)}, calc((var(--screen-w) - 30px) / ${Math.max(letters, 1)} - 10px))`;
-  return { width: side, height: side };
-};
+/** A row knows how many squares it holds, so a long word's squares shrink to keep it on one line. */
+const letterCount = (state: SpellingState) => ({ '--spelling-letters': Math.max(state._letterList.length, 1) }) as CSSProperties;
 
 function DragTargets({ state, index }: { state: SpellingState; index: number }) {
   const { languages } = useAppContext();
-  const square = squareFor(state._letterList.length);
   return (
-    <div className="spelling-row" style={{ marginTop: screenHeight(0.04) }}>
+    <div className="spelling-row spelling-slots" style={letterCount(state)}>
       {state._letterList.map((letter, j) => {
         const filled = state._filledSet.has(j);
         return (
@@ -36,12 +31,11 @@ function DragTargets({ state, index }: { state: SpellingState; index: number }) 
             onWillAccept={(tile) => state._willAccept(j, Number(tile))}
             onAccept={() => void state._onAccept(index, j)}
             className={`spelling-square spelling-slot${filled ? ' filled' : ''}`}
-            style={square}
           >
             {filled ? (
               <span className="spelling-letter">{letter.toUpperCase()}</span>
             ) : (
-              <span className="spelling-slot-hint" style={{ inset: screenHeight(0.0045) }}>
+              <span className="spelling-slot-hint">
                 {letter.toUpperCase()}
               </span>
             )}
@@ -53,13 +47,12 @@ function DragTargets({ state, index }: { state: SpellingState; index: number }) 
 }
 
 function Draggables({ state }: { state: SpellingState }) {
-  const square = squareFor(state._letterList.length);
   return (
-    <div className="spelling-row">
+    <div className="spelling-row" style={letterCount(state)}>
       {state._optionKeyList.map((_, k) => {
-        if (state._usedSet.has(k)) return <div key={k} className="spelling-square spelling-gap" style={square} />;
+        if (state._usedSet.has(k)) return <div key={k} className="spelling-square spelling-gap" />;
         const letter = state.tileLetter(k).toUpperCase();
-        const colour = { ...square, background: TILE_COLOURS[k % 3] };
+        const colour = { background: TILE_COLOURS[k % 3] };
         return (
           <DragSource
             key={k}
@@ -72,7 +65,7 @@ function Draggables({ state }: { state: SpellingState }) {
                 <span className="spelling-letter">{letter}</span>
               </div>
             }
-            childWhenDragging={<div className="spelling-square spelling-gap" style={square} />}
+            childWhenDragging={<div className="spelling-square spelling-gap" />}
             onDragStarted={() => state._onDragStarted(k)}
             onDragEnd={() => state._onDragEnd()}
           >
@@ -94,8 +87,8 @@ export const picturesAhead = [FRAME_PICTURE];
 function ItemSpelling({ state, index }: { state: SpellingState; index: number }) {
   const word = state._spellingList[index]!;
   return (
-    <div className="spelling-page">
-      <div className="spelling-picture" style={{ height: screenHeight(0.43) }}>
+    <div className="spelling-page picture-beside-rows">
+      <div className="spelling-picture">
         <Picture path={FRAME_PICTURE} alt="" className="spelling-frame" />
         <Picture path={pictureAsset(word.image)} alt={word.spelling ?? ''} className="spelling-word-picture" />
       </div>
@@ -112,6 +105,7 @@ export function SpellingScreen({ categoryName }: { categoryName: string }) {
     <ActivityScaffold
       topBar={{ title: '', subTitle: '', isShowBack: true, isShowSetting: false, isShowSound: true, titleAlign: 'center', listener: state }}
       bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}
+      bodyClassName="spelling-body"
     >
       {state.load === 'failed' && <ContentMessage text={languages.wordsFailed} onRetry={() => state.retry()} />}
       {state.load === 'empty' && <ContentMessage text={languages.wordsEmpty} />}
