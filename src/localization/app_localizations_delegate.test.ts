@@ -73,7 +73,7 @@ describe('the Spanish texts', () => {
     expect(es.days).toEqual(['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo']);
     expect(es.months).toHaveLength(12);
     expect(es.alphabet.join('')).toBe('abcdefghijklmnñopqrstuvwxyz');
-    expect(Object.values(es.pencilNames)).not.toContain('orange');
+    expect(['orange', 'cyan'].map((p) => es.pencilName(p as 'orange' | 'cyan'))).toEqual(['naranja', 'turquesa']);
   });
 });
 

@@ -27,7 +27,7 @@ export class LanguageEn implements Languages {
   readonly sendFeedbackLabel = 'Send Feedback';
   readonly privacyPolicyLabel = 'Privacy Policy';
   readonly languageLabel = 'Language';
-  readonly noSpanishVoiceMessage = 'This device has no Spanish voice: in Spanish, the games show their words but cannot say them.';
+  readonly noSpanishVoiceMessage = 'This device has no Spanish voice: in Spanish, the games cannot speak.';
   readonly shareMessage =
     "I'm using Puddlewing and getting great results. Here you can teach your kid to learn various things.\n\nDownload the app:";
   readonly copiedNote = 'Copied to clipboard';
@@ -103,16 +103,10 @@ export class LanguageEn implements Languages {
   readonly rightGroupLabel = 'Right group';
   readonly rightLabel = 'Right';
   readonly wrongLabel = 'Wrong';
-  readonly pencilNames: Readonly<Record<PencilName, string>> = {
-    orange: 'orange',
-    violet: 'violet',
-    red: 'red',
-    green: 'green',
-    cyan: 'cyan',
-    pink: 'pink',
-    blue: 'blue',
-    yellow: 'yellow',
-  };
+  /** The colour table's own English names. */
+  pencilName(pencil: PencilName): string {
+    return pencil;
+  }
   readonly lettersFailed = 'The letters could not be loaded.';
   readonly lettersEmpty = 'There are no letters to colour yet.';
   readonly wordsFailed = 'The words could not be loaded.';

@@ -4,6 +4,16 @@ import { spanishVoice } from '../spanish_voice';
 import type { Languages, PencilName } from './languages';
 
 const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const PENCILS: Readonly<Record<PencilName, string>> = {
+  orange: 'naranja',
+  violet: 'violeta',
+  red: 'rojo',
+  green: 'verde',
+  cyan: 'turquesa',
+  pink: 'rosa',
+  blue: 'azul',
+  yellow: 'amarillo',
+};
 // The week starts on Monday.
 const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 
@@ -102,16 +112,9 @@ export class LanguageEs implements Languages {
   readonly rightGroupLabel = 'Grupo de la derecha';
   readonly rightLabel = 'Correcto';
   readonly wrongLabel = 'Incorrecto';
-  readonly pencilNames: Readonly<Record<PencilName, string>> = {
-    orange: 'naranja',
-    violet: 'violeta',
-    red: 'rojo',
-    green: 'verde',
-    cyan: 'turquesa',
-    pink: 'rosa',
-    blue: 'azul',
-    yellow: 'amarillo',
-  };
+  pencilName(pencil: PencilName): string {
+    return PENCILS[pencil];
+  }
   readonly lettersFailed = 'No se pudieron cargar las letras.';
   readonly lettersEmpty = 'Todavía no hay letras para colorear.';
   readonly wordsFailed = 'No se pudieron cargar las palabras.';

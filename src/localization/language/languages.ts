@@ -102,7 +102,8 @@ export interface Languages {
   readonly rightGroupLabel: string;
   readonly rightLabel: string;
   readonly wrongLabel: string;
-  readonly pencilNames: Readonly<Record<PencilName, string>>;
+  /** A colour pencil's name, as a screen reader says it. */
+  pencilName(pencil: PencilName): string;
   readonly lettersFailed: string;
   readonly lettersEmpty: string;
   readonly wordsFailed: string;

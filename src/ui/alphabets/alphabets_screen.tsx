@@ -54,7 +54,7 @@ function ColorPencils({ state }: { state: AlphabetsState }) {
   return (
     <div className="alphabet-pencils">
       {[...Utils.colorList.keys()].map((name) => (
-        <button key={name} type="button" className="alphabet-pencil" aria-label={languages.pencilNames[name]} aria-pressed={name === selected} onClick={() => state._color(name)} style={{ marginBottom: name === selected ? 10 : 0 }}>
+        <button key={name} type="button" className="alphabet-pencil" aria-label={languages.pencilName(name)} aria-pressed={name === selected} onClick={() => state._color(name)} style={{ marginBottom: name === selected ? 10 : 0 }}>
           <Picture path={pencilPicture(name)} alt="" />
         </button>
       ))}
