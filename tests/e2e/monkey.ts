@@ -606,6 +606,16 @@ export class PatientChild {
     return after.animation || !after.pieces.some((p) => p.name === piece.name && Math.abs(p.x - piece.x) < 2 && Math.abs(p.y - piece.y) < 2);
   }
 
+  /** Where a picture to colour under the button is white, once it is drawn: a new page's letter comes a moment after the page. */
+  private async whiteSoon(button: Box): Promise<{ x: number; y: number }[]> {
+    for (let waited = 0; waited < 2000; waited += 100) {
+      const white = await whiteOf(this.page, button);
+      if (white.length > 0) return white;
+      await this.page.clock.runFor(100);
+    }
+    return [];
+  }
+
   /**
    * Taps a button, all over it if it is a big picture: a coarse grid first, then the points
    * between, as a thin letter (E) may lie between the first ones. True when something new shows.
@@ -613,7 +623,7 @@ export class PatientChild {
   private async tryButton(button: Box, before: Screen): Promise<boolean> {
     const big = button.w * button.h > 15_000;
     const grid = (steps: number[], of: number) => steps.flatMap((i) => steps.map((j) => ({ x: button.x + (button.w * (i - of / 2)) / of, y: button.y + (button.h * (j - of / 2)) / of })));
-    const points = big ? [...(await whiteOf(this.page, button)), ...grid([1, 3, 5, 7], 8), ...grid([1, 3, 5, 7, 9, 11, 13, 15], 16)] : [button];
+    const points = big ? [...(await this.whiteSoon(button)), ...grid([1, 3, 5, 7], 8), ...grid([1, 3, 5, 7, 9, 11, 13, 15], 16)] : [button];
     const shown = new Set(before.pictures);
     for (const point of points) {
       await this.fingers.tap(point);
