@@ -1,10 +1,9 @@
-import type { PencilName } from '../localization/language/languages';
+import { LanguageEn } from '../localization/language/language_en';
+import type { Languages, PencilName } from '../localization/language/languages';
+import type { Localization } from '../localization/localization';
 import { idlePlayer, type AudioCache, type AudioPlayer } from '../platform/audio_player';
 import type { PlatformName } from '../platform/identity';
 import type { SpeechEngine } from '../platform/speech_engine';
-import { LanguageEn } from '../localization/language/language_en';
-import type { Languages } from '../localization/language/languages';
-import type { Localization } from '../localization/localization';
 import type { SpeechVoices } from '../platform/speech_voices';
 import { Debug } from './debug';
 import { PreferenceKey, type Preference } from './preference';

@@ -1,7 +1,7 @@
-import { numberSpeech } from '../../custom/convert/number_speech';
 import type { DragValue } from '../drag/drag_drop';
 import { QuestionSetState } from './question_set_state';
 import { Debug } from '../../utils/debug';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
 /** Tile colours by position 1 to 4; the filled answer box takes its tile's colour. */
 export const TILE_COLOURS = ['#782AA6', '#F42533', '#205CD5', '#25ACF5'] as const;

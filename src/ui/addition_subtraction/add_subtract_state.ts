@@ -1,10 +1,10 @@
-import { numberSpeech } from '../../custom/convert/number_speech';
 import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
 import { nonZero } from '../../activity_kit/question/number_draws';
 import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
 export const PLUS_PICTURE = 'icons/ic_add.webp';
 export const MINUS_PICTURE = 'icons/ic_minus.webp';

@@ -1,8 +1,8 @@
-import { numberSpeech } from '../../custom/convert/number_speech';
 import type { AppContext } from '../../app/app_context';
 import { SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
 const LIST_LENGTH = 30;
 const OFFERED = 20;

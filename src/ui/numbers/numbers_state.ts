@@ -1,7 +1,7 @@
-import { numberSpeech } from '../../custom/convert/number_speech';
 import type { AppContext } from '../../app/app_context';
 import { ScreenState } from '../../app/screen_state';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
 export const NUMBER_COUNT = 30;
 

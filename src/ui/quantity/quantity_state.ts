@@ -1,7 +1,7 @@
-import { numberSpeech } from '../../custom/convert/number_speech';
 import type { AppContext } from '../../app/app_context';
 import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/question/number_draws';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
 export const QUANTITY_OPTIONS = 15;
 
