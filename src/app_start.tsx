@@ -5,7 +5,7 @@ import type { DataBaseHelper } from './database/database_helper';
 import { AppLocalizationsDelegate, startLanguage } from './localization/app_localizations_delegate';
 import { Localization } from './localization/localization';
 import type { PlatformServices } from './platform/services';
-import { LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
+import { askChildAge, LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
 import { MyApp } from './app/my_app';
@@ -59,7 +59,7 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
       <StrictMode>
         <FailureBoundary localization={localization}>
-          <MyApp services={services} preference={preference} database={database} localization={localization} home={() => <CategoryScreen onShown={afterHomeShown} />} />
+          <MyApp services={services} preference={preference} database={database} localization={localization} home={() => <CategoryScreen onShown={afterHomeShown} />} askChildAge={askChildAge} />
         </FailureBoundary>
       </StrictMode>,
     );

@@ -5,6 +5,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
+import { levelPictureNames, levelRows, validateLevels } from './levels-content.mjs';
 
 const require = createRequire(import.meta.url);
 const initSqlJs = require('sql.js');
@@ -40,7 +41,7 @@ export const MAX_SPANISH_CATEGORY_NAME = 24;
 export const MAX_TEXT = 100;
 // A teacher fixes the first faults first; the rest are counted.
 export const SHOWN_FAULTS = 20;
-const FILES = { version: 'version.json', categories: 'categories.json', items: 'items.json', alphabets: 'alphabets.json', spelling: 'spelling.json' };
+const FILES = { version: 'version.json', categories: 'categories.json', items: 'items.json', alphabets: 'alphabets.json', spelling: 'spelling.json', levels: 'levels.json' };
 // The colouring outlines are drawn by another generator and may be absent while content is edited.
 export const LETTER_OUTLINE_PREFIX = 'alphabets/letters/';
 
@@ -130,7 +131,7 @@ function spanishFaults(where, entry, { max, picture }) {
 /** Returns every rule the content breaks, as messages a teacher can act on; empty when fine. */
 export function validateContent(content) {
   const errors = [];
-  const { version, categories, items, alphabets, spelling } = content;
+  const { version, categories, items, alphabets, spelling, levels } = content;
 
   if (!isWhole(version)) {
     errors.push(`content/version.json: "version" must be a whole number of 1 or more and at most ${MAX_WHOLE}, which the database header holds (found ${JSON.stringify(version)}).`);
@@ -296,6 +297,7 @@ export function validateContent(content) {
       }
     }
   }
+  errors.push(...validateLevels(levels, spelling));
   return errors;
 }
 
@@ -322,6 +324,7 @@ export function contentRows(content) {
     ]),
     // The Spanish words share the pictures of the English ones.
     SpellingTableEs: content.spelling.map((s, i) => [i + 1, s.es, s.image]),
+    LevelsTable: levelRows(content.levels),
   };
 }
 
@@ -334,6 +337,7 @@ export const TABLES = {
   ItemsTableEs: ['category_id INTEGER', 'item_id INTEGER', 'item_name TEXT', 'item_image TEXT'],
   AlphabetsTableEs: ['alphabets_id INTEGER', 'name TEXT', 'tts_text TEXT', 'object_image TEXT', 'alpha_image TEXT', 'letter TEXT'],
   SpellingTableEs: ['spelling_id INTEGER', 'spelling TEXT', 'image TEXT'],
+  LevelsTable: ['game TEXT', 'level INTEGER', 'settings TEXT'],
 };
 
 /** Every picture name the content puts in the database, without repeats. */
@@ -344,6 +348,7 @@ export function pictureNames(content) {
     ...rows.ItemsTable.map((r) => r[3]),
     ...[...rows.AlphabetsTable, ...rows.AlphabetsTableEs].flatMap((r) => [r[3], r[4]]),
     ...rows.SpellingTable.map((r) => r[2]),
+    ...levelPictureNames(content.levels),
   ];
   return [...new Set(names)];
 }

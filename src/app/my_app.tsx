@@ -20,10 +20,12 @@ export interface MyAppProps {
   database: DataBaseHelper;
   localization: Localization;
   home: () => ReactNode;
+  /** Asks the child's age, once a parent has accepted the consent. */
+  askChildAge?: (context: AppContext) => void;
 }
 
-function Frame({ navigator }: { navigator: Navigator }) {
-  const state = useScreenState((c) => new MyAppState(c, (actions) => <ConsentDialog {...actions} />));
+function Frame({ navigator, askChildAge }: { navigator: Navigator; askChildAge?: (context: AppContext) => void }) {
+  const state = useScreenState((c) => new MyAppState(c, (actions) => <ConsentDialog {...actions} />, () => askChildAge?.(c)));
   const languages = useLanguages();
   // Screen readers read the page in its language.
   useEffect(() => void (document.documentElement.lang = languages.code), [languages]);
@@ -41,7 +43,7 @@ function Frame({ navigator }: { navigator: Navigator }) {
 }
 
 /** The one application frame: theme, texts, fixed text scale and the page stack. */
-export function MyApp({ services, preference, database, localization, home }: MyAppProps) {
+export function MyApp({ services, preference, database, localization, home, askChildAge }: MyAppProps) {
   const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
     const utils = new Utils(services.platform, services.audio, preference, { localization, voices: services.voices, locale: services.locale });
@@ -70,7 +72,7 @@ export function MyApp({ services, preference, database, localization, home }: My
   return (
     <AppContextValue.Provider value={context}>
       <div ref={frame} className="app-frame">
-        <Frame navigator={context.navigator} />
+        <Frame navigator={context.navigator} askChildAge={askChildAge} />
       </div>
     </AppContextValue.Provider>
   );

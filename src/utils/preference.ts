@@ -15,6 +15,8 @@ export const PreferenceKey = {
   trackStatus: 'TRACK_STATUS',
   /** The language a parent chose in the settings; absent until then. */
   language: 'LANGUAGE',
+  /** The child's age as a parent gave it, 2 to 7; absent, or any other number, while not given. */
+  childAge: 'CHILD_AGE',
 } as const;
 
 type Key = (typeof PreferenceKey)[keyof typeof PreferenceKey];
@@ -25,10 +27,15 @@ export type HintKey = Extract<Key, `HINT_${string}`>;
 export const RATE_PROMPT_PREFIX = 'rateMyApp_';
 export type RatePromptKey = `${typeof RATE_PROMPT_PREFIX}${string}`;
 
+/** Each game keeps its level and the record its steps are decided by under a key of its own. */
+export const LEVEL_PREFIX = 'LEVEL_';
+export type LevelKey = `${typeof LEVEL_PREFIX}${string}`;
+export const levelKey = (game: string): LevelKey => `${LEVEL_PREFIX}${game}`;
+
 /** The keys by the type of value they hold. */
 export type BoolKey = typeof PreferenceKey.acceptedPolicy | typeof PreferenceKey.sound | HintKey | RatePromptKey;
-export type IntKey = typeof PreferenceKey.interstitialCount | RatePromptKey;
-export type TextKey = typeof PreferenceKey.trackStatus | typeof PreferenceKey.language;
+export type IntKey = typeof PreferenceKey.interstitialCount | typeof PreferenceKey.childAge | RatePromptKey;
+export type TextKey = typeof PreferenceKey.trackStatus | typeof PreferenceKey.language | LevelKey;
 
 /**
  * The wrapper over the preferences store, one for the app: start-up makes it and the frame's
@@ -79,7 +86,7 @@ export class Preference {
     return this.write(key, value);
   }
 
-  private write(key: Key | RatePromptKey, value: StoredValue): Promise<void> {
+  private write(key: Key | RatePromptKey | LevelKey, value: StoredValue): Promise<void> {
     return this._sharedPreferences?.write(key, value) ?? Promise.resolve();
   }
 }

@@ -46,6 +46,11 @@ test.describe('the language', () => {
       expect(englishIn(await pageTexts(page))).toEqual([]);
       await page.screenshot({ path: screenshotPath(testInfo, 'es-consent') });
       await consent.getByRole('button', { name: 'Aceptar' }).click();
+      // The child's age is asked next, in Spanish too.
+      const age = page.getByRole('alertdialog', { name: '¿Cuántos años tiene su hijo?' });
+      await expect(age).toBeVisible();
+      expect(englishIn(await pageTexts(page))).toEqual([]);
+      await age.getByRole('button', { name: 'Omitir' }).click();
       await expect(page.getByRole('button', { name: 'Números', exact: true })).toBeVisible();
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
       await page.reload();

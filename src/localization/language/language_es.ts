@@ -49,6 +49,32 @@ export class LanguageEs implements Languages {
   readonly maybeLaterButton = 'MÁS TARDE';
   readonly okButton = 'ACEPTAR';
 
+  readonly childAgeLabel = 'Edad del niño';
+  readonly notSetLabel = 'Sin indicar';
+  readonly skipLabel = 'Omitir';
+  readonly doneLabel = 'Listo';
+  readonly ageQuestionTitle = '¿Cuántos años tiene su hijo?';
+  readonly ageQuestionMessage = 'Cada juego empieza en un nivel adecuado y luego sigue el juego de su hijo. Puede cambiarlo más tarde en Ajustes.';
+  readonly ageSettingMessage = 'Cada juego empieza en el nivel de esta edad y luego sigue el juego de su hijo. Sin indicar: cada juego tal como es.';
+  readonly levelsLabel = 'Niveles';
+  levelLabel(level: number, levels: number): string {
+    return `Nivel ${level} de ${levels}`;
+  }
+  readonly gameNames = {
+    Counting: 'Contar',
+    Quantity: 'Cantidad',
+    Compare: 'Comparar',
+    Addition: 'Suma',
+    Subtraction: 'Resta',
+    'Missing Numbers': 'Números que faltan',
+    Months: 'Meses',
+    Days: 'Días',
+    Time: 'La hora',
+    'Upper & Lower': 'Mayúsculas y minúsculas',
+    Spelling: 'Deletrear',
+    'Picture quiz': 'Juegos de imágenes',
+  };
+
   readonly forGrownUpsLabel = 'PARA ADULTOS';
   readonly enterNumbersMessage = 'Para entrar, escriba estos números';
   readonly digitWords = ['Cero', 'Uno', 'Dos', 'Tres', 'Cuatro', 'Cinco', 'Seis', 'Siete', 'Ocho', 'Nueve'];

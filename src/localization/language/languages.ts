@@ -1,3 +1,4 @@
+import type { GameName } from '../../database/game_levels';
 import type { PlatformName } from '../../platform/identity';
 import type { SpeechVoices } from '../../platform/speech_voices';
 
@@ -45,6 +46,20 @@ export interface Languages {
   readonly noThanksButton: string;
   readonly maybeLaterButton: string;
   readonly okButton: string;
+
+  // The child's age, asked once after the consent and set in the settings, and the games' levels.
+  readonly childAgeLabel: string;
+  readonly notSetLabel: string;
+  readonly skipLabel: string;
+  readonly doneLabel: string;
+  readonly ageQuestionTitle: string;
+  readonly ageQuestionMessage: string;
+  readonly ageSettingMessage: string;
+  readonly levelsLabel: string;
+  /** "Level 2 of 3". */
+  levelLabel(level: number, levels: number): string;
+  /** The games with levels, as a parent reads them. */
+  readonly gameNames: Readonly<Record<GameName, string>>;
 
   // The grown-ups' gate.
   readonly forGrownUpsLabel: string;

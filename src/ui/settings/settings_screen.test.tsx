@@ -38,7 +38,7 @@ const unnamedDialogs = () =>
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('SettingsScreen', () => {
-  it('shows the five tiles as buttons named by their labels, the language choice, and the empty banner place', async () => {
+  it("shows the tiles as buttons named by their labels, the child's age last, the language choice, and the empty banner place", async () => {
     await openSettings('android');
     expect(screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual([
       'Back',
@@ -47,6 +47,7 @@ describe('SettingsScreen', () => {
       'Share',
       'Send Feedback',
       'Privacy Policy',
+      "Child's age: Not set",
       'English',
       'Español',
     ]);

@@ -8,6 +8,7 @@ import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
 import { LANGUAGE_CODES } from '../../localization/language/languages';
 import { LANGUAGE_NAMES } from '../../localization/language_names';
+import { showAgeDialog } from './age_dialog';
 import { showRateDialog, showStarRateDialog } from './rate_dialogs';
 import { SettingsState } from './settings_state';
 import './settings_screen.css';
@@ -42,13 +43,14 @@ export function SettingsScreen() {
   const { services } = useAppContext();
   const languages = useLanguages();
   const route = useRoute();
-  const state = useScreenState(
-    (context) =>
-      new SettingsState(context, route, {
-        showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
-        showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
-      }),
-  );
+  const state = useScreenState((context) => {
+    const settings: SettingsState = new SettingsState(context, route, {
+      showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
+      showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
+      showAgeDialog: () => showAgeDialog(context, settings),
+    });
+    return settings;
+  });
   useBackGuard(
     useCallback(() => {
       state._leave();

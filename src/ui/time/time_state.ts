@@ -26,26 +26,52 @@ const TIMES: readonly (readonly [string, string])[] = [
   ['11:45', 'time/time_11_45.webp'],
 ];
 
-export const timeImages: ReadonlyMap<string, string> = new Map(TIMES);
+// The other whole and half hours, which only the easier levels ask.
+const LEVEL_TIMES: readonly (readonly [string, string])[] = [
+  ['01:00', 'time/time_1.webp'],
+  ['02:00', 'time/time_2.webp'],
+  ['04:00', 'time/time_4.webp'],
+  ['05:00', 'time/time_5.webp'],
+  ['07:00', 'time/time_7.webp'],
+  ['08:00', 'time/time_8.webp'],
+  ['09:00', 'time/time_9.webp'],
+  ['11:00', 'time/time_11.webp'],
+  ['03:30', 'time/time_3_30.webp'],
+  ['04:30', 'time/time_4_30.webp'],
+  ['05:30', 'time/time_5_30.webp'],
+  ['06:30', 'time/time_6_30.webp'],
+  ['07:30', 'time/time_7_30.webp'],
+  ['10:30', 'time/time_10_30.webp'],
+  ['11:30', 'time/time_11_30.webp'],
+  ['12:30', 'time/time_12_30.webp'],
+];
 
-/** How each label's time is said in a language. */
-export function timePhrasesIn(language: LanguageCode): ReadonlyMap<string, string> {
-  return new Map(
-    TIMES.map(([label]) => {
-      const [hour, minute] = label.split(':').map(Number) as [number, ClockMinute];
-      return [label, numberSpeech(language).time(hour, minute)];
-    }),
-  );
-}
+export const timeImages: ReadonlyMap<string, string> = new Map(TIMES);
+/** Every clock of every level: the standard level's times first, in their order. */
+export const allTimeImages: ReadonlyMap<string, string> = new Map([...TIMES, ...LEVEL_TIMES]);
+
+/** How a time given as "09:30" is said in a language. */
+const phraseOf = (language: LanguageCode, label: string): string => {
+  const [hour, minute] = label.split(':').map(Number) as [number, ClockMinute];
+  return numberSpeech(language).time(hour, minute);
+};
+
+/** How each label of the standard level is said in a language. */
+export const timePhrasesIn = (language: LanguageCode): ReadonlyMap<string, string> => new Map(TIMES.map(([label]) => [label, phraseOf(language, label)]));
+/** How each label of every level is said in a language. */
+export const allTimePhrasesIn = (language: LanguageCode): ReadonlyMap<string, string> => new Map([...allTimeImages.keys()].map((label) => [label, phraseOf(language, label)]));
+
+/** The times whose minutes a level asks for. */
+export const timesWithMinutes = (minutes: readonly number[]): string[] => [...allTimeImages.keys()].filter((label) => minutes.includes(Number(label.slice(3))));
 
 const ASKED = 4;
 /** After the last clock's own pause, the page stays this much longer. */
 const PAGE_PAUSE_MS = 1180;
 
 /** Four clocks and four digital labels; each label goes onto the clock showing its time. */
-export class TimeState extends SlotPageState {
-  readonly _timeImages = timeImages;
-  readonly _timePhrases: ReadonlyMap<string, string>;
+export class TimeState extends SlotPageState<'Time'> {
+  readonly _timeImages = allTimeImages;
+  readonly _timePhrases = allTimePhrasesIn(this.context.languages.code);
   _timeLabels: string[] = [];
   _clockImages: string[] = [];
   readonly _placedLabels = new Set<string>();
@@ -54,8 +80,11 @@ export class TimeState extends SlotPageState {
   protected readonly _pauseMs = PAGE_PAUSE_MS;
 
   constructor(context: AppContext, props: { categoryName: string }) {
-    super(context, props.categoryName, 15);
-    this._timePhrases = timePhrasesIn(context.languages.code);
+    super(context, props, 15);
+  }
+
+  protected get _game() {
+    return 'Time' as const;
   }
 
   protected _newQuestion(): void {
@@ -67,7 +96,8 @@ export class TimeState extends SlotPageState {
 
   _generateTime(): void {
     const random = this.context.services.random;
-    this._timeLabels = sample(random, [...this._timeImages.keys()], ASKED);
+    const level = this._level.settings;
+    this._timeLabels = sample(random, level ? timesWithMinutes(level.minutes) : [...timeImages.keys()], ASKED);
     Debug.printLog(this._timeLabels.join(', '));
     for (const label of this._timeLabels) {
       Debug.printLog(label);
@@ -109,10 +139,11 @@ export class TimeState extends SlotPageState {
   _clockTakes(clockIndex: number, label: string): boolean {
     const takes = this._timeImages.get(label) === this._clockImages[clockIndex];
     Debug.printLog(takes ? 'accept' : 'reject');
-    return takes;
+    return this._judged(takes);
   }
 
   async _onAccept(clockIndex: number, label: string, pageIndex: number): Promise<void> {
+    this._level.answered(label);
     this.setState(() => (this._isMatched = true));
     Debug.printLog(`que: ${this._clockImages[clockIndex]}`);
     if (this._placedLabels.size < ASKED) {
