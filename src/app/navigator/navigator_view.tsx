@@ -65,6 +65,7 @@ function DialogView({ route, navigator, covered, body }: { route: Route; navigat
       <div
         className="nav-barrier"
         data-testid="dialog-barrier"
+        data-tap
         onClick={() => route.barrierDismissible && navigator.close(route)}
       />
       {/* The content is the dialog: it carries the role and the name a screen reader gives it. */}
