@@ -60,4 +60,16 @@ describe('Navigator', () => {
     nav.close(gate);
     expect(nav.routes.map((r) => r.content)).toEqual(['home']);
   });
+
+  it('closing a route already closed removes nothing, however often it is closed', () => {
+    const nav = new Navigator();
+    const home = nav.push('home');
+    const exit = nav.showDialog('exit?');
+    nav.close(exit);
+    nav.close(exit);
+    expect(nav.routes).toEqual([home]);
+    const game = nav.push('game');
+    nav.close(exit);
+    expect(nav.routes).toEqual([home, game]);
+  });
 });
