@@ -16,6 +16,9 @@ type Event =
   | { scroll: number }
   | { scrollEnd: true };
 
+/** Where a finger is: `at` pixels to the right of the middle of a phone's screen, and as far down. */
+const place = (at = 0) => ({ x: 195 + at, y: 420 + at });
+
 /** What came of the touches: the buttons clicked, the browser's clicks dropped, touch ends marked handled, touches absorbed. */
 function play(events: Event[]) {
   const rules = new TapRules<Element>();
@@ -23,10 +26,10 @@ function play(events: Event[]) {
   for (const e of events) {
     if ('down' in e) {
       const button = e.on === 'background' ? undefined : e.on === 'tile in list' ? 'tile in list' : e.on;
-      const absorbed = rules.pointerDown({ pointer: e.down, touch: !e.mouse, at: { x: e.at ?? 0, y: 0 }, time: e.time, button, within: (s) => s === LIST && e.on === 'tile in list' });
+      const absorbed = rules.pointerDown({ pointer: e.down, touch: !e.mouse, at: place(e.at), time: e.time, button, within: (s) => s === LIST && e.on === 'tile in list' });
       if (absorbed) told.push(`absorbed ${e.on}`);
     } else if ('up' in e) {
-      const button = rules.pointerUp({ pointer: e.up, at: { x: e.at ?? 0, y: 0 }, time: e.time, takesTap: () => !e.off });
+      const button = rules.pointerUp({ pointer: e.up, at: place(e.at), time: e.time, takesTap: () => !e.off });
       if (button) told.push(`click ${button}`);
     } else if ('cancel' in e) rules.pointerCancel(e.cancel);
     else if ('click' in e) told.push(rules.browserClick(e.click === 'touch') ? 'browser click dropped' : 'browser click passed');
@@ -46,8 +49,9 @@ const tap = (on: Thing, time: number, pointer = 1): Event[] => [
 const rows: [string, Event[], string[]][] = [
   ['a tap on a button clicks it as the finger lifts, and the browser makes nothing more of the touch', [...tap('Sound', 0), { touchEnd: true }, { click: 'touch' }], ['click Sound', 'end handled', 'browser click dropped']],
   ['a tap on the background clicks nothing and leaves the browser alone', [...tap('background', 0), { touchEnd: true }, { click: 'touch' }], ['end left', 'browser click passed']],
-  ['a finger that slides off its button taps nothing', [{ down: 1, on: 'Sound', time: 0 }, { up: 1, at: 13, time: 80 }], []],
-  ['a finger that wobbles a little still taps', [{ down: 1, on: 'Sound', time: 0 }, { up: 1, at: 12, time: 80 }], ['click Sound']],
+  ['a finger that slides off its button taps nothing', [{ down: 1, on: 'Sound', time: 0 }, { up: 1, at: 9, time: 80 }], []],
+  ['a finger that wobbles a little still taps', [{ down: 1, on: 'Sound', time: 0 }, { up: 1, at: 8, time: 80 }], ['click Sound']],
+  ['a finger that wobbles back and forth still taps', [{ down: 1, on: 'Sound', at: 6, time: 0 }, { up: 1, at: -2, time: 80 }], ['click Sound']],
   ['a finger that lifts where the button no longer takes taps taps nothing', [{ down: 1, on: 'Sound', time: 0 }, { up: 1, off: true, time: 80 }], []],
   ['a touch the browser cancels taps nothing', [{ down: 1, on: 'Sound', time: 0 }, { cancel: 1 }, { up: 1, time: 80 }], []],
   ['the mouse is left to the browser', [{ down: 1, on: 'Sound', time: 0, mouse: true }, { up: 1, time: 60 }, { click: 'mouse' }], ['browser click passed']],
@@ -68,6 +72,7 @@ const rows: [string, Event[], string[]][] = [
   ['a tap on a list that has stopped opens the tile', [{ scroll: 1000 }, { scrollEnd: true }, ...tap('tile in list', 1040)], ['click tile in list']],
   ['a tap a while after the list last moved opens the tile', [{ scroll: 1000 }, ...tap('tile in list', 1200)], ['click tile in list']],
   ['a tap beside a moving list is a tap', [{ scroll: 1000 }, ...tap('Sound', 1020)], ['click Sound']],
+  ['the end of a scroll that was never seen to begin changes nothing', [{ scrollEnd: true }, ...tap('tile in list', 10)], ['click tile in list']],
 ];
 
 describe('taps on buttons', () => {

@@ -64,7 +64,6 @@ export class TapRules<E> {
     const stopsList = moving !== undefined && event.time - moving.time < STILL_MOVING_MS && event.within(moving.scroller);
     if (stopsList || event.time < this.absorbUntil) {
       this.absorbed.add(event.pointer);
-      this.dropClick = true;
       return true;
     }
     if (event.button !== undefined) this.taps.set(event.pointer, { button: event.button, at: event.at });

@@ -118,6 +118,11 @@ const rows: [string, DragEvent<Piece>[], string[], DragState<Piece, Data>['name'
   ['a second finger dragging another piece meanwhile is ignored', [...slide(1, 'A', 'Slot 2'), ...drag(2, 'B', 'Answer'), up(1, 'Answer')], ['+A', '-A@Answer'], 'idle'],
   ['only the dragging finger lifting drops the piece', [...slide(1, 'A', 'Answer'), down(2, 'empty'), up(2, 'empty'), move(1, 'Answer')], ['+A'], 'dragging'],
   ['of two fingers on two pieces, the first to move drags', [down(1, 'A'), ...slide(2, 'B', 'Slot 2'), move(1, 'Answer'), up(1, 'Answer'), up(2, 'Slot 2')], ['+B', '-B~'], 'idle'],
+  ['of two fingers on two pieces, the one down first may move first', [down(1, 'A'), down(2, 'B'), move(1, 'Answer'), move(2, 'Slot 2'), up(2, 'Slot 2'), up(1, 'Answer')], ['+A', '-A@Answer'], 'idle'],
+  ['a finger resting on a piece drags it after another finger has lifted and put down a piece', [down(1, 'B'), ...tap(2, 'A'), ...tap(2, 'A'), move(1, 'Slot 2'), up(1, 'Slot 2')], ['+A', '-A', '+B', '-B~'], 'idle'],
+  ['a finger pressing a piece the page takes away picks nothing up, and another finger still drags', [down(2, 'B'), down(1, 'A'), gone('A'), move(1, 'Answer'), move(2, 'Slot 2'), up(2, 'Slot 2'), up(1, 'Answer')], ['+B', '-B~'], 'idle'],
+  ['a piece the page takes away under a second finger is not picked up while another is lifted', [...tap(1, 'A'), down(2, 'B'), gone('B'), move(2, 'Slot 2'), up(2, 'Slot 2'), ...tap(1, 'Answer')], ['+A', '-A@Answer'], 'idle'],
+  ['a touch the browser cancels while a piece is lifted leaves it in the hand', [...tap(1, 'A'), down(2, 'empty'), { type: 'cancel', pointer: 2 }, ...tap(1, 'Answer')], ['+A', '-A@Answer'], 'idle'],
   ['a palm resting on the background, wandering and lifting, changes nothing', [down(1, 'empty'), ...slide(2, 'A', 'Answer'), move(1, shift('empty', 8, -6)), up(2, 'Answer'), move(1, shift('empty', 15, -9)), up(1, 'empty')], ['+A', '-A@Answer'], 'idle'],
   ['a palm resting on another piece stays ignored once a drag begins', [down(1, 'B'), ...slide(2, 'A', 'Answer'), move(1, shift('B', 30)), up(1, 'Slot 2'), up(2, 'Answer')], ['+A', '-A@Answer'], 'idle'],
   ['the palm lifting during the drag does not end it', [...slide(1, 'A', 'Slot 2'), down(2, 'empty'), up(2, 'empty'), move(1, 'Answer'), up(1, 'Answer')], ['+A', '-A@Answer'], 'idle'],
@@ -182,6 +187,21 @@ describe('the drag rules, event by event', () => {
       { type: 'place', at: shift('A', 5) },
       { type: 'place', at: shift('A', 9) },
     ]);
+  });
+
+  it("the piece's copy shows under the finger and follows it; a lifted piece shows none; the keys carry it box to box", () => {
+    const copy = (events: DragEvent<Piece>[]) =>
+      play(events).actions.flatMap((a) => {
+        if (a.type === 'carry') return [`carry ${a.piece}`];
+        if (a.type === 'place') return [`at ${a.at.x},${a.at.y}`];
+        if (a.type === 'hideCopy') return ['hide'];
+        if (a.type === 'putDown') return [a.slide ? 'slide home' : 'gone'];
+        return [];
+      });
+    expect(copy([down(1, 'A'), move(1, shift('A', 20)), move(1, 'Answer'), up(1, 'Answer')])).toEqual(['carry A', 'at 120,600', 'at 200,100', 'gone']);
+    expect(copy([down(1, 'A'), move(1, shift('A', 6)), up(1, shift('A', 6)), ...tap(1, 'empty')])).toEqual(['carry A', 'at 106,600', 'hide', 'gone']);
+    expect(copy([...tap(1, 'A'), down(1, 'A'), move(1, shift('A', 0, -30)), up(1, 'empty')])).toEqual(['carry A', 'at 100,570', 'slide home']);
+    expect(copy([key('A'), arrow(0, -1), arrow(0, -1), key('A')])).toEqual(['carry A', 'at 100,600', 'at 200,300', 'at 200,100', 'gone']);
   });
 
   it('says what happens, for a screen reader', () => {

@@ -115,7 +115,7 @@ const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /** The piece held in the air, by a finger, a tap or the keys. */
 export function holdOf<P, D>(state: DragState<P, D>): Hold<P, D> | undefined {
-  return state.name === 'idle' || state.name === 'pressed' ? undefined : state.hold;
+  return 'hold' in state ? state.hold : undefined;
 }
 
 const withEntry = <K, V>(map: ReadonlyMap<K, V>, key: K, value: V): ReadonlyMap<K, V> => new Map(map).set(key, value);
@@ -153,22 +153,19 @@ export function step<P, T extends BoxFacts, D extends PieceFacts>(state: DragSta
     const target = world.targetAt(at);
     end(hold, target && target.willAccept(hold.data.value) ? target : undefined, true, wasLifted);
   };
-  /** Picks a piece up, if the game lets it: the hold, or nothing. */
-  const pickUp = (piece: P, how: 'drag' | 'lift' | 'keys', at: Point | undefined): Hold<P, D> | undefined => {
+  /** Picks a piece up, if the game lets it: carried with its copy at a point, or else lifted by a tap. The hold, or nothing. */
+  const pickUp = (piece: P, carriedAt: Point | undefined): Hold<P, D> | undefined => {
     const data = world.data(piece);
     if (!data.enabled) return undefined;
-    if (how !== 'lift') {
-      actions.push({ type: 'carry', piece, data });
-      if (at) actions.push({ type: 'place', at });
-    }
-    actions.push({ type: 'look', piece, look: how === 'lift' ? 'lifted' : 'away' });
-    actions.push({ type: 'announce', text: how === 'lift' ? `Picked up ${data.label}. Tap a box to put it there.` : `Picked up ${data.label}.` });
+    if (carriedAt) actions.push({ type: 'carry', piece, data }, { type: 'place', at: carriedAt });
+    actions.push({ type: 'look', piece, look: carriedAt ? 'away' : 'lifted' });
+    actions.push({ type: 'announce', text: carriedAt ? `Picked up ${data.label}.` : `Picked up ${data.label}. Tap a box to put it there.` });
     actions.push({ type: 'started', piece, data });
     return { piece, data };
   };
   const pressedOrIdle = (presses: Presses<P>): DragState<P, D> => (presses.size > 0 ? { name: 'pressed', presses } : IDLE);
   const liftOrPress = (piece: P, presses: Presses<P>): DragState<P, D> => {
-    const hold = pickUp(piece, 'lift', undefined);
+    const hold = pickUp(piece, undefined);
     return hold ? { name: 'lifted', hold, presses, taps: new Map() } : pressedOrIdle(presses);
   };
 
@@ -205,7 +202,7 @@ export function step<P, T extends BoxFacts, D extends PieceFacts>(state: DragSta
         return done({ name: 'dragging', hold: state.hold, pointer: event.pointer, at: event.at, tapFrom: undefined });
       }
       endHeld(true);
-      const hold = pickUp(press.piece, 'drag', event.at);
+      const hold = pickUp(press.piece, event.at);
       return done(hold ? { name: 'dragging', hold, pointer: event.pointer, at: event.at, tapFrom: press.start } : IDLE);
     }
 
@@ -259,7 +256,7 @@ export function step<P, T extends BoxFacts, D extends PieceFacts>(state: DragSta
       }
       endHeld(true);
       const at = world.centreOf(event.piece);
-      const hold = at && pickUp(event.piece, 'keys', at);
+      const hold = at && pickUp(event.piece, at);
       return done(hold && at ? { name: 'keys', hold, at } : IDLE);
     }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 
 describe('Navigator', () => {
@@ -71,5 +71,19 @@ describe('Navigator', () => {
     const game = nav.push('game');
     nav.close(exit);
     expect(nav.routes).toEqual([home, game]);
+  });
+
+  it('a post-frame callback runs once the next frame is drawn, not before', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    try {
+      const ran: string[] = [];
+      new Navigator().addPostFrameCallback(() => ran.push('after the frame'));
+      expect(ran).toEqual([]);
+      vi.advanceTimersToNextFrame();
+      vi.runAllTimers();
+      expect(ran).toEqual(['after the frame']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

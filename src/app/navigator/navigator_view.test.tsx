@@ -1,14 +1,22 @@
 import { act, cleanup, screen } from '@testing-library/react';
+import { useCallback } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { promisesSettled } from '../../testing/settle';
 import { makeTestContext, renderFrame } from '../../testing/test_context';
 import type { Route } from './navigator';
+import { useBackGuard, useBackInterceptor, useIsCovered } from './navigator_view';
 
+/** A page as the app draws one: its top bar's button first, then its main area. */
 const page = (name: string) => (
-  <main aria-label={name}>
-    <button type="button">{`${name} first`}</button>
-    <button type="button">{`${name} second`}</button>
-  </main>
+  <>
+    <header>
+      <button type="button">{`${name} Back`}</button>
+    </header>
+    <main aria-label={name}>
+      <button type="button">{`${name} first`}</button>
+      <button type="button">{`${name} second`}</button>
+    </main>
+  </>
 );
 const dialog = (name: string) => (
   <div role="dialog" aria-label={name}>
@@ -49,7 +57,9 @@ describe('the stack as drawn', () => {
       navigator.showDialog(dialog('Gate'));
       navigator.push(page('Settings'));
     });
-    expect(screen.getByRole('dialog', { hidden: true }).closest('.nav-dialog')!.hasAttribute('inert')).toBe(true);
+    const gate = screen.getByRole('dialog', { hidden: true }).closest('.nav-dialog')!;
+    expect(gate.hasAttribute('inert')).toBe(true);
+    expect(gate.getAttribute('aria-hidden')).toBe('true');
     expect(routeOf('Settings').hasAttribute('inert')).toBe(false);
     expect(routeOf('Settings').hasAttribute('hidden')).toBe(false);
     expect(routeOf('Home').hasAttribute('hidden')).toBe(true);
@@ -66,7 +76,7 @@ describe('the stack as drawn', () => {
     expect(document.activeElement).toBe(button('Home second'));
   });
 
-  it('when what had the focus has gone, the first thing of the screen below takes it', async () => {
+  it("when what had the focus has gone, the first thing of the main area of the screen below takes it", async () => {
     const navigator = await frameWith('Home', 'Game');
     button('Game second').focus();
     let shown: Route | undefined;
@@ -100,5 +110,41 @@ describe('the stack as drawn', () => {
     act(() => void (fixed = navigator.showDialog(dialog('Consent'), { barrierDismissible: false })));
     act(() => screen.getByTestId('dialog-barrier').click());
     expect(navigator.isOpen(fixed!)).toBe(true);
+  });
+
+  it('a part of a page hears whether something lies over it', async () => {
+    function Part() {
+      return <p>{useIsCovered() ? 'covered' : 'on top'}</p>;
+    }
+    const context = await makeTestContext();
+    context.navigator.push(<Part />);
+    renderFrame(context);
+    expect(screen.getByText('on top')).toBeTruthy();
+    let shown: Route | undefined;
+    act(() => void (shown = context.navigator.showDialog(dialog('Exit'))));
+    expect(screen.getByText('covered')).toBeTruthy();
+    act(() => context.navigator.close(shown!));
+    expect(screen.getByText('on top')).toBeTruthy();
+  });
+
+  it('a piece held on a page takes the back first; once it lets go, the page answers the back itself', async () => {
+    let holding = true;
+    const asked: string[] = [];
+    function Game() {
+      useBackGuard(useCallback(() => (asked.push('page'), true), []));
+      useBackInterceptor(useCallback(() => (asked.push('piece'), holding), []));
+      return <p>game</p>;
+    }
+    const context = await makeTestContext();
+    const { navigator } = context;
+    navigator.push(page('Home'));
+    const game = navigator.push(<Game />);
+    renderFrame(context);
+    act(() => navigator.handleBack());
+    expect(navigator.isOpen(game)).toBe(true);
+    holding = false;
+    act(() => navigator.handleBack());
+    expect(navigator.isOpen(game)).toBe(false);
+    expect(asked).toEqual(['piece', 'piece', 'page']);
   });
 });
