@@ -4,7 +4,7 @@ import { WebAudioCache } from './audio_player';
 import { ASSETS_URL } from './asset_url';
 import { assetFetcher } from './fetch_asset';
 import { IndexedDbFiles } from './indexed_db_files';
-import { webPreferences } from './preferences_store';
+import { WebPreferences } from './preferences_store';
 import { mathRandom } from './random';
 import type { PlatformServices } from './services';
 import { webShareSheet } from './share_sheet';
@@ -14,11 +14,11 @@ import { webUrlOpener } from './url_opener';
 
 export const fetchAsset = assetFetcher(ASSETS_URL);
 
-/** The browser's services; it has no store app, so the store is its web page at `storePageUrl`. */
-export function webServices(storePageUrl: string): PlatformServices {
+/** The browser's services; it has no store, so rating the app opens the app's web address. */
+export function webServices(webAddress: string): PlatformServices {
   return {
     platform: 'web',
-    preferences: webPreferences,
+    preferences: new WebPreferences(),
     speech: () => new WebSpeechEngine(),
     audio: new WebAudioCache(import.meta.env.BASE_URL),
     ads: noAdsSdk,
@@ -27,7 +27,7 @@ export function webServices(storePageUrl: string): PlatformServices {
     files: new IndexedDbFiles(),
     lifecycle: new WebLifecycle(),
     random: mathRandom,
-    store: webStoreReview(storePageUrl),
+    store: webStoreReview(webAddress),
     loadAsset: fetchAsset,
   };
 }
