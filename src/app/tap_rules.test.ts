@@ -46,6 +46,9 @@ const tap = (on: Thing, time: number, pointer = 1): Event[] => [
   { up: pointer, time: time + 60 },
 ];
 
+/** A finger moves the list, the browser takes its touch for the scroll, and the list flies on after it lifts. */
+const fling = (time: number): Event[] => [{ down: 9, on: 'tile in list', time: time - 200 }, { scroll: time - 150 }, { cancel: 9 }, { scroll: time - 16 }, { scroll: time }];
+
 const rows: [string, Event[], string[]][] = [
   ['a tap on a button clicks it as the finger lifts, and the browser makes nothing more of the touch', [...tap('Sound', 0), { touchEnd: true }, { click: 'touch' }], ['click Sound', 'end handled', 'browser click dropped']],
   ['a tap on the background clicks nothing and leaves the browser alone', [...tap('background', 0), { touchEnd: true }, { click: 'touch' }], ['end left', 'browser click passed']],
@@ -60,6 +63,8 @@ const rows: [string, Event[], string[]][] = [
 
   // Double taps.
   ['the second tap of a double tap on a tile that opened a game does nothing on the game', [...tap('Compare', 0), { changed: true }, ...tap('Upper group', 100), { touchEnd: true }, { click: 'touch' }], ['click Compare', 'absorbed Upper group', 'end handled', 'browser click dropped']],
+  ['a second tap landing a little beside the first is still absorbed', [...tap('Compare', 0), { changed: true }, { down: 1, on: 'Upper group', at: 40, time: 100 }, { up: 1, at: 40, time: 150 }], ['click Compare', 'absorbed Upper group']],
+  ['a quick tap far from the one that opened the screen is a tap of its own', [...tap('Compare', 0), { changed: true }, { down: 1, on: 'Upper group', at: 70, time: 100 }, { up: 1, at: 70, time: 150 }], ['click Compare', 'click Upper group']],
   ['a tap 300 ms after the one that opened the screen counts', [...tap('Compare', 0), { changed: true }, ...tap('Upper group', 360)], ['click Compare', 'click Upper group']],
   ['a quick second tap where the first opened nothing counts', [...tap('Sound', 0), ...tap('Sound', 100)], ['click Sound', 'click Sound']],
   ['a screen that changes by itself absorbs no tap that follows', [{ changed: true }, ...tap('Upper group', 10)], ['click Upper group']],
@@ -67,11 +72,13 @@ const rows: [string, Event[], string[]][] = [
   ['each tap that changes the screen absorbs the one right after it', [...tap('Compare', 0), { changed: true }, ...tap('Upper group', 3000), { changed: true }, ...tap('Home', 3100)], ['click Compare', 'click Upper group', 'absorbed Home']],
   ['a finger already down when the screen changes taps nothing when it lifts', [{ down: 2, on: 'Home', time: 0 }, ...tap('Compare', 10), { changed: true }, { up: 2, time: 500 }, { touchEnd: true }], ['click Compare', 'end handled']],
 
-  // A moving list.
-  ['a tap on a list still moving only stops it', [{ scroll: 1000 }, { scroll: 1016 }, ...tap('tile in list', 1040), { touchEnd: true }, { click: 'touch' }], ['absorbed tile in list', 'end handled', 'browser click dropped']],
-  ['a tap on a list that has stopped opens the tile', [{ scroll: 1000 }, { scrollEnd: true }, ...tap('tile in list', 1040)], ['click tile in list']],
-  ['a tap a while after the list last moved opens the tile', [{ scroll: 1000 }, ...tap('tile in list', 1200)], ['click tile in list']],
-  ['a tap beside a moving list is a tap', [{ scroll: 1000 }, ...tap('Sound', 1020)], ['click Sound']],
+  // A moving list: a finger flings it, and the browser takes that finger's touch for the scroll.
+  ['a tap on a list still moving only stops it', [...fling(1000), ...tap('tile in list', 1040), { touchEnd: true }, { click: 'touch' }], ['absorbed tile in list', 'end handled', 'browser click dropped']],
+  ['a tap on a list that has stopped opens the tile', [...fling(1000), { scrollEnd: true }, ...tap('tile in list', 1040)], ['click tile in list']],
+  ['a tap a while after the list last moved opens the tile, even with the end of its scroll unheard', [...fling(1000), ...tap('tile in list', 1600)], ['click tile in list']],
+  ['a tap beside a moving list is a tap', [...fling(1000), ...tap('Sound', 1020)], ['click Sound']],
+  ['a list the page scrolled by itself, with no finger on it, is still at once', [{ scroll: 1000 }, ...tap('tile in list', 1010)], ['click tile in list']],
+  ['once a flung list has come to rest, a list the page scrolls is still at once', [...fling(1000), { scrollEnd: true }, { scroll: 2000 }, ...tap('tile in list', 2010)], ['click tile in list']],
   ['the end of a scroll that was never seen to begin changes nothing', [{ scrollEnd: true }, ...tap('tile in list', 10)], ['click tile in list']],
 ];
 

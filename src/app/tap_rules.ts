@@ -2,10 +2,12 @@ type Point = { x: number; y: number };
 
 /** How far a finger may slide and still tap. */
 export const TAP_SLOP = 12;
-/** After a tap that opened, closed or replaced a screen or a dialog, taps this soon after it are the child's double tap, not a choice on the new screen. */
+/** After a tap that opened, closed or replaced a screen or a dialog, a tap this soon after it is the child's double tap, not a choice on the new screen. */
 export const ABSORB_MS = 300;
-/** A list that scrolled this recently, with no end of its scroll since, is still moving. */
-export const STILL_MOVING_MS = 150;
+/** How far from the first tap the second tap of a small child's double tap lands. */
+export const DOUBLE_TAP_REACH = 80;
+/** A list a finger flung is still moving until its scroll ends; this long after its last step, should that end go unheard, it is not. */
+export const STILL_MOVING_MS = 500;
 
 export interface TapDown<E> {
   pointer: number;
@@ -35,8 +37,9 @@ export interface TapUp<E> {
  * its mouse events.
  *
  * A tap acts only on what was on screen when the finger came down: once a tap has opened, closed
- * or replaced a screen or a dialog, the fingers still down and a touch that follows within
- * ABSORB_MS do nothing. A touch that stops a moving list only stops it.
+ * or replaced a screen or a dialog, the fingers still down do nothing, nor does a second tap of a
+ * double tap (within ABSORB_MS and DOUBLE_TAP_REACH of the first). A touch that stops a moving
+ * list only stops it.
  */
 export class TapRules<E> {
   private readonly taps = new Map<number, { button: E; at: Point }>();
@@ -48,21 +51,27 @@ export class TapRules<E> {
   /** The touch's end is marked handled, so the browser makes no mouse events or click of it. */
   private endHandled = false;
   /** When the last tap clicked, until the next touch. */
-  private clickedAt: number | undefined;
-  private absorbUntil = -Infinity;
+  private clicked: { time: number; at: Point } | undefined;
+  /** The tap that changed the screen, whose double tap is absorbed. */
+  private changedBy: { time: number; at: Point } | undefined;
   private moving: { scroller: E; time: number } | undefined;
+  /** A finger has moved a list since the list last came to rest: the browser took its touch for the scroll. */
+  private panned = false;
 
   /** A pointer went down; true if it is absorbed, and nothing under it may see it. */
   pointerDown(event: TapDown<E>): boolean {
     // The browser's click for a touch comes before the next touch.
     this.dropClick = false;
     this.endHandled = false;
-    this.clickedAt = undefined;
+    this.clicked = undefined;
     if (!event.touch) return false;
     this.down.add(event.pointer);
     const moving = this.moving;
-    const stopsList = moving !== undefined && event.time - moving.time < STILL_MOVING_MS && event.within(moving.scroller);
-    if (stopsList || event.time < this.absorbUntil) {
+    // Only a list set moving by a finger flies on by itself; one the page scrolled is still at once.
+    const stopsList = this.panned && moving !== undefined && event.time - moving.time < STILL_MOVING_MS && event.within(moving.scroller);
+    const first = this.changedBy;
+    const secondTap = first !== undefined && event.time < first.time + ABSORB_MS && Math.hypot(event.at.x - first.at.x, event.at.y - first.at.y) <= DOUBLE_TAP_REACH;
+    if (stopsList || secondTap) {
       this.absorbed.add(event.pointer);
       return true;
     }
@@ -83,12 +92,12 @@ export class TapRules<E> {
     if (!tap || Math.hypot(event.at.x - tap.at.x, event.at.y - tap.at.y) > TAP_SLOP || !event.takesTap(tap.button)) return undefined;
     this.dropClick = true;
     this.endHandled = true;
-    this.clickedAt = event.time;
+    this.clicked = { time: event.time, at: event.at };
     return tap.button;
   }
 
   pointerCancel(pointer: number): void {
-    this.down.delete(pointer);
+    if (this.down.delete(pointer)) this.panned = true;
     this.taps.delete(pointer);
     this.absorbed.delete(pointer);
   }
@@ -114,7 +123,7 @@ export class TapRules<E> {
       this.absorbed.add(pointer);
       this.taps.delete(pointer);
     }
-    if (this.clickedAt !== undefined) this.absorbUntil = this.clickedAt + ABSORB_MS;
+    if (this.clicked) this.changedBy = this.clicked;
   }
 
   scrolled(scroller: E, time: number): void {
@@ -122,6 +131,8 @@ export class TapRules<E> {
   }
 
   scrollEnded(scroller: E): void {
-    if (this.moving?.scroller === scroller) this.moving = undefined;
+    if (this.moving?.scroller !== scroller) return;
+    this.moving = undefined;
+    this.panned = false;
   }
 }

@@ -164,28 +164,36 @@ test.describe('a double tap acts on what was on screen when the finger came down
 test.describe('a moving home grid', () => {
   test('a tap while the grid still moves only stops it, and the next tap opens the tile', async ({ page }) => {
     await openHome(page);
+    await expect(button(page, 'Numbers')).toBeVisible();
     const main = page.getByRole('main');
     const size = page.viewportSize()!;
     const fingers = new Fingers(page);
-    // A flick up the grid: the finger lifts while it still moves, and the grid flies on.
-    await fingers.drag([{ from: { x: size.width / 2, y: size.height * 0.8 }, to: { x: size.width / 2, y: size.height * 0.8 - 100 } }], 5, () => Promise.resolve(), { rest: false, stepMs: 16 });
+    // The middle of the part on screen of the tile that shows most, where it is now.
+    const tileAt = () => page.evaluate(() => {
+      const grid = document.querySelector('main')!.getBoundingClientRect();
+      const shown = [...document.querySelectorAll('.category-tile')].map((tile) => {
+        const b = tile.getBoundingClientRect();
+        const top = Math.max(b.top, grid.top);
+        const bottom = Math.min(b.bottom, grid.bottom);
+        return { x: b.left + b.width / 2, y: (top + bottom) / 2, height: bottom - top };
+      });
+      return shown.reduce((best, tile) => (tile.height > best.height ? tile : best));
+    });
+    // A quick flick up the grid: the finger lifts while it still moves, and the grid flies on.
+    await fingers.drag([{ from: { x: size.width / 2, y: size.height * 0.75 }, to: { x: size.width / 2, y: size.height * 0.75 - 100 } }], 5, () => Promise.resolve(), { rest: false, stepMs: 16 });
+    await fingers.tap(await tileAt());
+    await frames(page);
+    // A game opened is on the stack at once, before its code has loaded.
+    await expect(page.locator('.nav-page')).toHaveCount(1);
     const movedOver = () => main.evaluate((m) => new Promise<number>((resolve) => {
       const from = m.scrollTop;
       requestAnimationFrame(() => requestAnimationFrame(() => resolve(m.scrollTop - from)));
     }));
-    // The middle of the tile in the middle of the screen, where it is now.
-    const tileAt = () => page.evaluate(() => {
-      const box = document.elementFromPoint(innerWidth / 4, innerHeight / 2)?.closest('.category-tile')?.getBoundingClientRect();
-      return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    });
-    expect(await movedOver(), 'the grid is still moving').not.toBe(0);
-    const moving = await tileAt();
-    expect(moving, 'a tile under the finger').toBeDefined();
-    await fingers.tap(moving!);
-    await frames(page);
-    await expect(back(page)).toHaveCount(0);
     expect(await movedOver(), 'the grid has stopped').toBe(0);
-    await fingers.tap((await tileAt())!, { after: 400 });
+    const { top, end } = await main.evaluate((m) => ({ top: m.scrollTop, end: m.scrollHeight - m.clientHeight }));
+    expect(top, 'the grid moved, and stopped short of its end').toBeGreaterThan(0);
+    expect(top).toBeLessThan(end - 1);
+    await fingers.tap(await tileAt(), { after: 400 });
     await expect(back(page)).toBeVisible();
   });
 });
