@@ -80,6 +80,7 @@ const rows: [string, Event[], string[]][] = [
   ['a list the page scrolled by itself, with no finger on it, is still at once', [{ scroll: 1000 }, ...tap('tile in list', 1010)], ['click tile in list']],
   ['once a flung list has come to rest, a list the page scrolls is still at once', [...fling(1000), { scrollEnd: true }, { scroll: 2000 }, ...tap('tile in list', 2010)], ['click tile in list']],
   ['the end of a scroll that was never seen to begin changes nothing', [{ scrollEnd: true }, ...tap('tile in list', 10)], ['click tile in list']],
+  ['a touch the browser took away before anything scrolled leaves the next tap a tap', [{ down: 9, on: 'background', time: 0 }, { cancel: 9 }, ...tap('tile in list', 100)], ['click tile in list']],
 ];
 
 describe('taps on buttons', () => {
