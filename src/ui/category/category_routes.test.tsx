@@ -15,11 +15,11 @@ describe('every category of the built database opens its screen', () => {
 
   it.each(categories.map((category) => [category.categoryName ?? '', category] as const))('%s', async (_, category) => {
     const items = await context.database.getItemData(category.categoryId ?? 0);
-    const route = screenFor(category);
+    const destination = screenFor(category);
     // A category with pictures is a quiz; one without is an activity, never an empty quiz.
-    expect(route.kind).toBe(items.length > 0 ? 'quiz' : 'activity');
+    expect(destination.kind).toBe(items.length > 0 ? 'quiz' : 'activity');
 
-    context.navigator.replaceAll(route.screen);
+    context.navigator.replaceAll(destination.screen);
     render(
       <AppContextValue.Provider value={context}>
         <NavigatorView navigator={context.navigator} />
@@ -27,7 +27,7 @@ describe('every category of the built database opens its screen', () => {
     );
     // The screen's code loads on demand first.
     await screen.findByRole('button', { name: 'Back' }, { timeout: 10_000 });
-    if (route.kind === 'quiz') {
+    if (destination.kind === 'quiz') {
       await waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${items.length}`), { timeout: 10_000 });
       expect(screen.getByRole('group', { name: 'Answer' })).toBeTruthy();
     }
