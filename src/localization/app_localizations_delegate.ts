@@ -52,6 +52,6 @@ export function resolveLocale(device: Locale | undefined, supported: readonly [L
 /** The language the app starts in: the one a parent chose, else the device's own (a tag such as "es-MX") when the app has it. */
 export function startLanguage(chosen: string | undefined, deviceTag: string): LanguageCode {
   if (isLanguageCode(chosen)) return chosen;
-  const { languageCode } = resolveLocale({ languageCode: deviceTag.split(/[-_]/)[0] ?? '' });
-  return isLanguageCode(languageCode) ? languageCode : 'en';
+  const device = canonicalLanguage(deviceTag.split(/[-_]/)[0] ?? '');
+  return isLanguageCode(device) ? device : 'en';
 }

@@ -107,6 +107,25 @@ export class LanguageEn implements Languages {
   readonly alphabet = [...'abcdefghijklmnopqrstuvwxyz'];
   readonly answerLabel = 'Answer';
 
+  readonly dragInstructions =
+    'Tap a piece to pick it up, then tap a box to put it there, or drag it onto the box. With keys: space to pick up, arrows to move onto a box, space to drop.';
+
+  pickedUpNews(piece: string, lifted: boolean): string {
+    return lifted ? `Picked up ${piece}. Tap a box to put it there.` : `Picked up ${piece}.`;
+  }
+
+  droppedNews(piece: string, box: string): string {
+    return `${piece} was dropped on ${box}.`;
+  }
+
+  wentBackNews(piece: string): string {
+    return `${piece} went back.`;
+  }
+
+  overNews(piece: string, box: string): string {
+    return `${piece} is over ${box}.`;
+  }
+
   slotLabel(n: number): string {
     return `Slot ${n}`;
   }

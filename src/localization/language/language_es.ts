@@ -116,6 +116,25 @@ export class LanguageEs implements Languages {
   readonly alphabet = [...'abcdefghijklmnñopqrstuvwxyz'];
   readonly answerLabel = 'Respuesta';
 
+  readonly dragInstructions =
+    'Toca una pieza para tomarla y luego toca una casilla para ponerla allí, o arrástrala hasta la casilla. Con el teclado: espacio para tomar, flechas para ir a una casilla, espacio para soltar.';
+
+  pickedUpNews(piece: string, lifted: boolean): string {
+    return lifted ? `Tomaste ${piece}. Toca una casilla para ponerla allí.` : `Tomaste ${piece}.`;
+  }
+
+  droppedNews(piece: string, box: string): string {
+    return `${piece} quedó en ${box}.`;
+  }
+
+  wentBackNews(piece: string): string {
+    return `${piece} volvió a su sitio.`;
+  }
+
+  overNews(piece: string, box: string): string {
+    return `${piece} está sobre ${box}.`;
+  }
+
   slotLabel(n: number): string {
     return `Casilla ${n}`;
   }

@@ -106,6 +106,14 @@ export interface Languages {
   /** The small letters of the alphabet, in order, for Upper & Lower. */
   readonly alphabet: readonly string[];
   readonly answerLabel: string;
+  /** How pieces are moved, for a screen reader. */
+  readonly dragInstructions: string;
+  /** Said as a piece is picked up; a piece lifted by a tap waits for a tap on a box. */
+  pickedUpNews(piece: string, lifted: boolean): string;
+  droppedNews(piece: string, box: string): string;
+  wentBackNews(piece: string): string;
+  /** Said as the keys move a held piece over a box. */
+  overNews(piece: string, box: string): string;
   slotLabel(n: number): string;
   slotForLetterLabel(capital: string): string;
   clockLabel(n: number): string;

@@ -20,11 +20,11 @@ describe('every category of the built database opens its screen, in every langua
   it.each(cases.flat())('%s in %s', async (_, language, context, category) => {
     const texts = context.languages;
     const items = await context.database.getItemData(category.categoryId ?? 0, language);
-    const route = screenFor(category, language);
+    const destination = screenFor(category, language);
     // A category with pictures is a quiz; one without is an activity, never an empty quiz.
-    expect(route.kind).toBe(items.length > 0 ? 'quiz' : 'activity');
+    expect(destination.kind).toBe(items.length > 0 ? 'quiz' : 'activity');
 
-    context.navigator.replaceAll(route.screen);
+    context.navigator.replaceAll(destination.screen);
     render(
       <AppContextValue.Provider value={context}>
         <NavigatorView navigator={context.navigator} />
@@ -32,7 +32,7 @@ describe('every category of the built database opens its screen, in every langua
     );
     // The screen's code loads on demand first.
     await screen.findByRole('button', { name: texts.backLabel }, { timeout: 10_000 });
-    if (route.kind === 'quiz') {
+    if (destination.kind === 'quiz') {
       await waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${items.length}`), { timeout: 10_000 });
       expect(screen.getByRole('group', { name: texts.answerLabel })).toBeTruthy();
     }

@@ -147,13 +147,14 @@ const activityScreens = {
 
 const isActivityScreen = (id: string | undefined): id is keyof typeof activityScreens => id !== undefined && Object.hasOwn(activityScreens, id);
 
-export type Route = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
+/** Where a category tile leads: the screen it opens, and whether that is the picture quiz. */
+export type Destination = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
 
 /**
  * The screen a category opens: its activity by exact English name, otherwise the picture quiz for
  * its id. The activity shows and says the name in the language shown.
  */
-export function screenFor(category: CategoryTable, language: LanguageCode): Route {
+export function screenFor(category: CategoryTable, language: LanguageCode): Destination {
   const key = category.categoryName ?? '';
   const categoryId = category.categoryId ?? 0;
   const screen = ACTIVITY_SCREENS.get(key);

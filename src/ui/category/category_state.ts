@@ -103,9 +103,9 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
     const category = this._categoryList[index];
     if (!category) return Promise.resolve();
     const language = this.context.languages.code;
-    const route = screenFor(category, language);
-    if (route.kind === 'quiz') void this.speak(category.shownIn(language).name);
-    this._openedRoute = this.context.navigator.push(route.screen);
+    const destination = screenFor(category, language);
+    if (destination.kind === 'quiz') void this.speak(category.shownIn(language).name);
+    this._openedRoute = this.context.navigator.push(destination.screen);
     return Promise.resolve();
   }
 
