@@ -3,7 +3,7 @@ import { Debug } from '../../utils/debug';
 import { afterFrame } from '../widgets/after_frame';
 import { FillRegions } from './fill_regions';
 import { takeBitmap } from './picture_bitmaps';
-import { defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
+import { AVOID_DISTANCE, defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
 import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge, warmSoftEdge } from './soft_edge';
 import { whenIdle } from '../../app/when_idle';
 
@@ -24,9 +24,6 @@ export interface FloodFillViewProps {
   onFloodFillEnd: (painted: Promise<void>) => void;
   style?: CSSProperties;
 }
-
-// A touched pixel this close to an avoided colour on every channel fills nothing.
-const AVOID_DISTANCE = 100;
 
 function useDevicePixelRatio(): number {
   const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);

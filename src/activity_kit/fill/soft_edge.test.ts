@@ -65,13 +65,19 @@ function colour(image: PixelImage, x: number, y: number): boolean {
   return true;
 }
 
+/** Where a band pixel lies around the room: its side, or a corner of two. */
+function sideOf({ x, y }: { x: number; y: number }): string {
+  const [top, bottom, left, right] = [4, 10, 4, 9];
+  const rows = y === top ? 'top' : y === bottom ? 'bottom' : '';
+  const columns = x === left ? 'left' : x === right ? 'right' : '';
+  return [rows, columns].filter(Boolean).join(' ');
+}
+
+const BAND = ['a', 'b', 'c'].flatMap((shade) => cells(LETTER, shade).map((cell) => ({ shade, ...cell, side: sideOf(cell) })));
+
 describe('a touch on a soft edge', () => {
-  it.each([
-    ['a light shade of the band', 'a'],
-    ['a middle shade', 'b'],
-    ['a dark shade, still fillable', 'c'],
-  ])('on %s colours the white room it borders, as a touch just inside would', (_, shade) => {
-    const { x, y } = cells(LETTER, shade)[0]!;
+  // A child's finger lands anywhere around the letter's inside, corners too: each band pixel in turn.
+  it.each(BAND)('on the $side edge (shade $shade at $x,$y) colours the white room it borders, as a touch just inside would', ({ x, y }) => {
     const fromEdge = picture(LETTER);
     const fromInside = picture(LETTER);
     expect(colour(fromEdge, x, y)).toBe(true);
