@@ -112,6 +112,9 @@ export abstract class ConfiguredSpeechEngine implements SpeechEngine {
   protected abstract cutOff(): Promise<void>;
 }
 
+/** Whether two language tags name one language: tags ignore case, and some systems write en_AU. */
+const sameLanguage = (a: string, b: string): boolean => a.replace('_', '-').toLowerCase() === b.replace('_', '-').toLowerCase();
+
 /** Browser speech through speechSynthesis. */
 export class WebSpeechEngine extends ConfiguredSpeechEngine {
   private pending = new Set<() => void>();
@@ -140,7 +143,7 @@ export class WebSpeechEngine extends ConfiguredSpeechEngine {
         utterance.volume = this.volume;
         utterance.pitch = this.pitch;
         utterance.rate = this.rate / NORMAL_RATE;
-        const voice = synth.getVoices().find((v) => v.lang.replace('_', '-') === this.language);
+        const voice = synth.getVoices().find((v) => sameLanguage(v.lang, this.language));
         if (voice) utterance.voice = voice;
         utterance.onstart = () => watch.started();
         utterance.onboundary = (event) => watch.boundary(event.charIndex);
