@@ -11,9 +11,12 @@ import { openWorkingCopy } from '../database/working_copy';
 import { LanguageEn } from '../localization/language/language_en';
 import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
-import { fakeServices, type FakeServices } from './fakes';
+import { fakeServices, servedAssets, type FakeServices } from './fakes';
 
 export const nodeSqliteOpener = sqlJsOpener(() => initSqlJs());
+
+/** Where the app's server keeps the content database, under "assets/". */
+export const SHIPPED_DATABASE = 'database/Puddlewing.db';
 
 /** The shipped content database, read from the repository. */
 export function shippedDatabase(): Uint8Array {
@@ -36,7 +39,7 @@ export interface TestContext extends AppContext {
 export async function makeTestContext(options: { platform?: FakeServices['platform']; seed?: number; database?: Uint8Array; home?: () => ReactNode } = {}): Promise<TestContext> {
   const services = fakeServices(options.platform ?? 'android', options.seed ?? 1);
   const bytes = options.database;
-  services.loadAsset = (path) => (bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no asset ${path}`)));
+  services.loadAsset = servedAssets(bytes ? { [SHIPPED_DATABASE]: bytes } : {});
   const preference = new Preference(services.preferences);
   await preference.instance();
   const database = new DataBaseHelper(() =>
