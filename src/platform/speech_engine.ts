@@ -167,3 +167,12 @@ export class WebSpeechEngine extends ConfiguredSpeechEngine {
     return Promise.resolve();
   }
 }
+
+/**
+ * The browser's engines. A browser lists its voices only once asked, a moment later: asked as the
+ * app starts, the list is there by the first words, which would otherwise go without a voice.
+ */
+export function webSpeechEngines(): SpeechEngineFactory {
+  if (typeof window !== 'undefined') window.speechSynthesis?.getVoices();
+  return () => new WebSpeechEngine();
+}
