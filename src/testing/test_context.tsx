@@ -4,6 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppContextValue, RouteContext, type AppContext } from '../app/app_context';
 import { Navigator } from '../app/navigator/navigator';
+import { PreparedAhead } from '../app/prepared_ahead';
 import { NavigatorView } from '../app/navigator/navigator_view';
 import { DataBaseHelper } from '../database/database_helper';
 import { sqlJsOpener } from '../database/sqlite';
@@ -53,6 +54,7 @@ export async function makeTestContext(options: { platform?: FakeServices['platfo
     database,
     utils: new Utils(services.platform, services.audio, preference),
     home: options.home ?? (() => null),
+    ahead: new PreparedAhead(),
   };
 }
 

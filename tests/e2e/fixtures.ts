@@ -139,6 +139,28 @@ export function installFakeSpeech() {
   (window as unknown as { __speech: typeof state }).__speech = state;
 }
 
+/** Fakes the mail handler and new windows, which lie outside the app: their links are recorded, not followed. */
+export function recordLinks() {
+  const record = { navigations: [] as string[], windows: [] as string[] };
+  (window as unknown as { __links: typeof record }).__links = record;
+  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+  nav?.addEventListener('navigate', (event) => {
+    const navigate = event as Event & { destination: { url: string } };
+    if (!navigate.destination.url.startsWith('mailto:')) return;
+    record.navigations.push(navigate.destination.url);
+    event.preventDefault();
+  });
+  window.open = (url?: string | URL) => {
+    record.windows.push(String(url));
+    return null;
+  };
+}
+
+/** The mail links and new windows the page asked for. */
+export function links(page: Page): Promise<{ navigations: string[]; windows: string[] }> {
+  return page.evaluate(() => (window as unknown as { __links: { navigations: string[]; windows: string[] } }).__links);
+}
+
 /** Consent given before the page loads, as on every start after the first. */
 function acceptConsent() {
   localStorage.setItem('pw.acceptedPolicy', 'true');

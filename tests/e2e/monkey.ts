@@ -65,6 +65,8 @@ export interface Screen {
   pictures: string[];
   /** Tiles scrolled out of sight, and on which side. */
   offScreen: { name: string; below: boolean }[];
+  /** The numbers the grown-ups' gate asks for, in words, while it is open. */
+  gate: string;
 }
 
 /** Reads the screen as a child would see it; runs in the page, so it must stand alone. */
@@ -131,7 +133,8 @@ export async function observe(page: Page): Promise<Screen> {
     const tiles = [...document.querySelectorAll('.category-tile')].filter((el) => !el.closest('[inert], [aria-hidden="true"], [hidden]'));
     const categories = tiles.map((el) => el.getAttribute('aria-label') ?? '');
     const offScreen = tiles.filter((el) => !shown(el)).map((el) => ({ name: el.getAttribute('aria-label') ?? '', below: el.getBoundingClientRect().top >= innerHeight }));
-    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, pictures: images.map((img) => (img as HTMLImageElement).alt) };
+    const gate = [...document.querySelectorAll('.parent-gate-numbers')].filter(shown).map((el) => el.textContent?.trim() ?? '').join('');
+    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, gate, pictures: images.map((img) => (img as HTMLImageElement).alt) };
   });
 }
 
@@ -236,6 +239,7 @@ const ACTIONS = [
   ['escape', 1],
   ['browserBack', 0.7],
   ['sound', 4],
+  ['settings', 1.5],
   ['pause', 12],
   ['longPause', 2.5],
   ['hour', 0.05],
@@ -244,8 +248,9 @@ const ACTIONS = [
 type Action = (typeof ACTIONS)[number][0];
 
 /**
- * A seeded random child: taps, double-taps, drags with one and two fingers, presses back and the
- * sound button, waits, and after a while loses interest and goes back home for another game.
+ * A seeded random child: taps, double-taps, drags with one and two fingers, presses back, the
+ * sound button and the settings button, waits, and after a while loses interest and goes back
+ * home for another game. At the grown-ups' gate a grown-up now and then takes over.
  * After every action it checks that the app still holds together; a failure names the seed.
  */
 export class Monkey {
@@ -398,8 +403,10 @@ export class Monkey {
         return this.fingers.drag([{ from: first, to: a }, { from: second, to: b }], 2 + this.int(6), frame, { rest: this.random() < 0.7 });
       }
       case 'topBack':
-      case 'sound': {
-        const button = screen.buttons.find((b) => b.area === 'top' && b.name === (action === 'sound' ? 'Sound' : 'Back'));
+      case 'sound':
+      case 'settings': {
+        const name = { topBack: 'Back', sound: 'Sound', settings: 'Settings' }[action];
+        const button = screen.buttons.find((b) => b.area === 'top' && b.name === name);
         if (!button) return this.act(screen, 'tap');
         this.goesFor(`top bar ${button.name}`);
         return this.fingers.tap(button);
@@ -460,6 +467,31 @@ export class Monkey {
     return this.pick(game.length > 0 && this.random() < 0.9 ? game : screen.buttons);
   }
 
+  /**
+   * A grown-up takes the phone at the gate: clears what the child typed and enters the numbers
+   * asked for, now and then mistyping one and correcting it. The settings then hold the child a
+   * while.
+   */
+  private async grownUpEnters(screen: Screen): Promise<void> {
+    const digits = screen.gate.split(', ').map((word) => String(DIGIT_WORDS.indexOf(word)));
+    this.goesFor(`a grown-up enters ${digits.join('')}`);
+    const key = async (name: string) => {
+      const button = (await this.look()).buttons.find((b) => b.area === 'dialog' && b.name === name);
+      if (button) await this.fingers.tap(button);
+      await this.wait(80 + this.int(300));
+    };
+    for (let i = 0; i < 4; i++) await key('Backspace');
+    for (const digit of digits) {
+      if (this.random() < 0.15) {
+        await key(String((Number(digit) + 1 + this.int(9)) % 10));
+        await key('Backspace');
+      }
+      await key(digit);
+    }
+    this.visited.set(SETTINGS, (this.visited.get(SETTINGS) ?? 0) + 1);
+    this.attention = 20 + this.int(40);
+  }
+
   /** Played long enough: back home, by one of the ways a child finds. */
   private async loseInterest(screen: Screen): Promise<void> {
     const back = screen.buttons.find((b) => b.area === 'top' && b.name === 'Back');
@@ -484,6 +516,8 @@ export class Monkey {
         this.goesFor('open the app again');
         if (reopen) await this.fingers.tap(reopen);
         await this.page.getByRole('button', { name: 'Settings' }).waitFor();
+      } else if (screen.gate !== '' && this.random() < 0.5) {
+        await this.grownUpEnters(screen);
       } else if (screen.categories.length === 0 && --this.attention <= 0 && screen.dialogs === 0) {
         await this.loseInterest(screen);
       } else {
@@ -501,6 +535,11 @@ export class Monkey {
     return { seed: this.seed, actions, visited: this.visited, playedMs: this.playedMs };
   }
 }
+
+/** The gate's numbers, by the word it shows for each. */
+export const DIGIT_WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
+/** Where the visits of the settings screen are counted, beside the games'. */
+export const SETTINGS = 'Settings';
 
 /** How drop boxes are named; other groups only gather what belongs together. */
 export const ANSWER_BOX = /^(Answer|Slot .+|Clock \d+)$/;

@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, holdSpeech, openHome, screenshotPath, spoken, test } from './fixtures';
+import { expect, holdSpeech, links, openHome, recordLinks, screenshotPath, spoken, test } from './fixtures';
+import { DIGIT_WORDS } from './monkey';
 
-const WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
-const CHALLENGE = /^(Zero|One|Two|Three|Four|Five|Six|Seven|Eight|Nine)(, (Zero|One|Two|Three|Four|Five|Six|Seven|Eight|Nine)){3}$/;
+const WORD = `(${DIGIT_WORDS.join('|')})`;
+const CHALLENGE = new RegExp(`^${WORD}(, ${WORD}){3}$`);
 
-/**
- * Fakes what lies outside the app: the mail handler and new windows (recorded, not followed),
- * and the sound card (every started sound source is recorded).
- */
+/** Fakes the sound card: every started sound source is recorded. */
 function recordPlatform() {
-  const record = { navigations: [] as string[], windows: [] as string[], sounds: [] as { loop: boolean }[], stops: 0 };
+  const record = { sounds: [] as { loop: boolean }[], stops: 0 };
   (window as unknown as { __platform: typeof record }).__platform = record;
-  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-  nav?.addEventListener('navigate', (event) => {
-    const navigate = event as Event & { destination: { url: string } };
-    if (!navigate.destination.url.startsWith('mailto:')) return;
-    record.navigations.push(navigate.destination.url);
-    event.preventDefault();
-  });
-  window.open = (url?: string | URL) => {
-    record.windows.push(String(url));
-    return null;
-  };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
     record.sounds.push({ loop: this.loop });
@@ -36,14 +23,13 @@ function recordPlatform() {
 }
 
 interface Recorded {
-  navigations: string[];
-  windows: string[];
   sounds: { loop: boolean }[];
   stops: number;
 }
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Recorded }).__platform);
 
 test.beforeEach(async ({ page }) => {
+  await page.addInitScript(recordLinks);
   await page.addInitScript(recordPlatform);
 });
 
@@ -71,7 +57,7 @@ async function openGate(page: Page, { start = true } = {}) {
   const challenge = page.getByText(CHALLENGE);
   await expect(challenge).toBeVisible();
   const text = (await challenge.textContent()) ?? '';
-  return text.split(', ').map((word) => String(WORDS.indexOf(word)));
+  return text.split(', ').map((word) => String(DIGIT_WORDS.indexOf(word)));
 }
 
 async function typeOnPad(page: Page, keys: string[]) {
@@ -244,7 +230,7 @@ test.describe('settings', () => {
   test('Send Feedback opens exactly the mail link, marked as sent from the web', async ({ page }) => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Send Feedback' }).click();
-    await expect.poll(async () => (await recorded(page)).navigations).toEqual(['mailto:hello@puddlewing.app?subject=Puddlewing%20-%20Web&body=%20']);
+    await expect.poll(async () => (await links(page)).navigations).toEqual(['mailto:hello@puddlewing.app?subject=Puddlewing%20-%20Web&body=%20']);
     await expect(settingsHeading(page)).toBeVisible();
   });
 
@@ -253,7 +239,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await page.getByRole('button', { name: 'Rate Us' }).click();
     await expect
-      .poll(async () => (await recorded(page)).windows)
+      .poll(async () => (await links(page)).windows)
       .toEqual(['https://puddlewing.app/privacy-policy.html', 'https://play.google.com/store/apps/details?id=app.puddlewing']);
   });
 

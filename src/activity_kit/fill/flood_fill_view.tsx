@@ -6,6 +6,7 @@ import { takeBitmap } from './picture_bitmaps';
 import { AVOID_DISTANCE, defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
 import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge, warmSoftEdge } from './soft_edge';
 import { whenIdle } from '../../app/when_idle';
+import { useAppContext } from '../../app/app_context';
 
 export interface FloodFillViewProps {
   /** The picture, as an asset path under "assets/". */
@@ -48,6 +49,7 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
   const [picture, setPicture] = useState<ImageBitmap | null>(null);
   const pendingEnds = useRef(new Set<() => void>());
   const ratio = useDevicePixelRatio();
+  const { ahead } = useAppContext();
 
   useEffect(() => {
     const pending = pendingEnds.current;
@@ -61,14 +63,14 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     let live = true;
     // Decoded off the main thread: drawing an image element to read its pixels decodes it on
     // the main thread, just as the letter appears.
-    takeBitmap(path).then(
+    takeBitmap(ahead, path).then(
       (bitmap) => live && setPicture(bitmap),
       (error: unknown) => Debug.printLog(`Picture ${path} could not be shown: ${String(error)}`),
     );
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [ahead, path]);
 
   useEffect(
     () =>

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app/app_context';
+import type { PreparedAhead } from '../../app/prepared_ahead';
 import type { ContentLoad } from '../../app/screen_state';
 import { prepareBitmap } from '../../activity_kit/fill/picture_bitmaps';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
@@ -16,10 +17,10 @@ export const NEVER_FILLED: readonly number[] = [0x00000000, 0xff000000];
 export const FIRST_PENCIL = 'orange';
 
 /** Decodes the first letter's outline ahead, so the screen opens with it ready to draw; gives its object's picture to fetch. */
-export async function prepareFirstLetter(database: DataBaseHelper): Promise<string[]> {
+export async function prepareFirstLetter(database: DataBaseHelper, ahead: PreparedAhead): Promise<string[]> {
   try {
     const [first] = await database.getAlphabetsData();
-    if (first?.alphaImage) prepareBitmap(pictureAsset(first.alphaImage));
+    if (first?.alphaImage) prepareBitmap(ahead, pictureAsset(first.alphaImage));
     return first?.objectImage ? [pictureAsset(first.objectImage)] : [];
   } catch {
     // Without it the screen decodes the letter itself as it opens.

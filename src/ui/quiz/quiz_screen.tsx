@@ -9,9 +9,9 @@ import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
-import { QuizScreenState } from './quiz_state';
+import { QuizScreenState, type FirstQuestionAhead } from './quiz_state';
 import './quiz_screen.css';
-export { prepareFirstQuestion } from './quiz_state';
+export { drawFirstQuestion } from './quiz_state';
 
 const SLOTS = [0, 1, 2] as const;
 
@@ -112,8 +112,9 @@ function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
 
 const SUCCESS_STYLE = { width: '100%', height: `calc(100% - ${screenHeight(0.48)})`, objectFit: 'contain' } as const;
 
-export function QuizScreen({ categoryId }: { categoryId: number }) {
-  const state = useScreenState((context) => new QuizScreenState(context, categoryId));
+/** firstQuestion: the question the home screen drew ahead, if it did. */
+export function QuizScreen({ categoryId, firstQuestion }: { categoryId: number; firstQuestion?: FirstQuestionAhead }) {
+  const state = useScreenState((context) => new QuizScreenState(context, categoryId, firstQuestion));
   useBackGuard(state._onWillPop);
   const playing = state.load === 'ready' || state.load === 'loading';
   // Counted only once the items are in: while loading there is nothing to count yet.

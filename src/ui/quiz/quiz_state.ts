@@ -46,22 +46,19 @@ interface FirstQuestion {
   question: Question;
 }
 
-interface DrawnAhead {
+/** A quiz's items in their order and its first question, drawn before the quiz opens. */
+export interface FirstQuestionAhead {
   first: Promise<FirstQuestion>;
   /** Set once the draw is done, so a quiz opened after it is drawn with its question at once. */
   done?: FirstQuestion;
 }
 
-/** First questions drawn ahead, by category; each is taken by the next opening of its quiz. */
-const firstQuestions = new Map<number, DrawnAhead>();
-
 /**
- * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
- * so the quiz opens on it without waiting for its rows or pictures.
+ * Draws a quiz's first question while the home screen is idle, so the quiz opens on it without
+ * waiting for its rows or pictures; it fails for a category without items.
  */
-export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): Promise<string[]> {
-  if (firstQuestions.has(categoryId)) return [];
-  const ahead: DrawnAhead = {
+export function drawFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): FirstQuestionAhead {
+  const ahead: FirstQuestionAhead = {
     first: database.getItemData(categoryId).then((rows) => {
       if (rows.length === 0) throw new Error('no items');
       const items = shuffle(random, rows);
@@ -69,9 +66,7 @@ export async function prepareFirstQuestion(database: DataBaseHelper, random: Ran
       return ahead.done;
     }),
   };
-  firstQuestions.set(categoryId, ahead);
-  const { question } = await ahead.first;
-  return question.options;
+  return ahead;
 }
 
 /** One question per item of a picture category: drag the matching picture onto the target. */
@@ -85,17 +80,24 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
   _isShowHint = false;
   load: ContentLoad = 'loading';
 
+  /** The first question drawn ahead and still being drawn, for the first read of the items. */
+  private firstQuestion: FirstQuestionAhead | undefined;
+
+  /** firstQuestion: the one the home screen drew ahead, if it did. */
   constructor(
     context: AppContext,
     readonly categoryId: number,
+    firstQuestion?: FirstQuestionAhead,
   ) {
     super(context);
     // The first frame shows the question when it was drawn ahead: no frame of an empty page first.
-    const done = firstQuestions.get(categoryId)?.done;
+    const done = firstQuestion?.done;
     if (done) {
       this.load = 'ready';
       this._itemList = done.items;
       this._takeQuestion(0, done.question);
+    } else {
+      this.firstQuestion = firstQuestion;
     }
   }
 
@@ -110,9 +112,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
 
   initState(): void {
     this._getPreference();
-    // Taken only now, on mount: a state made and dropped by a render leaves the draw for the next.
-    if (this.load === 'ready') firstQuestions.delete(this.categoryId);
-    else void this._getDataFromDatabase();
+    if (this.load !== 'ready') void this._getDataFromDatabase();
   }
 
   _getPreference(): void {
@@ -131,8 +131,9 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
 
   /** The category's items in a new random order, and the first question: the one drawn ahead, if there is one. */
   _getDataFromDatabase(): Promise<void> {
-    const ahead = firstQuestions.get(this.categoryId)?.first;
-    firstQuestions.delete(this.categoryId);
+    // Once: a retry, or the set begun again, reads for itself.
+    const ahead = this.firstQuestion?.first;
+    this.firstQuestion = undefined;
     let drawn: FirstQuestion | undefined;
     const read = () =>
       ahead?.then((first) => ((drawn = first), first.items)).catch(() => this.context.database.getItemData(this.categoryId)) ??
