@@ -239,7 +239,6 @@ const ACTIONS = [
   ['escape', 1],
   ['browserBack', 0.7],
   ['sound', 4],
-  ['settings', 1.5],
   ['pause', 12],
   ['longPause', 2.5],
   ['hour', 0.05],
@@ -403,10 +402,8 @@ export class Monkey {
         return this.fingers.drag([{ from: first, to: a }, { from: second, to: b }], 2 + this.int(6), frame, { rest: this.random() < 0.7 });
       }
       case 'topBack':
-      case 'sound':
-      case 'settings': {
-        const name = { topBack: 'Back', sound: 'Sound', settings: 'Settings' }[action];
-        const button = screen.buttons.find((b) => b.area === 'top' && b.name === name);
+      case 'sound': {
+        const button = screen.buttons.find((b) => b.area === 'top' && b.name === (action === 'sound' ? 'Sound' : 'Back'));
         if (!button) return this.act(screen, 'tap');
         this.goesFor(`top bar ${button.name}`);
         return this.fingers.tap(button);
@@ -448,8 +445,10 @@ export class Monkey {
     return screen.offScreen.find((t) => wanted.includes(t.name));
   }
 
-  /** Home tiles the child has played least come first; in a game, any button at all. */
+  /** Home tiles the child has played least come first, now and then the settings; in a game, any button at all. */
   private pickButton(screen: Screen): TapTarget | undefined {
+    const settings = screen.buttons.find((b) => b.area === 'top' && b.name === 'Settings');
+    if (settings && screen.dialogs === 0 && this.random() < 0.1) return settings;
     if (screen.categories.length > 0 && screen.dialogs === 0 && this.random() < 0.85) {
       const fewest = Math.min(...screen.categories.map((c) => this.visited.get(c) ?? 0));
       const name = this.pick(screen.categories.filter((c) => (this.visited.get(c) ?? 0) === fewest && screen.buttons.some((b) => b.name === c)));
