@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentVersionOf } from './tools/content-version.mjs';
 import { homePicturesOf } from './tools/home-pictures.mjs';
+import { appSettings, readReleaseValues, RELEASE_FILE, refusal, releaseProblems } from './tools/release-values.mjs';
 import { thirdPartyNotices } from './tools/third-party-notices.mjs';
 
 const SHIPPED_DATABASE = 'public/assets/database/Puddlewing.db';
@@ -86,8 +87,17 @@ const notices = thirdPartyNotices({
   resolveFrom: 'workbox-build',
 });
 
+/** The publisher's values; only a release build (`--mode release`) takes their ad ids, and refuses placeholders. */
+function settingsFor(mode: string) {
+  const values = readReleaseValues();
+  const release = mode === 'release';
+  const problems = release ? releaseProblems(values) : [];
+  if (problems.length > 0) throw new Error(refusal(problems, process.env.PUDDLEWING_RELEASE_FILE || RELEASE_FILE));
+  return appSettings(values, { release });
+}
+
 // Bundles go under "bundle/" so they never mix with the app's own "assets/" paths.
-export default defineConfig(async () => ({
+export default defineConfig(async ({ mode }) => ({
   base: './',
   plugins: [
     react(),
@@ -127,13 +137,15 @@ export default defineConfig(async () => ({
     }),
   ],
   define: {
+    __APP_SETTINGS__: JSON.stringify(settingsFor(mode)),
     __CONTENT_VERSION__: JSON.stringify(contentVersionOf(SHIPPED_DATABASE)),
     __HOME_PICTURES__: JSON.stringify(await homePicturesOf(SHIPPED_DATABASE)),
   },
   worker: { plugins: () => [notices.worker()] },
   build: {
     assetsDir: 'bundle',
-    target: 'es2022',
+    // The iOS app's lowest version is 16.4; its Safari runs the bundle, scripts and styles alike.
+    target: ['es2022', 'safari16.4'],
   },
   preview: { host: '127.0.0.1' },
 }));

@@ -1,2 +1,3 @@
+declare const __APP_SETTINGS__: import('../tools/release-values.mjs').AppSettingsValues;
 declare const __CONTENT_VERSION__: number;
 declare const __HOME_PICTURES__: readonly string[];

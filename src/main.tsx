@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const inBrowser = detectPlatform() === 'web';
   const sqlite = new WebSqlite(inBrowser ? browserWorkingCopy(__CONTENT_VERSION__) : undefined);
   const ui = import('./app_start');
-  const services = await platformServices({ storePageUrl: AppSettings.storePageUrl });
+  const services = await platformServices({ webAddress: AppSettings.webAddress });
   const database = new DataBaseHelper(
     inBrowser
       ? () => sqlite.openWorkingCopy()

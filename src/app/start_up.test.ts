@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../testing/fakes';
 import { startUp } from './start_up';
@@ -36,5 +38,16 @@ describe('startUp', () => {
       expect(preference.getBool('acceptedPolicy')).toBeUndefined();
     });
     expect(shown).toBe(true);
+  });
+});
+
+describe('the child-directed ad settings', () => {
+  it('are written once, for start-up and for the SDK that falls back to them', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)]));
+    const writers = files('src')
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith(join('src', 'testing')))
+      .filter((file) => /tagForChildDirectedTreatment:\s*1\b/.test(readFileSync(file, 'utf8')));
+    expect(writers).toEqual([join('src', 'platform', 'ads_sdk.ts')]);
   });
 });

@@ -11,6 +11,9 @@ export interface RequestConfiguration {
   maxAdContentRating: 'G';
 }
 
+/** Every ad request is for a young child: child-directed, under the age of consent, rated G. */
+export const CHILD_DIRECTED_REQUESTS: RequestConfiguration = { tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1, maxAdContentRating: 'G' };
+
 export interface BannerListener {
   onAdLoaded(): void;
   onAdFailedToLoad(error: string): void;

@@ -5,7 +5,7 @@ import { AdMobSdk } from './native/ads';
 import { nativeLifecycle } from './native/lifecycle';
 import { capacitorPreferences } from './native/preferences';
 import { nativeShareSheet } from './native/share';
-import { NativeSpeechEngine } from './native/speech';
+import { NativeSpeechEngine, NativeSynthesiser } from './native/speech';
 import { applyStatusBarStyle } from './native/status_bar';
 import { nativeStoreReview } from './native/store_review';
 import { nativeUrlOpener } from './native/url_opener';
@@ -16,10 +16,12 @@ import { fetchAsset } from './web_services';
 /** Android and iOS: the device's speech, ads, store, share sheet, links, files and back key. */
 export function nativeServices(platform: Exclude<PlatformName, 'web'>): PlatformServices {
   void applyStatusBarStyle();
+  // Android's engine starts after the app does; iOS's is there at once.
+  const synthesiser = new NativeSynthesiser(platform === 'android');
   return {
     platform,
     preferences: capacitorPreferences,
-    speech: () => new NativeSpeechEngine(),
+    speech: () => new NativeSpeechEngine(synthesiser),
     // The web view plays and loops the music itself, from the app's own files.
     audio: new WebAudioCache(import.meta.env.BASE_URL),
     ads: new AdMobSdk(),

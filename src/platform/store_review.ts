@@ -5,10 +5,10 @@ export interface StoreReview {
   openStorePage(storeId: string): Promise<void>;
 }
 
-export const webStoreReview = (storePageUrl: string): StoreReview => ({
+export const webStoreReview = (webAddress: string): StoreReview => ({
   requestReview: () => Promise.resolve(false),
   openStorePage: () => {
-    window.open(storePageUrl, '_blank', 'noopener');
+    window.open(webAddress, '_blank', 'noopener');
     return Promise.resolve();
   },
 });

@@ -14,8 +14,8 @@ import { webUrlOpener } from './url_opener';
 
 export const fetchAsset = assetFetcher(ASSETS_URL);
 
-/** The browser's services; it has no store app, so the store is its web page at `storePageUrl`. */
-export function webServices(storePageUrl: string): PlatformServices {
+/** The browser's services; it has no store, so rating the app opens the app's web address. */
+export function webServices(webAddress: string): PlatformServices {
   return {
     platform: 'web',
     preferences: webPreferences,
@@ -27,7 +27,7 @@ export function webServices(storePageUrl: string): PlatformServices {
     files: new IndexedDbFiles(),
     lifecycle: new WebLifecycle(),
     random: mathRandom,
-    store: webStoreReview(storePageUrl),
+    store: webStoreReview(webAddress),
     loadAsset: fetchAsset,
   };
 }

@@ -1,23 +1,14 @@
+import type { PlatformName } from '../platform/identity';
+import { storePageUrls } from '../platform/store_pages';
+
 /**
- * Build-time settings of the publisher. The ad unit ids are the ad network's public test ids;
- * replace them with the account's own ids for a store build.
+ * The publisher's values, from release.json at build time. Only a release build carries the
+ * publisher's ad ids; every other build has the ad network's test ids.
  */
-export const AppSettings = {
-  privacyPolicyUrl: 'https://puddlewing.app/privacy-policy.html',
-  feedbackEmail: 'hello@puddlewing.app',
-  storePageUrl: 'https://play.google.com/store/apps/details?id=app.puddlewing',
-  androidStoreId: 'app.puddlewing',
-  iosStoreId: '6450000000',
-  ads: {
-    android: {
-      appId: 'ca-app-pub-3940256099942544~3347511713',
-      banner: 'ca-app-pub-3940256099942544/6300978111',
-      interstitial: 'ca-app-pub-3940256099942544/1033173712',
-    },
-    ios: {
-      appId: 'ca-app-pub-3940256099942544~1458002511',
-      banner: 'ca-app-pub-3940256099942544/2934735716',
-      interstitial: 'ca-app-pub-3940256099942544/4411468910',
-    },
-  },
-} as const;
+export const AppSettings = __APP_SETTINGS__;
+
+/** Where the app is got on the platform it runs on: its store page, or its web address. */
+export function appPageUrl(platform: PlatformName): string {
+  if (platform === 'web') return AppSettings.webAddress;
+  return storePageUrls(platform, platform === 'ios' ? AppSettings.iosStoreId : AppSettings.androidStoreId).web;
+}

@@ -234,13 +234,11 @@ test.describe('settings', () => {
     await expect(settingsHeading(page)).toBeVisible();
   });
 
-  test('Privacy Policy and Rate Us open their pages', async ({ page }) => {
+  test("Privacy Policy and Rate Us open their pages, the browser's store being the app's web address", async ({ page }) => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await page.getByRole('button', { name: 'Rate Us' }).click();
-    await expect
-      .poll(async () => (await links(page)).windows)
-      .toEqual(['https://puddlewing.app/privacy-policy.html', 'https://play.google.com/store/apps/details?id=app.puddlewing']);
+    await expect.poll(async () => (await links(page)).windows).toEqual(['https://puddlewing.app/privacy-policy.html', 'https://puddlewing.app/']);
   });
 
   test('Share without a share sheet copies the text and says so for a moment', async ({ page, context }) => {
@@ -251,7 +249,7 @@ test.describe('settings', () => {
     const note = page.getByRole('status').filter({ hasText: 'Copied to clipboard' });
     await expect(note).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^I'm using Puddlewing and getting great results\. .*\n\nDownload the app:https:\/\/play\.google\.com\//s);
+    expect(copied).toMatch(/^I'm using Puddlewing and getting great results\. .*\n\nDownload the app:https:\/\/puddlewing\.app\/$/s);
     await page.clock.runFor(3000);
     await expect(note).toBeHidden();
   });

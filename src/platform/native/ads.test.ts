@@ -17,6 +17,11 @@ const admob = vi.hoisted(() => ({
   listeners: new Map<string, (data?: unknown) => void>(),
   loads: [] as { options: AdOptions; resolve: () => void; reject: (error: Error) => void }[],
   showFails: false,
+  /**
+   * Where the plugin's Java has put its one banner: it fixes the side margins from the screen's
+   * width when it makes the banner, and a second show of a banner it has only reloads the ad.
+   */
+  banner: undefined as { left: number; margin: number } | undefined,
 }));
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => {
@@ -33,10 +38,16 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
         admob.listeners.set(event, listener);
         return record('addListener', event).then(() => ({ remove: () => Promise.resolve() }));
       },
-      showBanner: (options: BannerAdOptions) => record('showBanner', options),
+      showBanner: (options: BannerAdOptions) => {
+        admob.banner ??= { left: (window.innerWidth - 320) / 2, margin: options.margin ?? 0 };
+        return record('showBanner', options);
+      },
       hideBanner: () => record('hideBanner'),
       resumeBanner: () => record('resumeBanner'),
-      removeBanner: () => record('removeBanner'),
+      removeBanner: () => {
+        admob.banner = undefined;
+        return record('removeBanner');
+      },
       prepareInterstitial: (options: AdOptions) => {
         void record('prepareInterstitial', options);
         return new Promise((resolve, reject) =>
@@ -53,6 +64,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
 
 /** What a screen hands the loaders: the SDK, and the app's rules for this platform. */
 const adContext = (sdk: AdMobSdk, platform: PlatformName) => ({ sdk, utils: new Utils(platform, new FakeAudioCache(), new Preference(new FakePreferencesPlatform())) });
+const read = (path: string) => readFileSync(path, 'utf8');
 const emit = (event: string, data?: unknown): void => admob.listeners.get(event)?.(data);
 const calls = (name: string) => admob.log.filter(([call]) => call === name).map(([, options]) => options);
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -74,6 +86,7 @@ beforeEach(() => {
   admob.listeners.clear();
   admob.loads.length = 0;
   admob.showFails = false;
+  admob.banner = undefined;
 });
 
 afterEach(() => {
@@ -108,19 +121,20 @@ describe('requests', () => {
   });
 });
 
-describe('banner', () => {
-  async function loadedBanner(sdk: AdMobSdk, onLoaded = () => undefined) {
-    const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalizedAds: false }, {
-      onAdLoaded: onLoaded,
-      onAdFailedToLoad: () => undefined,
-    });
-    banner.load();
-    await flush();
-    emit('bannerAdLoaded');
-    await flush();
-    return banner;
-  }
+/** A banner the plugin has loaded, not yet placed by its screen. */
+async function loadedBanner(sdk: AdMobSdk, onLoaded = () => undefined) {
+  const banner = sdk.createBanner('unit-b', { width: 320, height: 50 }, { nonPersonalizedAds: false }, {
+    onAdLoaded: onLoaded,
+    onAdFailedToLoad: () => undefined,
+  });
+  banner.load();
+  await flush();
+  emit('bannerAdLoaded');
+  await flush();
+  return banner;
+}
 
+describe('banner', () => {
   it('is the standard 320x50 banner at the bottom, reported once loaded', async () => {
     const sdk = await startedSdk();
     const loaded = vi.fn();
@@ -195,6 +209,59 @@ describe('banner', () => {
   });
 });
 
+describe('the banner on a tablet that turns', () => {
+  const setViewport = (width: number, height: number) =>
+    (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+  /** The banner's box, centred at the bottom of the page as the home screen lays it out. */
+  const boxIn = (width: number, height: number, boxWidth = 320) => ({ left: (width - boxWidth) / 2, top: height - 50, width: boxWidth, height: 50 });
+
+  afterEach(() => setViewport(1024, 768));
+
+  it.each([
+    ['a portrait tablet turned to landscape', [820, 1180], [1180, 820]],
+    ['a landscape tablet turned upright', [1180, 820], [820, 1180]],
+    ['a window narrowed beside another app', [1180, 820], [700, 820]],
+  ] as const)('stays over its box on %s', async (_case, [width, height], [turnedWidth, turnedHeight]) => {
+    setViewport(width, height);
+    const banner = await loadedBanner(await startedSdk());
+    banner.show(boxIn(width, height));
+    await flush();
+    expect(admob.banner).toEqual({ left: boxIn(width, height).left, margin: 0 });
+    setViewport(turnedWidth, turnedHeight);
+    banner.show(boxIn(turnedWidth, turnedHeight));
+    await flush();
+    expect(admob.banner).toEqual({ left: boxIn(turnedWidth, turnedHeight).left, margin: 0 });
+  });
+
+  it('is made again when its box changes width in place', async () => {
+    const banner = await loadedBanner(await startedSdk());
+    banner.show(BOTTOM);
+    await flush();
+    admob.log.length = 0;
+    banner.show({ ...BOTTOM, width: 300 });
+    await flush();
+    expect(admob.log.map(([call]) => call)).toEqual(['removeBanner', 'showBanner']);
+  });
+});
+
+describe('the ads plugin on Android', () => {
+  const java = (path: string) => read(join('node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob', path));
+  const banner = () => java('banner/BannerExecutor.java');
+
+  it("leaves the window's insets listener to Capacitor, whose system-bar handling it would replace", () => {
+    const systemBars = read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java');
+    expect(systemBars).toMatch(/View view = getActivity\(\)\.getWindow\(\)\.getDecorView\(\);\s*ViewCompat\.setOnApplyWindowInsetsListener\(view,/);
+    expect(banner()).not.toMatch(/getDecorView\(\)[\s\S]{0,200}setOnApplyWindowInsetsListener/);
+    expect(banner()).toMatch(/mAdViewLayout\.setOnApplyWindowInsetsListener\(/);
+  });
+
+  it('asks for the insets again once the banner is in the view tree, so it lands above the bar at once', () => {
+    const attach = /mViewGroup\.addView\(mAdViewLayout\);([\s\S]*?)\}\);/.exec(banner())?.[1];
+    expect(attach, 'the banner is attached').toBeDefined();
+    expect(attach).toMatch(/mAdViewLayout\.requestApplyInsets\(\);/);
+  });
+});
+
 describe('the banner above the bottom system bar', () => {
   interface Device {
     platform: 'android' | 'ios';
@@ -240,9 +307,9 @@ describe('the banner above the bottom system bar', () => {
     expect(nativeBottom(device, margin)).toBe(768 - (box.top + box.height));
   });
 
-  it("leaves the page reading its insets from the web view, which still gets them once the plugin's listener is in", () => {
-    // From API 35 the plugin's insets listener takes the place of Capacitor's on the window, so
-    // Capacitor's injected --safe-area-inset-* variables stop following the bars; env() does not.
+  it('leaves the page reading its insets from the web view, which gets the same ones as the banner', () => {
+    // The banner's listener adds the insets left under the web view's parent; env() reads those
+    // very insets, where Capacitor's injected --safe-area-inset-* variables are a copy sent later.
     const files = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)]));
     const styles = [...files('src'), 'index.html'].filter((file) => /\.(css|tsx?|html)$/.test(file) && !/\.test\.tsx?$/.test(file));

@@ -1,14 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, MaxAdContentRating } from '@capacitor-community/admob';
-import type {
-  AdRequest,
-  AdsSdk,
-  BannerAd,
-  BannerListener,
-  FullScreenCallbacks,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-  RequestConfiguration,
+import {
+  CHILD_DIRECTED_REQUESTS,
+  type AdRequest,
+  type AdsSdk,
+  type BannerAd,
+  type BannerListener,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+  type InterstitialLoadCallbacks,
+  type RequestConfiguration,
 } from '../ads_sdk';
 
 export interface ScreenBox {
@@ -97,16 +98,35 @@ class NativeBanner implements BannerAd {
  * it loads or is placed, and gives it up when disposed; a screen coming back into view places its
  * banner again, which makes a fresh request for it.
  */
+/**
+ * Where the native banner was made for: the plugin fixes its bottom margin and, from the screen's
+ * width, its side margins when it makes it, so a box that moves either way needs a new banner.
+ * A banner made before its box was placed knows only the screen's width.
+ */
+interface Placement {
+  margin: number;
+  screenWidth: number;
+  left?: number;
+  width?: number;
+}
+
+function moved(made: Placement, now: Placement): boolean {
+  if (made.margin !== now.margin || made.screenWidth !== now.screenWidth) return true;
+  return made.left !== undefined && (made.left !== now.left || made.width !== now.width);
+}
+
 class BannerSlot {
   private owner: NativeBanner | undefined;
-  private margin = 0;
+  private placement: Placement = { margin: 0, screenWidth: 0 };
   private shown = false;
   private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly insetUnderBanner: InsetUnderBanner) {}
 
-  private marginFor(box: ScreenBox): number {
-    return bannerMargin(box, window.innerHeight, this.insetUnderBanner());
+  private placementFor(box: ScreenBox | undefined): Placement {
+    const screenWidth = window.innerWidth;
+    if (!box) return { margin: 0, screenWidth };
+    return { margin: bannerMargin(box, window.innerHeight, this.insetUnderBanner()), screenWidth, left: Math.round(box.left), width: Math.round(box.width) };
   }
 
   // Native calls run one after another, so a removal is finished before the next banner is made.
@@ -114,22 +134,22 @@ class BannerSlot {
     this.queue = this.queue.then(step).catch(() => undefined);
   }
 
-  private async replaceWith(banner: NativeBanner, margin: number): Promise<void> {
+  private async replaceWith(banner: NativeBanner, placement: Placement): Promise<void> {
     if (this.owner) await AdMob.removeBanner();
     this.owner = banner;
-    this.margin = margin;
+    this.placement = placement;
     this.shown = true;
     await AdMob.showBanner({
       adId: banner.unitId,
       adSize: BannerAdSize.BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
-      margin,
+      margin: placement.margin,
       npa: banner.request.nonPersonalizedAds,
     });
   }
 
   claim(banner: NativeBanner): void {
-    this.run(() => this.replaceWith(banner, banner.box ? this.marginFor(banner.box) : 0));
+    this.run(() => this.replaceWith(banner, this.placementFor(banner.box)));
   }
 
   place(banner: NativeBanner): void {
@@ -142,8 +162,9 @@ class BannerSlot {
         }
         return;
       }
-      const margin = this.marginFor(banner.box);
-      if (this.owner !== banner || this.margin !== margin) return this.replaceWith(banner, margin);
+      const placement = this.placementFor(banner.box);
+      if (this.owner !== banner || moved(this.placement, placement)) return this.replaceWith(banner, placement);
+      this.placement = placement;
       if (!this.shown) {
         this.shown = true;
         await AdMob.resumeBanner();
@@ -234,7 +255,7 @@ class NativeInterstitial implements InterstitialAd {
 export class AdMobSdk implements AdsSdk {
   readonly available = true;
   // Child-directed unless told otherwise: the app is for young children.
-  private configuration: RequestConfiguration = { tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1, maxAdContentRating: 'G' };
+  private configuration: RequestConfiguration = CHILD_DIRECTED_REQUESTS;
   private readonly banners: BannerSlot;
   private readonly units = new Map<string, InterstitialUnit>();
   private showing: FullScreenCallbacks | undefined;

@@ -1,16 +1,22 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TTSOptions } from '@capacitor-community/text-to-speech';
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { FakeAudioCache, FakePreferencesPlatform } from '../../testing/fakes';
 import { interruptAt, SETTING_STEPS } from '../../testing/speech_steps';
 import { Preference } from '../../utils/preference';
 import { Utils } from '../../utils/utils';
-import { NativeSpeechEngine } from './speech';
+import { NativeSpeechEngine, NativeSynthesiser } from './speech';
+
+/** What the bridge rejects a call with: the message the Java gave, and its code if it gave one. */
+interface PluginError {
+  message: string;
+  code?: string;
+}
 
 interface SpeakCall {
   options: TTSOptions;
   resolve: () => void;
-  reject: (error: Error) => void;
+  reject: (error: PluginError | Error) => void;
 }
 
 type RangeListener = (info: { start: number; end: number; spokenWord: string }) => void;
@@ -70,8 +76,24 @@ vi.mock('@capacitor-community/text-to-speech', () => ({
   },
 }));
 
-/** The Android plugin's answer until its engine has started. */
-const notReady = () => new CapacitorException('Not yet initialized or not available on this device.', ExceptionCode.Unavailable);
+const pluginJava = readFileSync('node_modules/@capacitor-community/text-to-speech/android/src/main/java/com/getcapacitor/community/tts/TextToSpeechPlugin.java', 'utf8');
+const javaString = (pattern: RegExp) => {
+  const found = pattern.exec(pluginJava)?.[1];
+  if (!found) throw new Error(`the plugin's Java no longer says ${String(pattern)}`);
+  return found;
+};
+
+/**
+ * The Android plugin's refusals, as its Java sends them. Its engine reports in (onInit) a while
+ * after the app starts; until then the plugin counts it as available, since the status it keeps
+ * starts at SUCCESS, and the language check fails. Only an engine that failed to start, or never
+ * came, gives the "unavailable" code.
+ */
+const ANDROID = {
+  stillStarting: (): PluginError => ({ message: javaString(/ERROR_UNSUPPORTED_LANGUAGE = "([^"]+)"/) }),
+  failedToStart: (): PluginError => ({ message: javaString(/call\.unavailable\("([^"]+)"\)/), code: 'UNAVAILABLE' }),
+  utteranceFailed: (): PluginError => ({ message: javaString(/ERROR_UTTERANCE = "([^"]+)"/) }),
+};
 
 /** The plugin reports a word starting at character start of the utterance being said. */
 function word(start: number): void {
@@ -86,10 +108,13 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-beforeEach(async () => {
+let synthesiser: NativeSynthesiser;
+/** A screen's engine on an Android device, the one whose engine starts slowly. */
+const newEngine = () => new NativeSpeechEngine(synthesiser);
+
+beforeEach(() => {
   vi.useFakeTimers();
-  // Nothing left speaking from the test before.
-  await new NativeSpeechEngine().stop();
+  synthesiser = new NativeSynthesiser(true);
   plugin.platform = 'android';
   plugin.speaks.length = 0;
   plugin.stops = 0;
@@ -109,13 +134,13 @@ describe('NativeSpeechEngine', () => {
     ['ios', 'en-AU'],
   ] as const)('on %s speaks in %s at the plugin normal rate, pitch 1 and volume 1', async (platform, lang) => {
     const utils = new Utils(platform, new FakeAudioCache(), new Preference(new FakePreferencesPlatform()));
-    void utils.textToSpeech('Awesome', new NativeSpeechEngine());
+    void utils.textToSpeech('Awesome', newEngine());
     await vi.advanceTimersByTimeAsync(0);
     expect(plugin.speaks.map((s) => s.options)).toEqual([{ text: 'Awesome', lang, rate: 1, pitch: 1, volume: 1 }]);
   });
 
   it('doubles the app rate onto the plugin scale', async () => {
-    const engine = new NativeSpeechEngine();
+    const engine = newEngine();
     await engine.setSpeechRate(0.25);
     void engine.speak('slow');
     expect(plugin.speaks[0]!.options.rate).toBe(0.5);
@@ -125,14 +150,14 @@ describe('NativeSpeechEngine', () => {
     ['the plugin resolves', (call: SpeakCall) => call.resolve()],
     ['the plugin rejects', (call: SpeakCall) => call.reject(new Error('Unsupported language'))],
   ])('completes when %s', async (_case, answer) => {
-    const spoken = new NativeSpeechEngine().speak('Lion');
+    const spoken = newEngine().speak('Lion');
     expect(await settled(spoken)).toBe(false);
     answer(plugin.speaks[0]!);
     expect(await settled(spoken)).toBe(true);
   });
 
   it('completes when stopped, and stops the synthesiser', async () => {
-    const engine = new NativeSpeechEngine();
+    const engine = newEngine();
     const spoken = engine.speak('Lion');
     await engine.stop();
     expect(await settled(spoken)).toBe(true);
@@ -143,7 +168,7 @@ describe('NativeSpeechEngine', () => {
     ['without a word', [] as number[]],
     ['after its first words', [0, 4]],
   ])('still completes when the plugin never answers, %s', async (_case, words) => {
-    const spoken = new NativeSpeechEngine().speak('twenty seven');
+    const spoken = newEngine().speak('twenty seven');
     await vi.advanceTimersByTimeAsync(100);
     words.forEach(word);
     await vi.advanceTimersByTimeAsync(60_000);
@@ -161,7 +186,7 @@ describe('NativeSpeechEngine', () => {
       18_500,
     ],
   ])('completes only when the plugin answers: %s', async (_case, text, words, answerAt) => {
-    const spoken = new NativeSpeechEngine().speak(text);
+    const spoken = newEngine().speak(text);
     for (const [at, start] of words) setTimeout(() => word(start), at);
     setTimeout(() => plugin.speaks[0]!.resolve(), answerAt);
     await vi.advanceTimersByTimeAsync(answerAt - 1);
@@ -171,14 +196,14 @@ describe('NativeSpeechEngine', () => {
   });
 
   it('completes an utterance that a newer one cuts off, on any engine', async () => {
-    const first = new NativeSpeechEngine().speak('one');
-    void new NativeSpeechEngine().speak('two');
+    const first = newEngine().speak('one');
+    void newEngine().speak('two');
     expect(await settled(first)).toBe(true);
   });
 
   it("leaves another engine's speech alone when stopped", async () => {
-    const speaking = new NativeSpeechEngine();
-    const idle = new NativeSpeechEngine();
+    const speaking = newEngine();
+    const idle = newEngine();
     const spoken = speaking.speak('Counting');
     await idle.stop();
     expect(plugin.stops).toBe(0);
@@ -186,7 +211,7 @@ describe('NativeSpeechEngine', () => {
   });
 
   it('returns at once without waiting for completion when told not to wait', async () => {
-    const engine = new NativeSpeechEngine();
+    const engine = newEngine();
     await engine.awaitSpeakCompletion(false);
     expect(await settled(engine.speak('Hello'))).toBe(true);
     expect(plugin.speaks).toHaveLength(1);
@@ -196,7 +221,7 @@ describe('NativeSpeechEngine', () => {
   it.each(SETTING_STEPS)(
     'a stop while %s is applied keeps the utterance from ever reaching the plugin',
     async (step) => {
-      const engine = new NativeSpeechEngine();
+      const engine = newEngine();
       interruptAt(engine, step, () => {
         void engine.stop();
         void androidUtils.textToSpeech('How Many Objects?', engine);
@@ -211,7 +236,7 @@ describe('NativeSpeechEngine', () => {
 
   it('stops the plugin before it hands over the next utterance', async () => {
     const order: string[] = [];
-    const engine = new NativeSpeechEngine();
+    const engine = newEngine();
     void androidUtils.textToSpeech('Numbers', engine);
     await vi.advanceTimersByTimeAsync(0);
     const stops = plugin.stops;
@@ -224,39 +249,102 @@ describe('NativeSpeechEngine', () => {
   });
 });
 
-describe('NativeSpeechEngine before the synthesiser has started', () => {
-  it('says the first words once the plugin is ready, completing only then', async () => {
-    const spoken = new NativeSpeechEngine().speak('Counting');
-    plugin.speaks[0]!.reject(notReady());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(plugin.speaks).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(plugin.speaks.map((s) => s.options)).toEqual([plugin.speaks[0]!.options, plugin.speaks[0]!.options]);
+describe('NativeSpeechEngine while the engine is starting', () => {
+  /** Answers every request as the plugin does on a device whose engine reports in at startsAt ms. */
+  function coldStart(startsAt: number, answer = ANDROID.stillStarting): void {
+    const answered = new Set<SpeakCall>();
+    const appStarted = Date.now();
+    const answerAll = () => {
+      for (const call of plugin.speaks) {
+        if (answered.has(call)) continue;
+        answered.add(call);
+        if (Date.now() - appStarted < startsAt) call.reject(answer());
+      }
+    };
+    const timer = setInterval(answerAll, 1);
+    setTimeout(() => clearInterval(timer), 10_000);
+  }
+
+  it.each([
+    ['at once', 0],
+    ['after 1 s', 1000],
+    ['after 2.8 s', 2800],
+  ])('says the first words once an engine starting %s is up, completing only when they are said', async (_case, startsAt) => {
+    coldStart(startsAt);
+    const spoken = newEngine().speak('Counting');
+    await vi.advanceTimersByTimeAsync(3500);
+    const last = plugin.speaks.at(-1)!;
+    expect(plugin.speaks.every((call) => call.options.text === 'Counting')).toBe(true);
     expect(await settled(spoken)).toBe(false);
-    plugin.speaks[1]!.resolve();
+    last.resolve();
+    expect(await settled(spoken)).toBe(true);
+  });
+
+  it('asks again about every 300 ms, and gives up after about 3 s when the engine never comes', async () => {
+    coldStart(Infinity);
+    const spoken = newEngine().speak('Counting');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(plugin.speaks.length).toBeGreaterThanOrEqual(8);
+    expect(plugin.speaks.length).toBeLessThanOrEqual(12);
+    expect(await settled(spoken)).toBe(true);
+  });
+
+  it('counts the 3 s from the first request, so later screens do not wait for a missing voice', async () => {
+    coldStart(Infinity);
+    void newEngine().speak('Counting');
+    await vi.advanceTimersByTimeAsync(5000);
+    const before = plugin.speaks.length;
+    const later = newEngine().speak('Quantity');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(plugin.speaks.length - before).toBe(1);
+    expect(await settled(later)).toBe(true);
+  });
+
+  it('also asks again while an engine that failed to start may still come', async () => {
+    coldStart(1000, ANDROID.failedToStart);
+    const spoken = newEngine().speak('Counting');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(plugin.speaks.length).toBeGreaterThan(1);
+    plugin.speaks.at(-1)!.resolve();
     expect(await settled(spoken)).toBe(true);
   });
 
   it.each([
-    ['the plugin is still not ready', 'after', (_engine: NativeSpeechEngine): void => plugin.speaks[1]!.reject(notReady()), 2],
-    ['the utterance is stopped', 'before', (engine: NativeSpeechEngine): void => void engine.stop(), 1],
-    ['another utterance takes over', 'before', (_engine: NativeSpeechEngine): void => void new NativeSpeechEngine().speak('Quantity'), 1],
-  ] as const)('completes, asking no more, when %s %s it is asked again', async (_case, when, meanwhile, asked) => {
-    const engine = new NativeSpeechEngine();
-    const spoken = engine.speak('Counting');
-    plugin.speaks[0]!.reject(notReady());
-    await vi.advanceTimersByTimeAsync(0);
-    if (when === 'before') meanwhile(engine);
-    await vi.advanceTimersByTimeAsync(5000);
-    if (when === 'after') meanwhile(engine);
+    ['the utterance is stopped', (e: NativeSpeechEngine): void => void e.stop()],
+    ['another utterance takes over', (): void => void newEngine().speak('Quantity')],
+  ])('completes, asking no more, when %s', async (_case, meanwhile) => {
+    coldStart(Infinity);
+    const speaking = newEngine();
+    const spoken = speaking.speak('Counting');
+    await vi.advanceTimersByTimeAsync(100);
+    meanwhile(speaking);
+    const asked = plugin.speaks.filter((call) => call.options.text === 'Counting').length;
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(plugin.speaks.filter((s) => s.options.text === 'Counting')).toHaveLength(asked);
+    expect(plugin.speaks.filter((call) => call.options.text === 'Counting')).toHaveLength(asked);
     expect(await settled(spoken)).toBe(true);
   });
 
-  it('does not try again after another failure', async () => {
-    const spoken = new NativeSpeechEngine().speak('Counting');
-    plugin.speaks[0]!.reject(new Error('This language is not supported.'));
+  it.each([
+    ['an utterance the synthesiser failed to say', () => ANDROID.utteranceFailed(), false],
+    ['a missing language once the engine has spoken', () => ANDROID.stillStarting(), true],
+  ])('does not ask again after %s', async (_case, error, spokeBefore) => {
+    if (spokeBefore) {
+      void newEngine().speak('Hello');
+      plugin.speaks[0]!.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      plugin.speaks.length = 0;
+    }
+    const spoken = newEngine().speak('Counting');
+    plugin.speaks[0]!.reject(error());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(plugin.speaks).toHaveLength(1);
+    expect(await settled(spoken)).toBe(true);
+  });
+
+  it('never asks again on iOS, whose synthesiser is there at once', async () => {
+    synthesiser = new NativeSynthesiser(false);
+    const spoken = newEngine().speak('Counting');
+    plugin.speaks[0]!.reject(ANDROID.stillStarting());
     await vi.advanceTimersByTimeAsync(60_000);
     expect(plugin.speaks).toHaveLength(1);
     expect(await settled(spoken)).toBe(true);
@@ -265,10 +353,16 @@ describe('NativeSpeechEngine before the synthesiser has started', () => {
 
 describe('NativeSpeechEngine on iOS, whose plugin answers for every utterance it cuts off', () => {
   const iosUtils = new Utils('ios', new FakeAudioCache(), new Preference(new FakePreferencesPlatform()));
-  beforeEach(() => void (plugin.platform = 'ios'));
+  /** A screen's engine on an iPhone, whose synthesiser is ready from the start. */
+  let iosSynthesiser: NativeSynthesiser;
+  const iosEngine = () => new NativeSpeechEngine(iosSynthesiser);
+  beforeEach(() => {
+    plugin.platform = 'ios';
+    iosSynthesiser = new NativeSynthesiser(false);
+  });
 
   it("completes a stopped utterance at once; the plugin's late answer for it ends nothing of the next", async () => {
-    const engine = new NativeSpeechEngine();
+    const engine = iosEngine();
     const name = iosUtils.textToSpeech('Numbers', engine);
     await vi.advanceTimersByTimeAsync(0);
     void engine.stop();
@@ -282,8 +376,8 @@ describe('NativeSpeechEngine on iOS, whose plugin answers for every utterance it
   });
 
   it("a game whose words cut off the home screen's, answered late, still cuts its own off when it closes", async () => {
-    const home = new NativeSpeechEngine();
-    const game = new NativeSpeechEngine();
+    const home = iosEngine();
+    const game = iosEngine();
     void iosUtils.textToSpeech('Animals', home);
     await vi.advanceTimersByTimeAsync(0);
     void iosUtils.textToSpeech('How Many Objects?', game);
@@ -302,7 +396,7 @@ describe('NativeSpeechEngine on iOS, whose plugin answers for every utterance it
     ['a question in a slow voice', 'Which group has less?', 3030],
     ['praise from a synthesiser slow to begin', 'Awesome', 3500],
   ])('waits for %s to its end', async (_case, text, endAt) => {
-    const spoken = iosUtils.textToSpeech(text, new NativeSpeechEngine());
+    const spoken = iosUtils.textToSpeech(text, iosEngine());
     setTimeout(() => plugin.finish(), endAt);
     await vi.advanceTimersByTimeAsync(endAt - 1);
     expect(await settled(spoken)).toBe(false);
@@ -312,7 +406,7 @@ describe('NativeSpeechEngine on iOS, whose plugin answers for every utterance it
 
   it('gives the game back within 9 s when the synthesiser never finishes', async () => {
     for (const text of ['Awesome', 'twenty seven ', 'Which group has less?']) {
-      const spoken = iosUtils.textToSpeech(text, new NativeSpeechEngine());
+      const spoken = iosUtils.textToSpeech(text, iosEngine());
       await vi.advanceTimersByTimeAsync(9000);
       expect(await settled(spoken), text).toBe(true);
     }

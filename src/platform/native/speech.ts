@@ -10,9 +10,6 @@ export function pluginRate(rate: number): number {
   return rate / NORMAL_RATE;
 }
 
-// Android's synthesiser answers "not ready" until it has started; the words are asked for once more after this.
-const NOT_READY_RETRY_MS = 1000;
-
 /** One utterance handed to the device's synthesiser, which speaks one at a time for the app. */
 interface Utterance {
   owner: NativeSpeechEngine;
@@ -21,22 +18,60 @@ interface Utterance {
   watch: EndWatch;
 }
 
-// The utterance the synthesiser is on, until the plugin answers for it or a newer one cuts it off.
-// Every screen's engine shares the one synthesiser.
-let current: Utterance | undefined;
-let listening = false;
-
-/** The plugin reports each word as it begins (Android): a sign the utterance is still going. */
-function followWords(): void {
-  if (listening) return;
-  listening = true;
-  TextToSpeech.addListener('onRangeStart', ({ start }) => current?.watch.boundary(start)).catch(() => {
-    listening = false;
-  });
+/** How the plugin answers a speak request it refuses: a message, and a code for some. */
+function answerOf(error: unknown): { code?: unknown; message?: unknown } {
+  return error && typeof error === 'object' ? error : {};
 }
 
-function isNotReady(error: unknown): boolean {
-  return (error as { code?: unknown } | undefined)?.code === ExceptionCode.Unavailable;
+// While Android's engine starts, the plugin takes it as ready and its language check fails.
+const LANGUAGE_NOT_SUPPORTED = 'This language is not supported.';
+const START_RETRY_MS = 300;
+const START_WINDOW_MS = 3000;
+
+/** Whether a refusal may only mean that the engine is still starting. */
+function mayBeStarting(error: unknown): boolean {
+  const { code, message } = answerOf(error);
+  return code === ExceptionCode.Unavailable || message === LANGUAGE_NOT_SUPPORTED;
+}
+
+/**
+ * The device's one synthesiser, which every screen's engine shares: the utterance it is on, and
+ * on Android the first seconds after the first request, while its engine may still be starting.
+ */
+export class NativeSynthesiser {
+  /** The utterance it is on, until the plugin answers for it or a newer one cuts it off. */
+  current: Utterance | undefined;
+  private listening = false;
+  private firstAsked: number | undefined;
+  private spoken = false;
+
+  constructor(
+    private readonly startsSlowly: boolean,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The plugin reports each word as it begins (Android): a sign the utterance is still going. */
+  followWords(): void {
+    if (this.listening) return;
+    this.listening = true;
+    TextToSpeech.addListener('onRangeStart', ({ start }) => this.current?.watch.boundary(start)).catch(() => {
+      this.listening = false;
+    });
+  }
+
+  asked(): void {
+    this.firstAsked ??= this.now();
+  }
+
+  answered(): void {
+    this.spoken = true;
+  }
+
+  /** Whether a refused request is worth asking again shortly: only while the engine may be starting. */
+  retries(error: unknown): boolean {
+    if (!this.startsSlowly || this.spoken || !mayBeStarting(error)) return false;
+    return this.firstAsked !== undefined && this.now() - this.firstAsked < START_WINDOW_MS;
+  }
 }
 
 /**
@@ -48,9 +83,14 @@ function isNotReady(error: unknown): boolean {
 export class NativeSpeechEngine extends ConfiguredSpeechEngine {
   private pending = new Set<() => void>();
 
+  constructor(private readonly synthesiser: NativeSynthesiser) {
+    super();
+  }
+
   speak(text: string): Promise<void> {
-    followWords();
-    current?.finish();
+    const synthesiser = this.synthesiser;
+    synthesiser.followWords();
+    synthesiser.current?.finish();
     const ended = new Promise<void>((resolve) => {
       let retry: ReturnType<typeof setTimeout> | undefined;
       const finish = () => {
@@ -62,22 +102,29 @@ export class NativeSpeechEngine extends ConfiguredSpeechEngine {
       const watch = new EndWatch(text, this.rate, finish);
       const utterance: Utterance = { owner: this, finish, watch };
       const settled = () => {
-        if (current === utterance) current = undefined;
+        if (synthesiser.current === utterance) synthesiser.current = undefined;
         finish();
       };
       const options = { text, lang: this.language, rate: pluginRate(this.rate), pitch: this.pitch, volume: this.volume };
-      const attempt = (retries: number) => {
+      const attempt = () => {
         watch.handedOver();
-        TextToSpeech.speak(options).then(settled, (error: unknown) => {
-          if (retries === 0 || !isNotReady(error) || current !== utterance) return settled();
-          retry = setTimeout(() => {
-            if (current === utterance) attempt(retries - 1);
-          }, NOT_READY_RETRY_MS);
-        });
+        synthesiser.asked();
+        TextToSpeech.speak(options).then(
+          () => {
+            synthesiser.answered();
+            settled();
+          },
+          (error: unknown) => {
+            if (synthesiser.current !== utterance || !synthesiser.retries(error)) return settled();
+            retry = setTimeout(() => {
+              if (synthesiser.current === utterance) attempt();
+            }, START_RETRY_MS);
+          },
+        );
       };
       this.pending.add(finish);
-      current = utterance;
-      attempt(1);
+      synthesiser.current = utterance;
+      attempt();
     });
     return this.waitForCompletion ? ended : Promise.resolve();
   }
@@ -85,8 +132,8 @@ export class NativeSpeechEngine extends ConfiguredSpeechEngine {
   protected async cutOff(): Promise<void> {
     [...this.pending].forEach((finish) => finish());
     // Only this engine's own speech is cut off; another screen's utterance keeps going.
-    if (current?.owner !== this) return;
-    current = undefined;
+    if (this.synthesiser.current?.owner !== this) return;
+    this.synthesiser.current = undefined;
     await TextToSpeech.stop().catch(() => undefined);
   }
 }

@@ -108,10 +108,14 @@ describe('the rating prompt at start-up', () => {
 });
 
 describe('Share', () => {
-  it('shares the message followed directly by the store link', async () => {
-    const { context, state } = await openSettings();
+  it.each<[PlatformName, string]>([
+    ['android', `https://play.google.com/store/apps/details?id=${AppSettings.androidStoreId}`],
+    ['ios', `https://apps.apple.com/app/id${AppSettings.iosStoreId}`],
+    ['web', AppSettings.webAddress],
+  ])('on %s shares the message followed directly by the link to where the app is got there: %s', async (platform, link) => {
+    const { context, state } = await openSettings(platform);
     await state._share();
-    expect(context.services.share.shared).toEqual([`${context.languages.shareMessage}${AppSettings.storePageUrl}`]);
+    expect(context.services.share.shared).toEqual([`${context.languages.shareMessage}${link}`]);
     expect(context.services.share.shared[0]).toContain('\n\nDownload the app:https://');
     expect(state.copiedNote).toBe(false);
   });

@@ -3,7 +3,7 @@ import type { Route } from '../../app/navigator/navigator';
 import { ScreenState } from '../../app/screen_state';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { BannerLoader } from '../../utils/ads';
-import { AppSettings } from '../../utils/app_settings';
+import { AppSettings, appPageUrl } from '../../utils/app_settings';
 import { Debug } from '../../utils/debug';
 import { PreferenceKey } from '../../utils/preference';
 import { feedbackMailUri } from './feedback_mail';
@@ -139,7 +139,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   }
 
   async _share(): Promise<void> {
-    const text = this.context.languages.shareMessage + AppSettings.storePageUrl;
+    const text = this.context.languages.shareMessage + appPageUrl(this.context.services.platform);
     const result = await this.alive(this.context.services.share.share(text)).catch((error: unknown) => {
       logFailure('Share')(error);
       return 'failed' as const;

@@ -1,0 +1,1 @@
+export function withAdAppId(plist: string, id: string): string;
