@@ -195,6 +195,14 @@ describe('WebSpeechEngine.speak', () => {
     expect(utterances[0]).toMatchObject({ text: 'Half past nine', lang: 'en-GB', volume: 0.8, pitch: 1.2, rate: 1 });
   });
 
+  it.each(['', '  '])('hands the synthesiser no blank text (%j), after which a browser may say nothing more, and completes at once', async (text) => {
+    const { utterances } = fakeSynth('silent');
+    const engine = new WebSpeechEngine();
+    expect(await settleWithin(engine.speak(text), 0)).toBe(true);
+    void engine.speak('Awesome');
+    expect(utterances.map((u) => u.text)).toEqual(['Awesome']);
+  });
+
   it('completes at once where the browser has no speech at all', async () => {
     Object.defineProperty(window, 'speechSynthesis', { value: undefined, configurable: true });
     expect(await settleWithin(new WebSpeechEngine().speak('Awesome'), 0)).toBe(true);

@@ -123,7 +123,8 @@ export class WebSpeechEngine extends ConfiguredSpeechEngine {
 
   speak(text: string): Promise<void> {
     const synth = typeof window === 'undefined' ? undefined : window.speechSynthesis;
-    if (!synth || typeof SpeechSynthesisUtterance === 'undefined') return Promise.resolve();
+    // Handed a blank text, Chromium's synthesiser on Linux fails it and then says nothing more.
+    if (!synth || typeof SpeechSynthesisUtterance === 'undefined' || text.trim() === '') return Promise.resolve();
     return new Promise<void>((resolve) => {
       const finish = () => {
         watch.clear();

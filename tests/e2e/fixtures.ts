@@ -21,8 +21,8 @@ export interface Said {
  * utterance is said at a time, the rest wait in a queue: the one being said reports its start,
  * each word and its end, each as a task of its own; a cancel silences it at once and ends it with
  * an "interrupted" error a moment later, and drops the queue without a word to them; an empty
- * text fails. Utterances end on their own unless a test holds them (window.__speech.hold = true)
- * and ends them itself.
+ * text fails (Chromium's own then falls silent for good). Utterances end on their own unless a
+ * test holds them (window.__speech.hold = true) and ends them itself.
  */
 export function installFakeSpeech() {
   type Pending = { utterance: SpeechSynthesisUtterance; started: boolean };

@@ -5,7 +5,8 @@ import { expect, test } from './real_speech';
 /**
  * What a page sees of the synthesiser through a few moves the app makes: voices listed late,
  * an utterance said to its end, one cut off as it starts with another waiting behind it, one cut
- * off before it could start, and one with nothing to say. Word events are left out: this
+ * off before it could start, and one said to its end after all that. Not an empty text: after
+ * one, this machine's synthesiser says nothing more until the browser is closed. Word events are left out: this
  * machine's synthesiser reports none, while most browsers' do, as the fake does.
  */
 function moves(): Promise<unknown[]> {
@@ -36,6 +37,7 @@ function moves(): Promise<unknown[]> {
     await pause(100);
     log.push(['speaking once over', speechSynthesis.speaking]);
 
+
     const cut = utterance('cut as it starts', 'one two three four five six seven eight nine ten');
     cut.addEventListener('start', () => speechSynthesis.cancel(), { once: true });
     speechSynthesis.speak(cut);
@@ -49,10 +51,11 @@ function moves(): Promise<unknown[]> {
     speechSynthesis.cancel();
     log.push(['cancelled at once', speechSynthesis.speaking]);
     await until(() => heard('cut before it starts', 'error'));
+    await pause(1500);
 
-    speechSynthesis.speak(utterance('nothing to say', ''));
-    await until(() => log.some((entry) => Array.isArray(entry) && entry[0] === 'nothing to say'));
-    await pause(500);
+    // The synthesiser is left as it was found: speaking, for the tests after.
+    speechSynthesis.speak(utterance('said after it all', 'three four'));
+    await until(() => heard('said after it all', 'end'));
     return log;
   })();
 }
