@@ -4,6 +4,7 @@ import { findChromium } from './scripts/find-chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 4174);
 const distDir = process.env.E2E_DIST ?? 'dist';
 const LANDSCAPE = /landscape\.spec\.ts$/;
+const SIDEWAYS = /sideways_phone\.spec\.ts$/;
 const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const phone = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' as const };
 
@@ -31,8 +32,10 @@ export default defineConfig({
       workers: 1,
       use: { ...phone, launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--enable-speech-dispatcher'] } },
     },
-    { name: 'phone', testIgnore: ['speech/**', LANDSCAPE], use: phone },
-    { name: 'tablet', testIgnore: ['speech/**', LANDSCAPE], use: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
+    { name: 'phone', testIgnore: ['speech/**', LANDSCAPE, SIDEWAYS], use: phone },
+    { name: 'tablet', testIgnore: ['speech/**', LANDSCAPE, SIDEWAYS], use: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
+    // A phone held sideways in the browser (the apps stay upright): its own checks, and the pictures' sharpness.
+    { name: 'phone-landscape', testMatch: [SIDEWAYS, /picture_fit\.spec\.ts$/], use: { ...phone, viewport: { width: 844, height: 390 } } },
     // Tablets turned sideways: the landscape checks only.
     { name: 'tablet-landscape', testMatch: LANDSCAPE, use: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },
     { name: 'large-tablet-landscape', testMatch: LANDSCAPE, use: { viewport: { width: 1366, height: 1024 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, browserName: 'chromium' } },

@@ -9,10 +9,19 @@ export function firstFocusable(within: Element): HTMLElement | null {
   return null;
 }
 
-/** Gives the focus without scrolling: the screens are laid out to fit, never to scroll to. */
+// Whether the last thing the user did was press a key. A touch sends no mouse events here, so the
+// browser would take focus moved after it as moved by the keyboard, and ring it.
+let byKeys = false;
+window.addEventListener('keydown', () => (byKeys = true), { capture: true });
+window.addEventListener('pointerdown', () => (byKeys = false), { capture: true });
+
+/**
+ * Gives the focus without scrolling: the screens are laid out to fit, never to scroll to. The
+ * ring shows it only when the last input was a key press.
+ */
 export function giveFocus(element: HTMLElement | null | undefined): boolean {
   if (!element?.isConnected) return false;
-  element.focus({ preventScroll: true });
+  element.focus({ preventScroll: true, focusVisible: byKeys });
   return document.activeElement === element;
 }
 

@@ -1,15 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeTestContext } from '../testing/test_context';
 import { MyAppState } from './my_app_state';
 
 describe('MyAppState', () => {
-  it('stops the music when the app is left for its closed page', async () => {
+  it.each([
+    ['playing', true],
+    ['still on its way', false],
+  ])('stops the music when the app is left for its closed page, with the music %s', async (_case, started) => {
     const context = await makeTestContext();
     const state = new MyAppState(context, () => null);
     state.initState();
-    await context.utils.playAudio();
+    const playing = context.utils.playAudio();
+    if (started) await playing;
     context.services.lifecycle.exitApp();
     expect(state.exited).toBe(true);
-    expect(context.services.audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1']);
+    await vi.waitFor(() => expect(context.services.audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1']));
+    expect(context.utils.isMusicOn).toBe(false);
   });
 });

@@ -31,7 +31,7 @@ export class MyAppState extends ScreenState {
     this.unsubscribeExit = this.context.services.lifecycle.onExit(() => {
       this.setState(() => (this.exited = true));
       // Nothing plays on under the closed page.
-      void this.context.utils.audioPlayer.stop().catch(() => undefined);
+      void this.context.utils.stopAudio().catch(() => undefined);
     });
     void this._getPreference();
   }
@@ -43,7 +43,7 @@ export class MyAppState extends ScreenState {
 
   async _getPreference(): Promise<void> {
     const store = await this.alive(this.context.preference.instance());
-    this._acceptedPolicy = store?.read(PreferenceKey.acceptedPolicy) === true;
+    this._acceptedPolicy = store.read(PreferenceKey.acceptedPolicy) === true;
     if (!this._acceptedPolicy) this._showPolicyDialog();
   }
 
@@ -63,7 +63,7 @@ export class MyAppState extends ScreenState {
 
   async _acceptPolicy(): Promise<void> {
     const store = await this.context.preference.instance();
-    await store?.write(PreferenceKey.acceptedPolicy, true);
+    await store.write(PreferenceKey.acceptedPolicy, true);
     this.setState(() => (this._acceptedPolicy = true));
     if (this.dialog) this.context.navigator.close(this.dialog);
   }

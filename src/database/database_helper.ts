@@ -1,3 +1,4 @@
+import { rememberedUntilFailure } from '../platform/remembered';
 import { Debug } from '../utils/debug';
 import { AlphabetsTable } from './tables/alphabets_table';
 import { CategoryTable } from './tables/category_table';
@@ -12,9 +13,10 @@ import { TABLE_NAMES } from './working_copy';
  * made at start-up and carried by the frame's context.
  */
 export class DataBaseHelper {
-  private _database: Promise<SqliteDatabase> | undefined;
+  // A failed opening is tried again by the next query, e.g. after a retry tap.
+  private readonly _database: () => Promise<SqliteDatabase>;
   /** Rows already read, by query: the file never changes once copied, so they stay true. */
-  private readonly read = new Map<string, Promise<Row[]>>();
+  private readonly read = new Map<string, () => Promise<Row[]>>();
 
   readonly categoryTableName = TABLE_NAMES.category;
   readonly itemsTableName = TABLE_NAMES.items;
@@ -22,13 +24,12 @@ export class DataBaseHelper {
   readonly spellingTableName = TABLE_NAMES.spelling;
 
   /** `open` gives the opened working copy; it is asked again after a failure. */
-  constructor(private readonly open: () => Promise<SqliteDatabase>) {}
+  constructor(open: () => Promise<SqliteDatabase>) {
+    this._database = rememberedUntilFailure(open);
+  }
 
   get db(): Promise<SqliteDatabase> {
-    this._database ??= this.open();
-    // A failed opening is tried again by the next query, e.g. after a retry tap.
-    this._database.catch(() => (this._database = undefined));
-    return this._database;
+    return this._database();
   }
 
   private async query<T>(sql: string, convert: (row: Row) => T, params?: readonly number[]): Promise<T[]> {
@@ -36,11 +37,10 @@ export class DataBaseHelper {
       const key = JSON.stringify([sql, params ?? []]);
       let rows = this.read.get(key);
       if (!rows) {
-        rows = this.db.then((db) => db.rawQuery(sql, params));
+        rows = rememberedUntilFailure(() => this.db.then((db) => db.rawQuery(sql, params)));
         this.read.set(key, rows);
-        rows.catch(() => this.read.delete(key));
       }
-      return (await rows).map(convert);
+      return (await rows()).map(convert);
     } catch (error) {
       Debug.printLog(`Query failed: ${sql}: ${String(error)}`);
       throw error;

@@ -22,12 +22,10 @@ export interface SqlJsModule {
   Database: new (bytes: Uint8Array) => SqlJsDatabase;
 }
 
+/** Opens files with sql.js; `load` is asked at each opening and keeps the module it loaded. */
 export function sqlJsOpener(load: () => Promise<SqlJsModule>): SqliteOpener {
-  let module: Promise<SqlJsModule> | undefined;
   return async (bytes) => {
-    module ??= load();
-    module.catch(() => (module = undefined));
-    const db = new (await module).Database(bytes);
+    const db = new (await load()).Database(bytes);
     return {
       rawQuery(sql, params = []) {
         return new Promise((resolve) => {

@@ -1,15 +1,14 @@
 // SQLite in a worker: compiling and running it never holds up the page.
-import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { assetFetcher } from '../platform/fetch_asset';
 import { IndexedDbFiles } from '../platform/indexed_db_files';
 import { sqlJsOpener, type SqliteDatabase } from './sqlite';
+import { sqliteEngine } from './sqlite_engine';
 import { placeFromName, type WorkerReply, type WorkerRequest, type WorkingCopyPlace } from './sqlite_protocol';
 import { openWorkingCopy } from './working_copy';
 
 // The engine starts loading with the worker, before the first file arrives.
-const engine = initSqlJs({ locateFile: () => wasmUrl });
-const open = sqlJsOpener(() => engine);
+sqliteEngine().catch(() => undefined);
+const open = sqlJsOpener(sqliteEngine);
 const databases = new Map<number, SqliteDatabase>();
 let nextHandle = 1;
 

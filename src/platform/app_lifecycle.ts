@@ -24,23 +24,28 @@ const depthOf = (state: unknown): number | undefined => {
 };
 
 /**
- * A page cannot close itself: leaving means the app is left unusable, which the frame shows.
- * The browser's back button is caught with a cushion of history entries above the one the app
- * was opened on, refilled after each back. Backs pressed quicker than the page can answer are
- * all queued before the first one is seen; they land deeper in the cushion, never past it, and
- * count as the one press they were meant as.
+ * A page cannot close itself: leaving shows that the app has ended, and goes back to the page
+ * it was opened from, past the app's own history entries; with no page before it, the ended
+ * app stays. The browser's back button is caught with a cushion of history entries above the
+ * one the app was opened on, refilled after each back. Backs pressed quicker than the page can
+ * answer are all queued before the first one is seen; they land deeper in the cushion, never
+ * past it, and count as the one press they were meant as.
  */
 export class WebLifecycle implements AppLifecycle {
   private exitListeners = new Set<() => void>();
+  private left = false;
 
   onBack(handler: () => void): () => void {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') handler();
+      if (event.key !== 'Escape') return;
+      if (this.left) this.goBefore();
+      else handler();
     };
     const refill = (from: number) => {
       for (let depth = from + 1; depth <= BACK_CUSHION; depth++) window.history.pushState({ puddlewing: true, depth } satisfies CushionEntry, '');
     };
     const onPop = (event: PopStateEvent) => {
+      if (this.left) return this.goBefore();
       const depth = depthOf(event.state) ?? 0;
       if (depth >= BACK_CUSHION) return;
       // One step below the top is a press of its own; deeper ones were queued behind it.
@@ -66,6 +71,13 @@ export class WebLifecycle implements AppLifecycle {
 
   exitApp(): void {
     this.exitListeners.forEach((listener) => listener());
+    this.left = true;
+    this.goBefore();
+  }
+
+  /** Back to the page before the app's first entry; where there is none the browser stays. */
+  private goBefore(): void {
+    window.history.go(-((depthOf(window.history.state) ?? 0) + 1));
   }
 
   /** A hidden page, or one being left (a closed tab, a page put in the back-forward cache). */

@@ -1,3 +1,5 @@
+import { rememberedUntilFailure } from './remembered';
+
 /** A playing (or idle) sound. */
 export interface AudioPlayer {
   stop(): Promise<void>;
@@ -18,7 +20,8 @@ export const idlePlayer: AudioPlayer = { stop: () => Promise.resolve() };
 /** Web Audio: a decoded buffer loops without the gap an <audio> element leaves. */
 export class WebAudioCache implements AudioCache {
   private context: AudioContext | undefined;
-  private buffers = new Map<string, Promise<AudioBuffer>>();
+  /** Decoded sounds by file; one that failed to load is fetched again when next played. */
+  private buffers = new Map<string, () => Promise<AudioBuffer>>();
   private held = false;
 
   constructor(private readonly baseUrl: string) {}
@@ -28,14 +31,15 @@ export class WebAudioCache implements AudioCache {
     const context = this.context;
     let buffer = this.buffers.get(file);
     if (!buffer) {
-      buffer = fetch(`${this.baseUrl}assets/${file}`)
-        .then((response) => response.arrayBuffer())
-        .then((bytes) => context.decodeAudioData(bytes));
+      buffer = rememberedUntilFailure(() =>
+        fetch(`${this.baseUrl}assets/${file}`)
+          .then((response) => response.arrayBuffer())
+          .then((bytes) => context.decodeAudioData(bytes)),
+      );
       this.buffers.set(file, buffer);
-      buffer.catch(() => this.buffers.delete(file));
     }
     const source = context.createBufferSource();
-    source.buffer = await buffer;
+    source.buffer = await buffer();
     source.loop = true;
     source.connect(context.destination);
     // A context the browser keeps suspended until a tap is let go; one held by `suspend` stays held.

@@ -1,31 +1,12 @@
 import type { Files } from './files';
+import { IndexedDbStore } from './indexed_db_store';
 
 /** Browser: IndexedDB; a single put is atomic, so a half-written copy can never be seen. */
 export class IndexedDbFiles implements Files {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly store: IndexedDbStore;
 
-  constructor(private readonly name = 'puddlewing-files') {}
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(this.name, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
-    });
-    this.db.catch(() => (this.db = undefined));
-    return this.db;
-  }
-
-  private async run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction('files', mode);
-      const request = act(tx.objectStore('files'));
-      tx.oncomplete = () => resolve(request.result);
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB aborted'));
-    });
+  constructor(name = 'puddlewing-files') {
+    this.store = new IndexedDbStore(name, 'files');
   }
 
   databasesFolder(): Promise<string> {
@@ -35,17 +16,17 @@ export class IndexedDbFiles implements Files {
     return `${folder}/${name}`;
   }
   async exists(path: string): Promise<boolean> {
-    return (await this.run('readonly', (s) => s.count(path))) > 0;
+    return (await this.store.request('readonly', (s) => s.count(path))) > 0;
   }
   async read(path: string): Promise<Uint8Array> {
-    const value: unknown = await this.run('readonly', (s) => s.get(path));
+    const value: unknown = await this.store.request('readonly', (s) => s.get(path));
     if (!(value instanceof Uint8Array)) throw new Error(`No file at ${path}`);
     return value;
   }
   async writeAtomic(path: string, bytes: Uint8Array): Promise<void> {
-    await this.run('readwrite', (s) => s.put(bytes, path));
+    await this.store.request('readwrite', (s) => s.put(bytes, path));
   }
   async remove(path: string): Promise<void> {
-    await this.run('readwrite', (s) => s.delete(path));
+    await this.store.request('readwrite', (s) => s.delete(path));
   }
 }

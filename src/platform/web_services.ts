@@ -4,7 +4,7 @@ import { WebAudioCache } from './audio_player';
 import { ASSETS_URL } from './asset_url';
 import { assetFetcher } from './fetch_asset';
 import { IndexedDbFiles } from './indexed_db_files';
-import { webPreferences } from './preferences_store';
+import { WebPreferences } from './preferences_store';
 import { mathRandom } from './random';
 import type { PlatformServices } from './services';
 import { webShareSheet } from './share_sheet';
@@ -18,7 +18,7 @@ export const fetchAsset = assetFetcher(ASSETS_URL);
 export function webServices(webAddress: string): PlatformServices {
   return {
     platform: 'web',
-    preferences: webPreferences,
+    preferences: new WebPreferences(),
     speech: webSpeechEngines(),
     audio: new WebAudioCache(import.meta.env.BASE_URL),
     ads: noAdsSdk,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdsSdk, FakePreferencesPlatform, FakeAudioCache } from '../testing/fakes';
 import { AdHelper } from './ad_helper';
-import { BannerLoader, InterstitialLoader, retryDelayMs } from './ads';
+import { BannerLoader, InterstitialLoader } from './ads';
+import { retryDelayMs } from './retry_delay';
 import { AppSettings } from './app_settings';
 import { Preference } from './preference';
 import { Utils } from './utils';

@@ -1,6 +1,7 @@
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads_sdk';
 import { AdHelper } from './ad_helper';
 import { Debug } from './debug';
+import { retryDelayMs } from './retry_delay';
 import type { Utils } from './utils';
 
 export interface AdContext {
@@ -9,13 +10,6 @@ export interface AdContext {
 }
 
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
-const FIRST_RETRY_MS = 1000;
-const LONGEST_RETRY_MS = 60000;
-
-/** Pause before the n-th retry (n from 0): 1 s doubling up to a minute. */
-export function retryDelayMs(failures: number): number {
-  return Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** failures);
-}
 
 /**
  * Holds one loaded interstitial. A failed load is retried after a growing pause rather than at

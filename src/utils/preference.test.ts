@@ -62,12 +62,17 @@ describe('Preference', () => {
   it.each([
     ['the store fails to open', (p: FakePreferencesPlatform) => (p.failOpen = true)],
     ['the store throws on every call', (p: FakePreferencesPlatform) => (p.store.throwing = true)],
-  ])('when %s: keys read as absent, writes are dropped quietly', async (_case, breakIt) => {
+  ])('when %s: keys read as absent, and what is written is read back for the session', async (_case, breakIt) => {
     const platform = new FakePreferencesPlatform();
     breakIt(platform);
     const preference = new Preference(platform);
-    await preference.instance();
-    expect(preference.getBool(PreferenceKey.acceptedPolicy)).toBeUndefined();
+    const store = await preference.instance();
+    expect(preference.getBool(PreferenceKey.sound)).toBeUndefined();
+    await expect(preference.setBool(PreferenceKey.sound, false)).resolves.toBeUndefined();
     await expect(preference.setInt(PreferenceKey.interstitialCount, 2)).resolves.toBeUndefined();
+    expect(preference.getBool(PreferenceKey.sound)).toBe(false);
+    expect(preference.getInt(PreferenceKey.interstitialCount)).toBe(2);
+    await store.write(PreferenceKey.acceptedPolicy, true);
+    expect(store.read(PreferenceKey.acceptedPolicy)).toBe(true);
   });
 });

@@ -30,27 +30,23 @@ export type TextKey = typeof PreferenceKey.trackStatus;
 
 /**
  * The wrapper over the preferences store, one for the app: start-up makes it and the frame's
- * context carries it. Reads are synchronous; when the store could not be opened, every key
- * reads as absent and writes are dropped.
+ * context carries it. Reads are synchronous; a store that could not be opened, or fails later,
+ * keeps what is written in memory for the rest of the session.
  */
 export class Preference {
   private _sharedPreferences: KeyValueStore | undefined;
-  private opening: Promise<KeyValueStore | undefined> | undefined;
+  private opening: Promise<KeyValueStore> | undefined;
 
   constructor(private readonly platform: PreferencesPlatform) {}
 
-  instance(): Promise<KeyValueStore | undefined> {
-    if (this._sharedPreferences) return Promise.resolve(this._sharedPreferences);
+  instance(): Promise<KeyValueStore> {
     // A store can throw before it has anything to return (browser storage switched off).
-    this.opening ??= new Promise<KeyValueStore>((resolve) => resolve(this.platform.open())).then(
-      (store) => (this._sharedPreferences = guarded(store)),
-      (error: unknown) => {
-        Debug.printLog(`Preferences store unavailable: ${String(error)}`);
-        this._sharedPreferences = undefined;
-        this.opening = undefined;
-        return undefined;
-      },
-    );
+    this.opening ??= new Promise<KeyValueStore>((resolve) => resolve(this.platform.open()))
+      .catch((error: unknown) => {
+        Debug.printLog(`Preferences store unavailable, kept in memory: ${String(error)}`);
+        return noStore;
+      })
+      .then((store) => (this._sharedPreferences = guarded(store)));
     return this.opening;
   }
 
@@ -81,6 +77,9 @@ export class Preference {
     return this._sharedPreferences?.write(key, value) ?? Promise.resolve();
   }
 }
+
+/** Where nothing can be stored: every value lives in `guarded`'s memory. */
+const noStore: KeyValueStore = { read: () => undefined, write: () => Promise.resolve() };
 
 /** A store that throws later (quota, storage switched off) must not crash a screen. */
 function guarded(store: KeyValueStore): KeyValueStore {

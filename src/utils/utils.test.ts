@@ -45,18 +45,47 @@ describe('Utils.textToSpeech', () => {
   });
 });
 
-describe('Utils.playAudio', () => {
-  it('loops the music with a new player each time, which stop ends', async () => {
+describe('the background music', () => {
+  it('loops the music with a new player each time, which stopAudio ends; it is on from the switch until the stop', async () => {
     const audio = new FakeAudioCache();
     const utils = utilsOn('android', audio);
-    await utils.playAudio();
-    await utils.audioPlayer.stop();
+    expect(utils.isMusicOn).toBe(false);
+    const playing = utils.playAudio();
+    expect(utils.isMusicOn).toBe(true);
+    await playing;
+    await utils.stopAudio();
+    expect(utils.isMusicOn).toBe(false);
     await utils.playAudio();
     expect(audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1', 'play sounds/background_music.mp3 #2']);
   });
 
   it('stopping before any music played is harmless', async () => {
-    await expect(utilsOn('android').audioPlayer.stop()).resolves.toBeUndefined();
+    await expect(utilsOn('android').stopAudio()).resolves.toBeUndefined();
+  });
+
+  it('takes quick switches in turn: on, off, on leaves one loop playing', async () => {
+    const audio = new FakeAudioCache();
+    const utils = utilsOn('android', audio);
+    await Promise.all([utils.playAudio(), utils.stopAudio(), utils.playAudio()]);
+    expect(audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1', 'play sounds/background_music.mp3 #2']);
+    expect(utils.isMusicOn).toBe(true);
+  });
+
+  it('is off again when the music could not start, unless switched on again meanwhile', async () => {
+    const audio = new FakeAudioCache();
+    const loop = audio.loop.bind(audio);
+    const fails = [true, true, false];
+    audio.loop = (file) => (fails.shift() ? Promise.reject(new Error('no sound file')) : loop(file));
+    const utils = utilsOn('android', audio);
+    await expect(utils.playAudio()).rejects.toThrow('no sound file');
+    expect(utils.isMusicOn).toBe(false);
+
+    const failing = utils.playAudio();
+    const again = utils.playAudio();
+    await expect(failing).rejects.toThrow('no sound file');
+    expect(utils.isMusicOn).toBe(true);
+    await again;
+    expect(audio.log).toEqual(['play sounds/background_music.mp3 #1']);
   });
 });
 

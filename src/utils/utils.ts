@@ -20,7 +20,11 @@ export class Utils {
     ['yellow', 0xfff6d913],
   ]);
 
-  private _audioPlayer: AudioPlayer | undefined;
+  private _audioPlayer: AudioPlayer = idlePlayer;
+  private _isMusicOn = false;
+  private musicSwitches = 0;
+  /** Starts and stops run one after the other, so a quick on-off never leaves it playing. */
+  private musicTurns: Promise<void> = Promise.resolve();
 
   constructor(
     readonly platform: PlatformName,
@@ -46,13 +50,36 @@ export class Utils {
     }
   }
 
-  get audioPlayer(): AudioPlayer {
-    this._audioPlayer ??= idlePlayer;
-    return this._audioPlayer;
+  /** The background music is heard, or on its way after a switch-on. */
+  get isMusicOn(): boolean {
+    return this._isMusicOn;
   }
 
-  async playAudio(): Promise<void> {
-    this._audioPlayer = await this.audioCache.loop('sounds/background_music.mp3');
+  /** Starts the looping background music; a failure to start leaves it off. */
+  playAudio(): Promise<void> {
+    const switched = this.switchMusic(true);
+    return this.musicTurn(async () => {
+      this._audioPlayer = await this.audioCache.loop('sounds/background_music.mp3');
+    }).catch((error: unknown) => {
+      if (switched === this.musicSwitches) this._isMusicOn = false;
+      throw error;
+    });
+  }
+
+  stopAudio(): Promise<void> {
+    this.switchMusic(false);
+    return this.musicTurn(() => this._audioPlayer.stop());
+  }
+
+  private switchMusic(on: boolean): number {
+    this._isMusicOn = on;
+    return ++this.musicSwitches;
+  }
+
+  private musicTurn(step: () => Promise<void>): Promise<void> {
+    const turn = this.musicTurns.then(step);
+    this.musicTurns = turn.catch(() => undefined);
+    return turn;
   }
 
   /** While the app is in the background the music waits where it is. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, test } from './fixtures';
+import { expect, openAlone, openHome, test } from './fixtures';
 
 const exitQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' });
 
@@ -81,4 +81,64 @@ test.describe('the consent dialog', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
+});
+
+test.describe('leaving the app in a web browser', () => {
+  const ELSEWHERE = 'https://elsewhere.example/links.html';
+  const closedScreen = (page: Page) => page.getByRole('status').filter({ hasText: 'Puddlewing is closed' });
+
+  /** Opens the app from a link on another site, as a parent would. */
+  async function openFromElsewhere(page: Page): Promise<void> {
+    await page.route(ELSEWHERE, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Links</title><h1>Links for parents</h1>' }));
+    await page.goto(ELSEWHERE);
+    await openHome(page);
+  }
+
+  test('the question comes first and goes with a back; YES goes back to the page the app was opened from', async ({ page }) => {
+    await openFromElsewhere(page);
+    await page.goBack();
+    await expect(exitQuestion(page)).toBeVisible();
+    await page.goBack();
+    await expect(exitQuestion(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Numbers', exact: true })).toBeVisible();
+    // A game opened and closed leaves no step of its own to go back through.
+    await page.getByRole('button', { name: 'Numbers', exact: true }).tap();
+    await expect(page.locator('.numbers-digits')).toHaveText('1');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Numbers', exact: true })).toBeVisible();
+    await page.goBack();
+    await exitQuestion(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(page.getByRole('heading', { name: 'Links for parents' })).toBeVisible();
+    expect(page.url()).toBe(ELSEWHERE);
+  });
+
+  test('a back on the closed screen goes back to the page before', async ({ page }) => {
+    await openFromElsewhere(page);
+    await page.goBack();
+    // The browser is slow to go back, and the closed screen shows meanwhile.
+    await page.evaluate(() => {
+      const go = history.go.bind(history);
+      history.go = () => void (history.go = go);
+    });
+    await exitQuestion(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(closedScreen(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Links for parents' })).toBeVisible();
+  });
+
+  test('with no page before the app, YES and every back after it stay on the closed screen', async ({ page }) => {
+    await openAlone(page);
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    const app = page.url();
+    await page.goBack();
+    await exitQuestion(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(closedScreen(page)).toBeVisible();
+    for (let press = 0; press < 3; press++) {
+      await page.goBack();
+      await expect(closedScreen(page)).toBeVisible();
+    }
+    await page.keyboard.press('Escape');
+    await expect(closedScreen(page)).toBeVisible();
+    expect(page.url()).toBe(app);
+  });
 });

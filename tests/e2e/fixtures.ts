@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { Fingers } from './monkey';
+import { DIGIT_WORDS, Fingers } from './monkey';
 
 export { expect };
 
@@ -226,6 +226,39 @@ export async function fingerDrag(page: Page, from: Locator, to: Locator | { x: n
 export async function openHome(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+}
+
+const WORD = `(${DIGIT_WORDS.join('|')})`;
+const CHALLENGE = new RegExp(`^${WORD}(, ${WORD}){3}$`);
+
+/** Opens the gate from the home screen, starting the app first unless it is already running. */
+export async function openGate(page: Page, { start = true } = {}) {
+  if (start) await openHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('FOR GROWN-UPS')).toBeVisible();
+  await expect(page.getByText('To Access, Please Enter The Numbers')).toBeVisible();
+  const challenge = page.getByText(CHALLENGE);
+  await expect(challenge).toBeVisible();
+  const text = (await challenge.textContent()) ?? '';
+  return text.split(', ').map((word) => String(DIGIT_WORDS.indexOf(word)));
+}
+
+export async function typeOnPad(page: Page, keys: string[]) {
+  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
+}
+
+export const entry = (page: Page) => page.getByRole('textbox', { name: 'Entered numbers' });
+export const settingsHeading = (page: Page) => page.getByRole('heading', { name: 'Settings' });
+
+export async function openSettings(page: Page, options?: { start: boolean }) {
+  await typeOnPad(page, await openGate(page, options));
+  await expect(settingsHeading(page)).toBeVisible();
+}
+
+/** Opens the app in place of the test's first blank page, as a tab opened on it: there is no page before it. */
+export async function openAlone(page: Page): Promise<void> {
+  const app = new URL('./', test.info().project.use.baseURL).href;
+  await Promise.all([page.waitForURL(app), page.evaluate((url) => void setTimeout(() => location.replace(url)), app)]);
 }
 
 /** Until no request has started for a second: what the home screen fetches ahead is in. */

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openAlone, test } from './fixtures';
 
 test.describe('first start', () => {
   test.use({ consent: false });
@@ -18,7 +18,7 @@ test.describe('first start', () => {
   });
 
   test('Close leaves the app, and the next start asks again', async ({ page }) => {
-    await page.goto('./');
+    await openAlone(page);
     await page.getByRole('alertdialog', { name: 'For parents' }).getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('status')).toContainText('Puddlewing is closed');
     await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);

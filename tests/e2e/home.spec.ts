@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, openHome, said, screenshotPath, settled, spoken, test } from './fixtures';
+import { expect, openAlone, openHome, said, screenshotPath, settled, spoken, test } from './fixtures';
 import { Fingers } from './monkey';
 
 /** The categories as the shipped database holds them, in table order. */
@@ -73,7 +73,8 @@ test.describe('leaving', () => {
   });
 
   test('a tap outside the question closes it; YES leaves the app', async ({ page }) => {
-    await openHome(page);
+    await openAlone(page);
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await page.keyboard.press('Escape');
     const dialog = page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' });
     await expect(dialog).toBeVisible();

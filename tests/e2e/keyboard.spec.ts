@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { scan } from './axe';
 import { expect, openHome, screenshotPath, test } from './fixtures';
-import { focused, KeyboardChild } from './keyboard_child';
+import { APP_BROWN, APP_YELLOW, focused, KeyboardChild, ring } from './keyboard_child';
 import { observe, openGame, PatientChild } from './monkey';
 
 test.beforeEach(async ({ page }) => {
@@ -75,19 +75,6 @@ test.describe('keyboard focus', () => {
     await expect.poll(async () => (await focused(page))?.name).toBe(first.name);
     expect((await focused(page))?.piece).toBe(true);
   });
-
-  /** The ring around what has the focus, as drawn. */
-  const ring = (page: Page) =>
-    page.evaluate(() => {
-      const el = document.activeElement!;
-      const style = getComputedStyle(el);
-      // A button whose box reaches the screen's edge draws the yellow edge round its picture instead.
-      const picture = el.querySelector('img');
-      const inner = [style.boxShadow, picture ? getComputedStyle(picture).boxShadow : ''].join(' ');
-      return { visible: el.matches(':focus-visible'), width: parseFloat(style.outlineWidth), style: style.outlineStyle, colour: style.outlineColor, inner };
-    });
-  const APP_BROWN = 'rgb(101, 44, 22)';
-  const APP_YELLOW = 'rgb(255, 223, 79)';
 
   test('the focus is shown by a ring at least 3 px wide in the app\'s colours', async ({ page }) => {
     const child = new KeyboardChild(page);

@@ -28,6 +28,19 @@ export async function focused(page: Page): Promise<Focused | null> {
   });
 }
 
+/** The ring around what has the focus, as drawn. */
+export const ring = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement!;
+    const style = getComputedStyle(el);
+    // A button whose box reaches the screen's edge draws the yellow edge round its picture instead.
+    const picture = el.querySelector('img');
+    const inner = [style.boxShadow, picture ? getComputedStyle(picture).boxShadow : ''].join(' ');
+    return { visible: el.matches(':focus-visible'), width: parseFloat(style.outlineWidth), style: style.outlineStyle, colour: style.outlineColor, inner };
+  });
+export const APP_BROWN = 'rgb(101, 44, 22)';
+export const APP_YELLOW = 'rgb(255, 223, 79)';
+
 const same = (a: Box, b: Box) => a.name === b.name && Math.abs(a.x - b.x) < 2 && Math.abs(a.y - b.y) < 2;
 
 /** What a held piece's copy covers, and what was last said about the pieces. */

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, fingerDrag, openHome, screenshotPath, test } from './fixtures';
+import { openGame, PatientChild } from './monkey';
 
-// The densest screens the pictures are made for: a phone at 3x, a tablet at 2x.
-test.use({ deviceScaleFactor: async ({ viewport }, use) => use((viewport?.width ?? 0) < 600 ? 3 : 2) });
+// The densest screens the pictures are made for: a phone (upright or on its side) at 3x, a tablet at 2x.
+test.use({ deviceScaleFactor: async ({ viewport }, use) => use(Math.min(viewport?.width ?? 0, viewport?.height ?? 0) < 600 ? 3 : 2) });
 
 const MAX_UPSCALE = 1.25;
 const MAX_STRETCH = 0.04;
@@ -155,6 +156,33 @@ for (const [screen, open] of SCREENS) {
     const round = ({ picture, upscale, stretch }: Drawn) => ({ picture, upscale: Math.round(upscale * 100) / 100, stretch: Math.round(stretch * 100) / 100 });
     expect(drawn.filter((d) => d.upscale > MAX_UPSCALE).map(round), `pictures enlarged past ${MAX_UPSCALE}x`).toEqual([]);
     expect(drawn.filter((d) => Math.abs(d.stretch) > MAX_STRETCH).map(round), 'pictures out of their shape').toEqual([]);
+  });
+}
+
+// Every kind of celebration: the answer box, the slots, Quantity, Compare's tick or cross, a clock, the quiz.
+const CELEBRATING = ['Counting', 'Months', 'Quantity', 'Compare', 'Time', 'Animals'];
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test.describe(motion === 'reduce' ? 'with reduced motion, the still frame' : 'the animation', () => {
+    test.use({ reducedMotion: motion });
+
+    for (const game of CELEBRATING) {
+      test(`${game}: the celebration of an answer is sharp at the size shown`, async ({ page }, testInfo) => {
+        await page.clock.install();
+        await openHome(page);
+        await openGame(page, game);
+        expect(await new PatientChild(page).answer(), `${game} answered`).toBe(true);
+        const celebration = page.locator('.animated-picture');
+        await expect(celebration).toBeVisible();
+        await expect.poll(() => celebration.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        await page.screenshot({ path: screenshotPath(testInfo, `celebration-${game.toLowerCase()}${motion === 'reduce' ? '-still' : ''}`) });
+        const drawn = (await page.evaluate(drawnPictures)).filter((d) => d.picture.startsWith('animation/'));
+        expect(drawn.map((d) => d.picture)).toEqual([motion === 'reduce' ? expect.stringMatching(/_still\.webp$/) : expect.stringMatching(/\.gif$/)]);
+        const [shown] = drawn;
+        expect(Math.round(shown!.upscale * 100) / 100, `${shown!.picture} enlarged`).toBeLessThanOrEqual(MAX_UPSCALE);
+        expect(Math.abs(shown!.stretch)).toBeLessThanOrEqual(MAX_STRETCH);
+      });
+    }
   });
 }
 

@@ -149,29 +149,29 @@ test.describe('picture quiz', () => {
     await expect(hintHand(page)).toHaveCount(0);
   });
 
-  test('Money shows each name in the circle, no hand, and a right Half says HalfDollar', async ({ page }) => {
+  test('Money shows each name in the circle, no hand, and a right Half says Half Dollar, a right Dollar One Dollar', async ({ page }) => {
     test.setTimeout(120_000);
     await openQuiz(page, 'Money');
     const total = Number(await page.locator('.top-bar-subtitle').innerText());
     await expect(hintHand(page)).toHaveCount(0);
     await shoot(page, 'quiz-money');
-    let heardHalf = false;
-    for (let q = 1; q <= total && !heardHalf; q++) {
+    const heard = new Set<string>();
+    for (let q = 1; q <= total && heard.size < 2; q++) {
       await expect(title(page)).toHaveText(`${q}/`);
       await expect(target(page).getByRole('img')).toHaveCount(0);
       const name = await rightOption(page);
       await expect(target(page)).toHaveText(name.toUpperCase());
-      await page.getByRole('button', { name: 'Sound' }).click();
+      await page.getByRole('button', { name: 'Sound' }).tap();
       await expect.poll(() => spoken(page).then((s) => s.at(-1))).toBe(name);
       await clearSpoken(page);
       await fingerDrag(page, option(page, name), target(page));
       await expect(target(page).getByRole('img')).toBeVisible();
-      const said = name === 'Half' ? 'HalfDollar' : name === 'Dollar' ? 'OneDollar' : name;
+      const said = name === 'Half' ? 'Half Dollar' : name === 'Dollar' ? 'One Dollar' : name;
       await expect.poll(() => spoken(page)).toEqual([said]);
-      heardHalf = name === 'Half';
+      if (said !== name) heard.add(said);
       await page.clock.runFor(PAUSE_MS);
     }
-    expect(heardHalf).toBe(true);
+    expect([...heard].sort()).toEqual(['Half Dollar', 'One Dollar']);
   });
 
   test('a quick flick onto the target counts where the finger lifts', async ({ page }) => {

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, holdSpeech, links, openHome, recordLinks, screenshotPath, spoken, test } from './fixtures';
-import { DIGIT_WORDS } from './monkey';
+import { entry, expect, fingerDrag, holdSpeech, links, openAlone, openGate, openSettings, recordLinks, screenshotPath, settingsHeading, spoken, test, typeOnPad } from './fixtures';
 
-const WORD = `(${DIGIT_WORDS.join('|')})`;
-const CHALLENGE = new RegExp(`^${WORD}(, ${WORD}){3}$`);
 
 /** Fakes the sound card: every started sound source is recorded. */
 function recordPlatform() {
@@ -48,36 +45,10 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 /** Utterances begun and not yet ended or cut off. */
 const stillSpeaking = (page: Page) => page.evaluate(() => (window as unknown as { __speech: { pending: unknown[] } }).__speech.pending.length);
 
-/** Opens the gate from the home screen, starting the app first unless it is already running. */
-async function openGate(page: Page, { start = true } = {}) {
-  if (start) await openHome(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByText('FOR GROWN-UPS')).toBeVisible();
-  await expect(page.getByText('To Access, Please Enter The Numbers')).toBeVisible();
-  const challenge = page.getByText(CHALLENGE);
-  await expect(challenge).toBeVisible();
-  const text = (await challenge.textContent()) ?? '';
-  return text.split(', ').map((word) => String(DIGIT_WORDS.indexOf(word)));
-}
-
-async function typeOnPad(page: Page, keys: string[]) {
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
-}
-
-const entry = (page: Page) => page.getByRole('textbox', { name: 'Entered numbers' });
-const settingsHeading = (page: Page) => page.getByRole('heading', { name: 'Settings' });
-
-async function openSettings(page: Page, options?: { start: boolean }) {
-  await typeOnPad(page, await openGate(page, options));
-  await expect(settingsHeading(page)).toBeVisible();
-}
-
 test.describe('the app in the background', () => {
   test('speech stops and the music waits while the page is hidden; both the game and the music go on when it is back', async ({ page }) => {
     await openSettings(page);
-    const music = page.getByRole('button', { name: 'Music' });
-    await music.click();
-    await music.click();
+    await page.getByRole('button', { name: 'Music' }).tap();
     await expect.poll(() => musicState(page)).toBe('running');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
@@ -106,16 +77,103 @@ test.describe('the app in the background', () => {
   });
 
   test('the closed page stops the music', async ({ page }) => {
-    await openSettings(page);
-    const music = page.getByRole('button', { name: 'Music' });
-    await music.click();
-    await music.click();
+    await openAlone(page);
+    await openSettings(page, { start: false });
+    await page.getByRole('button', { name: 'Music' }).tap();
     await expect.poll(async () => (await recorded(page)).sounds).toEqual([{ loop: true }]);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog', { name: 'Are you sure you want to exit?' }).getByRole('button', { name: 'YES' }).click();
     await expect(page.getByRole('status')).toContainText('Puddlewing is closed');
     await expect.poll(async () => (await recorded(page)).stops).toBe(1);
+  });
+});
+
+const SOUND_ON = /assets\/icons\/ic_setting_sound_on\.webp$/;
+const SOUND_OFF = /assets\/icons\/ic_setting_sound_off\.webp$/;
+
+/** The Music tile shows `icon` and says it is on or off. */
+async function expectMusicTile(page: Page, icon: RegExp): Promise<void> {
+  const music = page.getByRole('button', { name: 'Music' });
+  await expect(music.locator('img')).toHaveAttribute('src', icon);
+  await expect(music).toHaveAttribute('aria-pressed', String(icon === SOUND_ON));
+}
+
+/** Back from the settings, and the settings opened again through the gate. */
+async function reopenSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await openSettings(page, { start: false });
+}
+
+/** A silent Music tile: one tap plays the music, the `plays`-th loop started, and the tile says so. */
+async function tapSilentMusic(page: Page, plays: number): Promise<void> {
+  await expectMusicTile(page, SOUND_OFF);
+  await page.getByRole('button', { name: 'Music' }).tap();
+  await expectMusicTile(page, SOUND_ON);
+  await expect.poll(async () => (await recorded(page)).sounds).toEqual(Array.from({ length: plays }, () => ({ loop: true })));
+}
+
+test.describe('Music', () => {
+  test('shows what is heard: silent at start, one tap plays, and off stays off when the settings open again or the app starts again', async ({ page }) => {
+    await openSettings(page);
+    const music = page.getByRole('button', { name: 'Music' });
+    await tapSilentMusic(page, 1);
+
+    // The music goes on after the settings are left, and the tile still says so.
+    await reopenSettings(page);
+    await expectMusicTile(page, SOUND_ON);
+    expect((await recorded(page)).stops).toBe(0);
+    await music.tap();
+    await expectMusicTile(page, SOUND_OFF);
+    await expect.poll(async () => (await recorded(page)).stops).toBe(1);
+
+    await reopenSettings(page);
+    await tapSilentMusic(page, 2);
+    await music.tap();
+    await expectMusicTile(page, SOUND_OFF);
+
+    await page.reload();
+    await openSettings(page, { start: false });
+    await tapSilentMusic(page, 1);
+  });
+
+  test.describe('with the browser storage blocked', () => {
+    test.use({ consent: false });
+
+    test('Music still switches on and off, and a quiz hint once seen away stays away, for the session', async ({ page }) => {
+      await page.addInitScript(() => {
+        const blocked = () => {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        };
+        Object.defineProperty(window, 'localStorage', { configurable: true, get: blocked });
+        IDBFactory.prototype.open = blocked;
+      });
+      await page.goto('./');
+      const consent = page.getByRole('alertdialog', { name: 'For parents' });
+      await consent.getByRole('button', { name: 'Accept' }).tap();
+      await expect(consent).toBeHidden();
+      await openSettings(page, { start: false });
+      await tapSilentMusic(page, 1);
+      await reopenSettings(page);
+      await page.getByRole('button', { name: 'Music' }).tap();
+      await expectMusicTile(page, SOUND_OFF);
+      await expect.poll(async () => (await recorded(page)).stops).toBe(1);
+
+      // The hint hand goes once a drag has started, and the quiz left keeps that in memory.
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      const hintHand = page.locator('img[src$="assets/images/hint_hand.webp"]');
+      const title = page.getByRole('heading', { level: 1 });
+      await page.getByRole('button', { name: 'Animals', exact: true }).tap();
+      await expect(hintHand).toBeVisible();
+      await fingerDrag(page, page.locator('[aria-roledescription=draggable]').first(), title);
+      await expect(hintHand).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back', exact: true }).tap();
+      await page.getByRole('button', { name: 'Animals', exact: true }).tap();
+      await expect(title).toHaveText('1/');
+      await expect(page.locator('[aria-roledescription=draggable]')).toHaveCount(3);
+      await expect(hintHand).toHaveCount(0);
+    });
   });
 });
 
@@ -187,7 +245,7 @@ test.describe('settings', () => {
   test('the five tiles, each with its icon', async ({ page }, testInfo) => {
     await openSettings(page);
     const tiles: [string, string][] = [
-      ['Music', 'ic_setting_sound_on'],
+      ['Music', 'ic_setting_sound_off'],
       ['Rate Us', 'ic_setting_rate'],
       ['Share', 'ic_setting_share'],
       ['Send Feedback', 'ic_setting_feedback'],
@@ -199,32 +257,6 @@ test.describe('settings', () => {
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     }
     await page.screenshot({ path: screenshotPath(testInfo, 'settings') });
-  });
-
-  test('Music flips its icon; switching it on plays the music in a loop, switching it off stops it', async ({ page }) => {
-    await openSettings(page);
-    const music = page.getByRole('button', { name: 'Music' });
-    const icon = music.locator('img');
-    await expect(icon).toHaveAttribute('src', /ic_setting_sound_on\.webp$/);
-
-    await music.click();
-    await expect(icon).toHaveAttribute('src', /ic_setting_sound_off\.webp$/);
-    expect((await recorded(page)).sounds).toEqual([]);
-
-    await music.click();
-    await expect(icon).toHaveAttribute('src', /ic_setting_sound_on\.webp$/);
-    await expect.poll(async () => (await recorded(page)).sounds).toEqual([{ loop: true }]);
-
-    // The music goes on after the settings are left.
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-    expect((await recorded(page)).stops).toBe(0);
-
-    await openSettings(page, { start: false });
-    await page.getByRole('button', { name: 'Music' }).click();
-    await expect.poll(async () => (await recorded(page)).stops).toBe(1);
-    await page.reload();
-    expect(await page.evaluate(() => localStorage.getItem('pw.SOUND'))).toBe('false');
   });
 
   test('Send Feedback opens exactly the mail link, marked as sent from the web', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { Debug } from '../../utils/debug';
 import { afterFrame } from '../widgets/after_frame';
 import { FillRegions } from './fill_regions';
@@ -23,7 +23,6 @@ export interface FloodFillViewProps {
   label: string;
   /** A fill painted something; `painted` resolves once the frame showing it has been drawn. */
   onFloodFillEnd: (painted: Promise<void>) => void;
-  style?: CSSProperties;
 }
 
 function useDevicePixelRatio(): number {
@@ -42,7 +41,7 @@ function useDevicePixelRatio(): number {
  * The canvas works at the screen's own pixel density, so edges stay sharp; its colouring lasts
  * as long as the view is mounted, and a new mount starts from the plain picture.
  */
-export function FloodFillView({ path, fillColor, isFillActive, avoidColor, tolerance, height, label, onFloodFillEnd, style }: FloodFillViewProps) {
+export function FloodFillView({ path, fillColor, isFillActive, avoidColor, tolerance, height, label, onFloodFillEnd }: FloodFillViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const pixelsRef = useRef<ImageData | null>(null);
   const regionsRef = useRef<FillRegions | null>(null);
@@ -175,7 +174,7 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
       aria-label={label}
       aria-busy={!picture}
       className="flood-fill-view"
-      style={{ width, height, touchAction: 'none', display: 'block', ...style }}
+      style={{ width, height, touchAction: 'none', display: 'block' }}
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
     />

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { screenHeight } from '../../common/screen_size';
 import { ActivityScaffold } from '../widgets/activity_scaffold';
 import { DragArena, DragSource, DropTarget } from '../drag/drag_drop';
 import { PagedView } from '../widgets/paged_view';
@@ -8,12 +7,10 @@ import { SuccessOverlay } from '../widgets/animated_picture';
 import { EMPTY_BOX_COLOUR, TILE_COLOURS, type AnswerBoxQuestionState } from './answer_box_question_state';
 import './answer_box_question.css';
 
-const TILE_SIDE = screenHeight(0.08);
-
 /** A coloured square showing a number in white. */
-export function NumberTile({ value, colour, style }: { value: number | undefined; colour: string; style?: CSSProperties }) {
+export function NumberTile({ value, colour }: { value: number | undefined; colour: string }) {
   return (
-    <div className="number-tile" style={{ width: TILE_SIDE, height: TILE_SIDE, background: colour, ...style }}>
+    <div className="number-tile" style={{ background: colour }}>
       {value}
     </div>
   );
@@ -21,7 +18,7 @@ export function NumberTile({ value, colour, style }: { value: number | undefined
 
 /** Where a tile was: an empty square of the same size. */
 export function EmptyTile() {
-  return <div className="number-tile-empty" style={{ width: TILE_SIDE, height: TILE_SIDE }} />;
+  return <div className="number-tile-empty" />;
 }
 
 /** The answer box of page i: grey and empty until the answer is dropped, then in its tile's colour. */
@@ -65,9 +62,9 @@ export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style
   );
 }
 
-/** The celebration at the top of the page, leaving the lower part of the page clear. */
+/** The celebration over the question, leaving the tiles clear. */
 export function AnswerSuccess({ visible }: { visible: boolean }) {
-  return <SuccessOverlay visible={visible} style={{ bottom: screenHeight(0.48), height: `calc(100% - ${screenHeight(0.48)})`, width: '100%', objectFit: 'contain' }} />;
+  return <SuccessOverlay visible={visible} className="answer-success" />;
 }
 
 /**
@@ -82,7 +79,7 @@ export function AnswerBoxActivity({ state, className, question, tilesJustify }: 
   tilesJustify: CSSProperties['justifyContent'];
 }) {
   return (
-    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }}>
+    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }} bodyClassName="answer-box-body">
       <DragArena>
         <PagedView
           controller={state._pageController}
@@ -90,7 +87,7 @@ export function AnswerBoxActivity({ state, className, question, tilesJustify }: 
           itemBuilder={(i) => (
             <div className={className}>
               {question(i)}
-              <TileRow state={state} style={{ margin: `${screenHeight(0.08)} 0`, justifyContent: tilesJustify }} />
+              <TileRow state={state} style={{ justifyContent: tilesJustify }} />
               <AnswerSuccess visible={state._isMatched} />
             </div>
           )}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { screenHeight } from '../../common/screen_size';
+import { Picture } from '../../common/widgets/picture';
 import { ActivityScaffold } from '../widgets/activity_scaffold';
 import { SuccessOverlay } from '../widgets/animated_picture';
 import { DragArena, DragSource, type DragValue } from '../drag/drag_drop';
@@ -13,22 +14,18 @@ export const BLANK_PICTURE = 'numbers/blank.webp';
 /**
  * The activity's frame: top bar, background, and in one drag area the pages, each its slots
  * over the tiles (see SlotPage), with the success animation of a filled page unless the
- * activity shows its own.
+ * activity shows its own. `className` names the page for the activity's own style sheet.
  */
-export function SlotActivity({ state, slots, tiles, layout, pageSuccess = true, slotsStyle, tilesStyle, pageStyle, bodyStyle }: {
+export function SlotActivity({ state, slots, tiles, layout, pageSuccess = true, className, bodyStyle }: {
   state: SlotPageState;
   slots: (pageIndex: number) => ReactNode;
   tiles: () => ReactNode;
   layout: 'halves' | 'slots-fill';
   pageSuccess?: boolean;
-  slotsStyle?: CSSProperties;
-  tilesStyle?: CSSProperties;
-  pageStyle?: CSSProperties;
+  className?: string;
   bodyStyle?: CSSProperties;
 }) {
-  const page = (pageIndex: number) => (
-    <SlotPage layout={layout} success={pageSuccess ? state._isMatched : undefined} slots={slots(pageIndex)} tiles={tiles()} slotsStyle={slotsStyle} tilesStyle={tilesStyle} style={pageStyle} />
-  );
+  const page = (pageIndex: number) => <SlotPage layout={layout} success={pageSuccess ? state._isMatched : undefined} slots={slots(pageIndex)} tiles={tiles()} className={className} />;
   return (
     <ActivityScaffold topBar={state.topBar} bodyStyle={bodyStyle ?? { padding: `${screenHeight(0.01)} 15px` }}>
       <DragArena>
@@ -39,66 +36,72 @@ export function SlotActivity({ state, slots, tiles, layout, pageSuccess = true, 
 }
 
 /**
- * One page: the slots above the tiles. "halves" gives each half the height; "slots-fill" lets
- * the tiles take what they need and centres the slots in the rest. The success animation sits over the
- * upper part of the page.
+ * One page: the slots above the tiles, or beside them on a phone held sideways. "halves" gives
+ * each half the room; "slots-fill" lets the tiles take what they need and centres the slots in
+ * the rest. The success animation sits over the slots.
  */
-export function SlotPage({ slots, tiles, layout, success, slotsStyle, tilesStyle, style }: {
+export function SlotPage({ slots, tiles, layout, success, className }: {
   slots: ReactNode;
   tiles: ReactNode;
   layout: 'halves' | 'slots-fill';
   success?: boolean;
-  slotsStyle?: CSSProperties;
-  tilesStyle?: CSSProperties;
-  style?: CSSProperties;
+  className?: string;
 }) {
   return (
-    <div className={`slot-page slot-page-${layout}`} style={style}>
-      <div className="slot-page-slots" style={slotsStyle}>
+    <div className={`slot-page slot-page-${layout}${className ? ` ${className}` : ''}`}>
+      <div className="slot-page-slots">
         <div className="slot-page-fit">{slots}</div>
       </div>
-      <div className="slot-page-tiles" style={tilesStyle}>
+      <div className="slot-page-tiles">
         <div className="slot-page-fit">{tiles}</div>
       </div>
-      {success !== undefined && <SuccessOverlay visible={success} style={{ height: `calc(100% - ${screenHeight(0.48)})`, maxWidth: '100%', objectFit: 'contain' }} />}
+      {success !== undefined && <SuccessOverlay visible={success} className="slot-success" />}
     </div>
   );
 }
 
 /**
  * A grid of cells with a fixed width-to-height ratio. With fitHeight its width shrinks until
- * `rows` rows fit the height of the area around it, so nothing is cut off or scrolls.
+ * `rows` rows fit the height of the area around it, so nothing is cut off or scrolls. A style
+ * sheet may give the cells another ratio and the columns another gap through --fit-ratio and
+ * --fit-column-gap (a phone held sideways does).
  */
-export function FitGrid({ columns, rows, rowGap, columnGap, ratio, fitHeight = true, style, children }: {
+export function FitGrid({ columns, rows, rowGap, columnGap, ratio, fitHeight = true, className, children }: {
   columns: number;
   rows: number;
   rowGap: number;
   columnGap: number;
   ratio: number;
   fitHeight?: boolean;
-  style?: CSSProperties;
+  className?: string;
   children: ReactNode[];
 }) {
   const fitRows = Math.max(1, rows);
-  const widthForHeight = `calc((100cqh - ${(fitRows - 1) * rowGap}px) * ${(ratio * columns) / fitRows} + ${(columns - 1) * columnGap}px)`;
+  const cellRatio = `var(--fit-ratio, ${ratio})`;
+  const gap = `var(--fit-column-gap, ${columnGap}px)`;
+  const widthForHeight = `calc((100cqh - ${(fitRows - 1) * rowGap}px) * ${cellRatio} * ${columns / fitRows} + ${gap} * ${columns - 1})`;
   return (
     <div
-      className="fit-grid"
+      className={className ? `fit-grid ${className}` : 'fit-grid'}
       style={{
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         rowGap,
-        columnGap,
+        columnGap: gap,
         width: fitHeight ? `min(100%, ${widthForHeight})` : '100%',
-        ...style,
       }}
     >
       {children.map((child, index) => (
-        <div key={index} className="fit-grid-cell" style={{ aspectRatio: ratio }}>
+        <div key={index} className="fit-grid-cell" style={{ aspectRatio: cellRatio }}>
           {child}
         </div>
       ))}
     </div>
   );
+}
+
+/** The copy of a picture tile under the finger: `share` of the screen's height square, larger on a phone held sideways. */
+export function SlotFeedback({ path, share }: { path: string; share: number }) {
+  return <Picture path={path} alt="" className="slot-feedback" style={{ '--feedback-share': share } as CSSProperties} />;
 }
 
 /**

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { assetUrl } from '../../platform/asset_url';
 import { Picture } from '../../common/widgets/picture';
 import { REDUCED_MOTION } from './reduced_motion';
@@ -14,17 +13,17 @@ export const stillFrameOf = (animation: string): string => animation.replace(/\.
  * An animation laid over its parent; mounted only while shown, so it starts from its first frame.
  * With reduced motion the browser picks the still frame instead, for the same time.
  */
-export function AnimatedPicture({ path, visible, style, alt = '' }: { path: string; visible: boolean; style?: CSSProperties; alt?: string }) {
+export function AnimatedPicture({ path, visible, alt = '', className }: { path: string; visible: boolean; alt?: string; className?: string }) {
   if (!visible) return null;
   return (
     <picture className="animated-picture-frame">
       <source media={REDUCED_MOTION} srcSet={assetUrl(stillFrameOf(path))} />
-      <Picture path={path} alt={alt} className="animated-picture" style={style} />
+      <Picture path={path} alt={alt} className={className ? `animated-picture ${className}` : 'animated-picture'} />
     </picture>
   );
 }
 
-/** The celebration over a page after a right answer. */
-export function SuccessOverlay({ visible, style }: { visible: boolean; style?: CSSProperties }) {
-  return <AnimatedPicture path={SUCCESS_ANIMATION} visible={visible} style={{ position: 'absolute', left: 0, right: 0, top: 0, margin: '0 auto', pointerEvents: 'none', ...style }} />;
+/** The celebration over a page after a right answer; `className` says where on the page it stands. */
+export function SuccessOverlay({ visible, className }: { visible: boolean; className: string }) {
+  return <AnimatedPicture path={SUCCESS_ANIMATION} visible={visible} className={`success-overlay ${className}`} />;
 }

@@ -1,13 +1,11 @@
 import { AnswerBox, AnswerBoxActivity, NumberTile } from '../../activity_kit/question/answer_box_question';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { AddSubtractState, MINUS_PICTURE, PLUS_PICTURE } from './add_subtract_state';
 import './add_subtract_screen.css';
 
 const FIRST_NUMBER_COLOUR = '#FF26D4';
 const SECOND_NUMBER_COLOUR = '#26FF38';
-const SIDE = screenHeight(0.08);
 const EQUALS_PICTURE = 'icons/ic_equal.webp';
 
 /** What the first question may show: fetched while the home screen waits for a tap. */
@@ -23,13 +21,13 @@ export function AddSubtractScreen({ categoryId, categoryName }: { categoryId: nu
       tilesJustify="space-evenly"
       question={(i) => (
         <>
-          <div className="sum-row" role="group" aria-label="Sum" style={{ marginTop: screenHeight(0.05) }}>
+          <div className="sum-row" role="group" aria-label="Sum">
             <NumberTile value={state._firstNumber} colour={FIRST_NUMBER_COLOUR} />
-            <Picture path={state.operatorPicture} alt={state.isSubtraction ? 'minus' : 'plus'} style={{ width: SIDE, height: SIDE }} />
+            <Picture path={state.operatorPicture} alt={state.isSubtraction ? 'minus' : 'plus'} className="sum-sign" />
             <NumberTile value={state._secondNumber} colour={SECOND_NUMBER_COLOUR} />
           </div>
-          <div className="sum-row" style={{ marginTop: screenHeight(0.05) }}>
-            <Picture path={EQUALS_PICTURE} alt="equals" style={{ width: SIDE, height: SIDE }} />
+          <div className="sum-row">
+            <Picture path={EQUALS_PICTURE} alt="equals" className="sum-sign" />
             <AnswerBox state={state} page={i} />
           </div>
         </>

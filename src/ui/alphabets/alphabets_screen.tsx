@@ -12,7 +12,7 @@ import { ALPHA_FRAME } from './alphabet_frame';
 import { AlphabetsState, FILL_TOLERANCE, NEVER_FILLED } from './alphabets_state';
 
 export { prepareFirstLetter } from './alphabets_state';
-import { useScreenHeightPx } from './screen_height';
+import { useLetterHeightPx } from './screen_height';
 import './alphabets_screen.css';
 
 const pencilPicture = (name: string) => `colours/${name}.webp`;
@@ -36,10 +36,9 @@ function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: 
           height={height}
           label={`Letter ${(letter.name ?? '').charAt(0).toUpperCase()}`}
           onFloodFillEnd={(painted) => void state._onFloodFillEnd(index, painted)}
-          style={{ marginTop: screenHeight(0.07) }}
         />
-        <div className="alphabet-object" aria-hidden={!state._isFilled} style={{ opacity: state._isFilled ? 1 : 0, marginBottom: screenHeight(0.075) }}>
-          <Picture path={pictureAsset(letter.objectImage)} alt={letter.name ?? ''} style={{ height: screenHeight(0.25) }} />
+        <div className="alphabet-object" aria-hidden={!state._isFilled} style={{ opacity: state._isFilled ? 1 : 0 }}>
+          <Picture path={pictureAsset(letter.objectImage)} alt={letter.name ?? ''} />
           <p className="alphabet-object-name">{letter.name}</p>
         </div>
       </div>
@@ -53,7 +52,7 @@ function ColorPencils({ state }: { state: AlphabetsState }) {
     <div className="alphabet-pencils">
       {[...Utils.colorList.keys()].map((name) => (
         <button key={name} type="button" className="alphabet-pencil" aria-label={name} aria-pressed={name === selected} onClick={() => state._color(name)} style={{ marginBottom: name === selected ? 10 : 0 }}>
-          <Picture path={pencilPicture(name)} alt="" style={{ height: screenHeight(0.08) }} />
+          <Picture path={pencilPicture(name)} alt="" />
         </button>
       ))}
     </div>
@@ -62,11 +61,12 @@ function ColorPencils({ state }: { state: AlphabetsState }) {
 
 export function AlphabetsScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new AlphabetsState(context, { categoryName }));
-  const letterHeight = Math.trunc(useScreenHeightPx() * 0.25);
+  const letterHeight = useLetterHeightPx();
   return (
     <ActivityScaffold
       topBar={{ title: '', subTitle: '', isShowBack: true, isShowSetting: false, isShowSound: false, titleAlign: 'center', listener: state }}
       bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}
+      bodyClassName="alphabets-body"
     >
       {state.load === 'failed' && <ContentMessage text="The letters could not be loaded." onRetry={() => state.retry()} />}
       {state.load === 'empty' && <ContentMessage text="There are no letters to colour yet." />}

@@ -4,30 +4,26 @@ import { answerPictures, countingPicture } from '../../activity_kit/question/num
 import { PagedView } from '../../activity_kit/widgets/paged_view';
 import { questionTopBar } from '../../activity_kit/question/question_top_bar';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight, screenWidth } from '../../common/screen_size';
+import { useShortWideScreen } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { CompareState, type GroupIndex } from './compare_state';
 import './compare_screen.css';
 
+// Named by where they stand: one above the other, or side by side on a phone held sideways.
 const GROUP_NAMES: Record<GroupIndex, string> = { 0: 'Upper group', 1: 'Lower group' };
+const SIDE_BY_SIDE_NAMES: Record<GroupIndex, string> = { 0: 'Left group', 1: 'Right group' };
 
 function Group({ state, page, group }: { state: CompareState; page: number; group: GroupIndex }) {
   const size = state._optionList[group];
   const right = state._isRight(group);
+  const names = useShortWideScreen() ? SIDE_BY_SIDE_NAMES : GROUP_NAMES;
   return (
-    <button
-      type="button"
-      className="compare-group"
-      aria-label={GROUP_NAMES[group]}
-      style={{ height: screenHeight(0.3), width: screenWidth(0.85) }}
-      onClick={() => state._onGroupTap(page, group)}
-    >
+    <button type="button" className="compare-group" aria-label={names[group]} onClick={() => state._onGroupTap(page, group)}>
       {size !== undefined && <Picture path={countingPicture(size)} alt={String(size)} className="compare-group-picture" />}
       <AnimatedPicture
         path={right ? RIGHT_ANIMATION : WRONG_ANIMATION}
         alt={right ? 'Right' : 'Wrong'}
         visible={state._isTapped(group)}
-        style={{ height: screenHeight(0.3) }}
       />
     </button>
   );
@@ -45,7 +41,7 @@ export function CompareScreen({ categoryName }: { categoryName: string }) {
         controller={state._pageController}
         itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
         itemBuilder={(i) => (
-          <div className="compare-page" style={{ padding: `${screenHeight(0.05)} 15px` }}>
+          <div className="compare-page">
             <h2 className="compare-question">{state._questionText}</h2>
             <Group state={state} page={i} group={0} />
             <Group state={state} page={i} group={1} />

@@ -1,7 +1,6 @@
 import { AnswerBox, AnswerBoxActivity } from '../../activity_kit/question/answer_box_question';
 import { answerPictures, countingPicture } from '../../activity_kit/question/number_pictures';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { CountingState } from './counting_state';
 import './counting_screen.css';
@@ -15,12 +14,12 @@ export function CountingScreen({ categoryName }: { categoryName: string }) {
   return (
     <AnswerBoxActivity
       state={state}
-      className="counting-page"
+      className="counting-page picture-beside-rows"
       tilesJustify="space-between"
       question={(i) => (
         <>
           <Picture path={countingPicture(state._answer)} alt={String(state._answer)} className="counting-picture" />
-          <div className="counting-answer" style={{ margin: `${screenHeight(0.05)} 0` }}>
+          <div className="counting-answer">
             <AnswerBox state={state} page={i} />
           </div>
         </>

@@ -1,10 +1,10 @@
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
-import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotFeedback, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { answerPictures, numberPicture } from '../../activity_kit/question/number_pictures';
 import { MissingNumbersState } from './missing_numbers_state';
+import './missing_numbers_screen.css';
 
 const GRID = { columns: 5, rows: 4, rowGap: 10, columnGap: 10, ratio: 1.35 } as const;
 
@@ -49,7 +49,7 @@ export function MissingNumbersScreen({ categoryName }: { categoryName: string })
           canPickUp={state._canPickUp(n)}
           face={<Picture path={numberPicture(n)} alt="" className="slot-picture" />}
           empty={<Blank />}
-          feedback={<Picture path={numberPicture(n)} alt="" style={{ width: screenHeight(0.065), height: screenHeight(0.065), display: 'block' }} />}
+          feedback={<SlotFeedback path={numberPicture(n)} share={0.065} />}
           onDragStarted={() => state._onDragStarted(n)}
           onDragEnd={() => state._onDragEnd()}
         />
@@ -58,6 +58,6 @@ export function MissingNumbersScreen({ categoryName }: { categoryName: string })
   );
 
   return (
-    <SlotActivity state={state} layout="halves" slots={_dragTargets} tiles={_dragabbles} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
+    <SlotActivity state={state} layout="halves" slots={_dragTargets} tiles={_dragabbles} className="missing-numbers-page" />
   );
 }

@@ -1,7 +1,6 @@
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
 import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { dayImages, monthImages, MonthsDaysState } from './months_days_state';
 import './months_days_screen.css';
@@ -70,6 +69,6 @@ export function MonthsDaysScreen({ categoryName }: { categoryName: string }) {
   );
 
   return (
-    <SlotActivity state={state} layout="halves" slots={_dragTargets} tiles={_dragabbles} tilesStyle={{ paddingTop: screenHeight(0.06) }} />
+    <SlotActivity state={state} layout="halves" slots={_dragTargets} tiles={_dragabbles} />
   );
 }

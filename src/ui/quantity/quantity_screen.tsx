@@ -24,10 +24,10 @@ export function QuantityScreen({ categoryName }: { categoryName: string }) {
         itemBuilder={(i) => (
           <div className="quantity-page">
             <Picture path={countingPicture(state._answer)} alt={String(state._answer)} className="quantity-picture" />
-            <div className={`quantity-words${state._isMatched ? ' shown' : ''}`} style={{ marginTop: screenHeight(0.05) }} aria-hidden={!state._isMatched}>
+            <div className={`quantity-words${state._isMatched ? ' shown' : ''}`} aria-hidden={!state._isMatched}>
               <AutoSizeText text={state.answerWords} size={22} minSize={12} />
             </div>
-            <div className="quantity-grid-area" style={{ paddingTop: screenHeight(0.15) }}>
+            <div className="quantity-grid-area">
               <div className="quantity-grid-box">
                 <div className="quantity-grid">
                   {state._optionList.map((value, k) => (
@@ -38,7 +38,7 @@ export function QuantityScreen({ categoryName }: { categoryName: string }) {
                 </div>
               </div>
             </div>
-            <SuccessOverlay visible={state._isMatched} style={{ bottom: screenHeight(0.2), width: '100%', height: `calc(100% - ${screenHeight(0.2)})`, objectFit: 'contain' }} />
+            <SuccessOverlay visible={state._isMatched} className="quantity-success" />
           </div>
         )}
       />

@@ -7,7 +7,6 @@ import { PagedView } from '../../activity_kit/widgets/paged_view';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
-import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { QuizScreenState, type FirstQuestionAhead } from './quiz_state';
 import './quiz_screen.css';
@@ -105,12 +104,10 @@ function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
         {/* A set read afresh brings new pictures: all three are new pieces, and the focus goes to the first. */}
         <DraggableOptions key={state._optionList.join('|')} state={state} />
       </div>
-      <SuccessOverlay visible={state._isMatched} style={SUCCESS_STYLE} />
+      <SuccessOverlay visible={state._isMatched} className="quiz-success" />
     </div>
   );
 }
-
-const SUCCESS_STYLE = { width: '100%', height: `calc(100% - ${screenHeight(0.48)})`, objectFit: 'contain' } as const;
 
 /** firstQuestion: the question the home screen drew ahead, if it did. */
 export function QuizScreen({ categoryId, firstQuestion }: { categoryId: number; firstQuestion?: FirstQuestionAhead }) {

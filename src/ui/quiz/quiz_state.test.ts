@@ -181,8 +181,8 @@ describe('QuizScreenState', () => {
   });
 
   it.each([
-    ['Half', 'HalfDollar'],
-    ['Dollar', 'OneDollar'],
+    ['Half', 'Half Dollar'],
+    ['Dollar', 'One Dollar'],
     ['Penny', 'Penny'],
     ['Two Dollars', 'Two Dollars'],
   ])('in the money category a right %s says %s, while the sound button says the name as stored', async (name, said) => {

@@ -199,8 +199,9 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
 
   /** What a right drop says: two coins of the money category get their missing word. */
   spokenName(itemName: string): string {
-    if (this.isMoney && itemName === 'Half') return itemName + this.context.languages.dollarWord;
-    if (this.isMoney && itemName === 'Dollar') return this.context.languages.oneWord + itemName;
+    // Spaced, as the engine reads joined words as one made-up word.
+    if (this.isMoney && itemName === 'Half') return `${itemName} ${this.context.languages.dollarWord}`;
+    if (this.isMoney && itemName === 'Dollar') return `${this.context.languages.oneWord} ${itemName}`;
     return itemName;
   }
 

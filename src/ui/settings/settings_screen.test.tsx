@@ -50,14 +50,16 @@ describe('SettingsScreen', () => {
     expect([banner.style.width, banner.style.height]).toEqual(['320px', '50px']);
   });
 
-  it('the Music tile says whether the music is on', async () => {
+  it('the Music tile says whether the music is heard', async () => {
     await openSettings('android');
     const music = screen.getByRole('button', { name: 'Music' });
-    expect(music.getAttribute('aria-pressed')).toBe('true');
-    await act(() => fireEvent.click(music));
     expect(music.getAttribute('aria-pressed')).toBe('false');
-    await act(() => fireEvent.click(music));
+    fireEvent.click(music);
+    await flush();
     expect(music.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(music);
+    await flush();
+    expect(music.getAttribute('aria-pressed')).toBe('false');
   });
 
   it('the system back closes the settings and the gate', async () => {

@@ -36,30 +36,57 @@ async function openSettings(platform: PlatformName = 'android', prepare?: (conte
 const musicIcon = (state: SettingsState) => state.tiles[0]!.icon;
 
 describe('Music', () => {
-  it('alternates SOUND and its icon; the first tap on a fresh install stops the idle player, the second starts the music', async () => {
+  it('shows what is heard: silent at start whatever SOUND holds; each tap stores the choice before the tile shows it, and starts or stops the music', async () => {
+    for (const stored of [undefined, true, false]) {
+      const { context, state } = await openSettings('android', (c) => void (stored !== undefined && c.preference.setBool(PreferenceKey.sound, stored)));
+      const audio = context.services.audio;
+      expect(musicIcon(state), `SOUND ${String(stored)}`).toBe(SOUND_OFF_ICON);
+
+      state.onTileTap('music');
+      await vi.waitFor(() => expect(musicIcon(state)).toBe(SOUND_ON_ICON));
+      expect(context.preference.getBool(PreferenceKey.sound)).toBe(true);
+      await vi.waitFor(() => expect(audio.log).toEqual(['play sounds/background_music.mp3 #1']));
+
+      state.onTileTap('music');
+      await vi.waitFor(() => expect(musicIcon(state)).toBe(SOUND_OFF_ICON));
+      expect(context.preference.getBool(PreferenceKey.sound)).toBe(false);
+      await vi.waitFor(() => expect(audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1']));
+    }
+  });
+
+  it('a tile shown while the music plays says so from its first drawing', async () => {
+    const { state } = await openSettings('android', (c) => void c.utils.playAudio());
+    expect(musicIcon(state)).toBe(SOUND_ON_ICON);
+  });
+
+  it('shows nothing until the store has the choice', async () => {
     const { context, state } = await openSettings();
-    const audio = context.services.audio;
-    expect(musicIcon(state)).toBe(SOUND_ON_ICON);
-
+    let stored!: () => void;
+    const write = context.services.preferences.store.write.bind(context.services.preferences.store);
+    context.services.preferences.store.write = (key, value) => new Promise((resolve) => (stored = () => void write(key, value).then(resolve)));
     state.onTileTap('music');
-    expect(context.preference.getBool(PreferenceKey.sound)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(musicIcon(state)).toBe(SOUND_OFF_ICON);
-
-    state.onTileTap('music');
-    expect(context.preference.getBool(PreferenceKey.sound)).toBe(true);
-    expect(musicIcon(state)).toBe(SOUND_ON_ICON);
-    await vi.waitFor(() => expect(audio.log).toEqual(['play sounds/background_music.mp3 #1']));
-
-    state.onTileTap('music');
-    await vi.waitFor(() => expect(audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1']));
+    expect(context.services.audio.log).toEqual([]);
+    stored();
+    await vi.waitFor(() => expect(musicIcon(state)).toBe(SOUND_ON_ICON));
   });
 
   it('quick on, off, on never leaves two loops playing', async () => {
-    const { context, state } = await openSettings('android', (c) => void c.preference.setBool(PreferenceKey.sound, false));
+    const { context, state } = await openSettings();
     state.onTileTap('music');
     state.onTileTap('music');
     state.onTileTap('music');
     await vi.waitFor(() => expect(context.services.audio.log).toEqual(['play sounds/background_music.mp3 #1', 'stop #1', 'play sounds/background_music.mp3 #2']));
+    expect(musicIcon(state)).toBe(SOUND_ON_ICON);
+  });
+
+  it('music that cannot start shows as off again', async () => {
+    const { context, state } = await openSettings();
+    context.services.audio.loop = () => Promise.reject(new Error('no sound card'));
+    state.onTileTap('music');
+    await vi.waitFor(() => expect(context.preference.getBool(PreferenceKey.sound)).toBe(true));
+    await vi.waitFor(() => expect(musicIcon(state)).toBe(SOUND_OFF_ICON));
   });
 });
 

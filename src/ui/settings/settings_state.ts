@@ -44,15 +44,14 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 export class SettingsState extends ScreenState implements TopBarClickListener {
-  _isSoundOn = true;
   _ratePrompt!: RatePrompt;
   _isBannerAdReady = false;
   readonly _bottomBannerAd: BannerLoader;
   /** "Copied to clipboard" is showing, after a share that could only copy the text. */
   copiedNote = false;
   private copiedShows = 0;
-  /** Music starts and stops run one after the other, so a quick on-off never leaves it playing. */
-  private music: Promise<void> = Promise.resolve();
+  /** Music taps are taken one after the other, each on what the one before it left. */
+  private musicTaps: Promise<void> = Promise.resolve();
 
   constructor(
     context: AppContext,
@@ -77,7 +76,6 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
         void this.rateDialogs.showStarRateDialog(this._ratePrompt);
       }, logFailure('Rate prompt'));
     }
-    this._getPreference();
   }
 
   dispose(): void {
@@ -89,8 +87,9 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     this._bottomBannerAd.load();
   }
 
-  _getPreference(): void {
-    this._isSoundOn = this.context.preference.getBool(PreferenceKey.sound) ?? true;
+  /** The tile shows what is heard: no music plays at launch, whatever was chosen last time. */
+  get _isSoundOn(): boolean {
+    return this.context.utils.isMusicOn;
   }
 
   get tiles(): SettingsTile[] {
@@ -120,13 +119,20 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   }
 
   _sound(): void {
+    this.musicTaps = this.musicTaps.then(() => this.switchMusic());
+  }
+
+  private async switchMusic(): Promise<void> {
+    const { preference, utils } = this.context;
     const turnOn = !this._isSoundOn;
-    void this.context.preference.setBool(PreferenceKey.sound, turnOn);
-    this.setState(() => {
-      this._getPreference();
-      this.music = this.music
-        .then(() => (turnOn ? this.context.utils.playAudio() : this.context.utils.audioPlayer.stop()))
-        .catch(logFailure('Background music'));
+    // Stored before the tile shows it, so a choice seen on screen survives the app killed at once.
+    await this.alive(preference.setBool(PreferenceKey.sound, turnOn));
+    const switched = turnOn ? utils.playAudio() : utils.stopAudio();
+    this.setState();
+    // Music that could not start is not heard, and the tile says so.
+    void this.alive(switched).catch((error: unknown) => {
+      logFailure('Background music')(error);
+      this.setState();
     });
   }
 

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { ActivityScaffold } from '../../activity_kit/widgets/activity_scaffold';
 import { ContentMessage } from '../../activity_kit/widgets/content_message';
 import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag/drag_drop';
@@ -13,12 +12,9 @@ import './spelling_screen.css';
 
 const TILE_COLOURS = ['#9a857a', '#d24d58', '#6a87c3'];
 
-// Slots and tiles are squares of one size, so a tile sits exactly on its slot.
-const square: CSSProperties = { width: screenHeight(0.052), height: screenHeight(0.052) };
-
 function DragTargets({ state, index }: { state: SpellingState; index: number }) {
   return (
-    <div className="spelling-row" style={{ marginTop: screenHeight(0.04) }}>
+    <div className="spelling-row spelling-slots">
       {state._letterList.map((letter, j) => {
         const filled = state._filledSet.has(j);
         return (
@@ -29,12 +25,11 @@ function DragTargets({ state, index }: { state: SpellingState; index: number }) 
             onWillAccept={(tile) => state._willAccept(j, Number(tile))}
             onAccept={() => void state._onAccept(index, j)}
             className={`spelling-square spelling-slot${filled ? ' filled' : ''}`}
-            style={square}
           >
             {filled ? (
               <span className="spelling-letter">{letter.toUpperCase()}</span>
             ) : (
-              <span className="spelling-slot-hint" style={{ inset: screenHeight(0.0045) }}>
+              <span className="spelling-slot-hint">
                 {letter.toUpperCase()}
               </span>
             )}
@@ -49,9 +44,9 @@ function Draggables({ state }: { state: SpellingState }) {
   return (
     <div className="spelling-row">
       {state._optionKeyList.map((_, k) => {
-        if (state._usedSet.has(k)) return <div key={k} className="spelling-square spelling-gap" style={square} />;
+        if (state._usedSet.has(k)) return <div key={k} className="spelling-square spelling-gap" />;
         const letter = state.tileLetter(k).toUpperCase();
-        const colour = { ...square, background: TILE_COLOURS[k % 3] };
+        const colour = { background: TILE_COLOURS[k % 3] };
         return (
           <DragSource
             key={k}
@@ -64,7 +59,7 @@ function Draggables({ state }: { state: SpellingState }) {
                 <span className="spelling-letter">{letter}</span>
               </div>
             }
-            childWhenDragging={<div className="spelling-square spelling-gap" style={square} />}
+            childWhenDragging={<div className="spelling-square spelling-gap" />}
             onDragStarted={() => state._onDragStarted(k)}
             onDragEnd={() => state._onDragEnd()}
           >
@@ -86,8 +81,8 @@ export const picturesAhead = [FRAME_PICTURE];
 function ItemSpelling({ state, index }: { state: SpellingState; index: number }) {
   const word = state._spellingList[index]!;
   return (
-    <div className="spelling-page">
-      <div className="spelling-picture" style={{ height: screenHeight(0.43) }}>
+    <div className="spelling-page picture-beside-rows">
+      <div className="spelling-picture">
         <Picture path={FRAME_PICTURE} alt="" className="spelling-frame" />
         <Picture path={pictureAsset(word.image)} alt={word.spelling ?? ''} className="spelling-word-picture" />
       </div>
@@ -103,6 +98,7 @@ export function SpellingScreen({ categoryName }: { categoryName: string }) {
     <ActivityScaffold
       topBar={{ title: '', subTitle: '', isShowBack: true, isShowSetting: false, isShowSound: true, titleAlign: 'center', listener: state }}
       bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}
+      bodyClassName="spelling-body"
     >
       {state.load === 'failed' && <ContentMessage text="The words could not be loaded." onRetry={() => state.retry()} />}
       {state.load === 'empty' && <ContentMessage text="There are no words to spell yet." />}

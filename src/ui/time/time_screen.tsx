@@ -3,7 +3,6 @@ import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/widgets/a
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
 import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { timeImages, TimeState } from './time_state';
 import './time_screen.css';
@@ -78,8 +77,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
   };
 
   const _timeOptions = () => (
-    // Wide tablets would make the labels huge; they stay a comfortable size for small hands.
-    <FitGrid columns={2} rows={2} rowGap={25} columnGap={70} ratio={3} fitHeight={false} style={{ padding: 5, boxSizing: 'border-box', maxWidth: screenHeight(0.5) }}>
+    <FitGrid columns={2} rows={2} rowGap={25} columnGap={70} ratio={3} fitHeight={false} className="time-options">
       {state._timeLabels.map((_, p) => _draggables(p))}
     </FitGrid>
   );
@@ -91,7 +89,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
       slots={_clocks}
       tiles={_timeOptions}
       pageSuccess={false}
-      pageStyle={{ padding: `${screenHeight(0.065)} 15px` }}
+      className="time-page"
       bodyStyle={{ padding: '10px 15px' }}
     />
   );

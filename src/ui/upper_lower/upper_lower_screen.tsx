@@ -1,7 +1,6 @@
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
-import { BLANK_PICTURE, FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
+import { BLANK_PICTURE, FitGrid, SlotActivity, SlotFeedback, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
-import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
 import { lowerImages, UpperLowerState, upperImages } from './upper_lower_state';
 import './upper_lower_screen.css';
@@ -14,7 +13,7 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new UpperLowerState(context, { categoryName }));
 
   const _dragTargets = (pageIndex: number) => (
-    <FitGrid columns={4} rows={2} rowGap={30} columnGap={40} ratio={0.45}>
+    <FitGrid columns={4} rows={2} rowGap={30} columnGap={40} ratio={0.45} className="upper-letter-slots">
       {state._questionLetters.map((k) => {
         const small = state._letters.get(k) ?? '';
         return (
@@ -36,7 +35,7 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
   );
 
   const _dragabbles = () => (
-    <FitGrid columns={5} rows={3} rowGap={10} columnGap={10} ratio={1.35} fitHeight={false} style={{ marginBottom: screenHeight(0.02) }}>
+    <FitGrid columns={5} rows={3} rowGap={10} columnGap={10} ratio={1.35} fitHeight={false} className="lower-letter-tiles">
       {state._optionList.map((n) => {
         const picture = state._lowerImages.get(n) ?? '';
         return (
@@ -49,7 +48,7 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
             canPickUp={state._canPickUp(n)}
             face={<Picture path={picture} alt="" className="slot-picture" />}
             empty={null}
-            feedback={<Picture path={picture} alt="" style={{ width: screenHeight(0.068), height: screenHeight(0.068), display: 'block' }} />}
+            feedback={<SlotFeedback path={picture} share={0.068} />}
             onDragStarted={() => state._onDragStarted()}
             onDragEnd={() => state._onDragEnd()}
           />
@@ -59,6 +58,6 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
   );
 
   return (
-    <SlotActivity state={state} layout="slots-fill" slots={_dragTargets} tiles={_dragabbles} slotsStyle={{ padding: `${screenHeight(0.05)} 10px` }} />
+    <SlotActivity state={state} layout="slots-fill" slots={_dragTargets} tiles={_dragabbles} className="upper-lower-page" />
   );
 }

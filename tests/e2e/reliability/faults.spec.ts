@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, holdSpeech, openHome, spoken, test } from '../fixtures';
+import { expect, holdSpeech, openHome, openSettings, settingsHeading, spoken, test } from '../fixtures';
+import { ProfileBrowser } from '../profile_browser';
 import { observe, openGame, PatientChild } from '../monkey';
 
 const HOME_FAILED = 'Something went wrong loading the games.';
@@ -56,6 +57,59 @@ test.describe('a preferences store that throws on every call', () => {
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('pw.HINT_ANIMAL'))).toBe('false');
+  });
+});
+
+/** "SOUND" as the app stored it, in whichever of the browser's stores holds it. */
+const storedSound = (page: Page) =>
+  page.evaluate(async () => {
+    const kept = await new Promise<unknown>((resolve) => {
+      const open = indexedDB.open('puddlewing-preferences');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('values')) return resolve(undefined);
+        const get = db.transaction('values').objectStore('values').get('SOUND');
+        get.onsuccess = () => (db.close(), resolve(get.result));
+        get.onerror = () => resolve(undefined);
+      };
+      open.onerror = () => resolve(undefined);
+    });
+    return kept ?? JSON.parse(localStorage.getItem('pw.SOUND') ?? 'null');
+  });
+
+test.describe('the browser killed just after a choice was shown', () => {
+  test.use({ consent: false });
+
+  test('the consent and Music switched off are still so at the next start', async ({ browserName: _browserName }, testInfo) => {
+    const browser = await ProfileBrowser.create(testInfo);
+    try {
+      let page = await browser.launch();
+      await page.goto('./');
+      const consent = page.getByRole('alertdialog', { name: 'For parents' });
+      await consent.getByRole('button', { name: 'Accept' }).tap();
+      await expect(consent).toBeHidden();
+      await browser.kill();
+
+      page = await browser.launch();
+      await openHome(page);
+      await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+      await expect(page.getByRole('alertdialog'), 'the consent is not asked again').toHaveCount(0);
+      await openSettings(page, { start: false });
+      const music = page.getByRole('button', { name: 'Music' });
+      await music.tap();
+      await expect(music).toHaveAttribute('aria-pressed', 'true');
+      await music.tap();
+      await expect(music).toHaveAttribute('aria-pressed', 'false');
+      await browser.kill();
+
+      page = await browser.launch();
+      await openHome(page);
+      await expect(settingsHeading(page)).toHaveCount(0);
+      expect(await storedSound(page), 'Music switched off').toBe(false);
+      expect(browser.errors).toEqual([]);
+    } finally {
+      await browser.dispose();
+    }
   });
 });
 
@@ -190,6 +244,41 @@ test.describe('the content database', () => {
     await playOn(page, 'Animals', 1);
     expect(await storedFlags(page)).toEqual(['true', 'false']);
   });
+});
+
+test.describe('what the grid loads, not arriving at the first visit', () => {
+  const abort = (route: Route) => route.abort('connectionreset');
+  const cutShort = async (route: Route) => {
+    const whole = await (await route.fetch()).body();
+    await route.fulfill({ status: 200, contentType: 'application/wasm', body: whole.subarray(0, whole.length / 2) });
+  };
+  const loads: [string, string, (route: Route) => Promise<void>][] = [
+    ['the SQLite engine, aborted', '**/bundle/sql-wasm-*.wasm', abort],
+    ['the SQLite engine, cut short', '**/bundle/sql-wasm-*.wasm', cutShort],
+    ["SQLite's worker script, aborted", '**/bundle/sqlite_worker-*.js', abort],
+    ['the database file, aborted', DATABASE, abort],
+  ];
+  for (const [name, address, fail] of loads) {
+    test(`${name}: every Try again asks for it again, and the grid comes once it arrives`, async ({ page }) => {
+      const errors = allowFailedLoads(page, /(sql-wasm-[^/]*\.wasm|sqlite_worker-[^/]*\.js|Puddlewing\.db)$/);
+      let asked = 0;
+      await page.route(address, (route) => (asked++, fail(route)));
+      await openHome(page);
+      await expectHomeFailed(page);
+      for (let tries = 1; tries <= 2; tries++) {
+        const before = asked;
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await expect.poll(() => asked, `try ${tries} asks for it again`).toBeGreaterThan(before);
+        await expectHomeFailed(page);
+      }
+      await page.unroute(address);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('button', { name: 'Counting', exact: true })).toBeVisible();
+      await page.clock.install();
+      await playOn(page, 'Birds', 1);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 type StorageFault = 'throws' | 'errors' | 'hangs';
@@ -396,6 +485,78 @@ test.describe('the first visit cut short', () => {
     await context.setOffline(true);
     await context.setOffline(false);
     await expect.poll(broken).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+// Wi-Fi with no internet: requests fail while the browser still says it is online.
+test.describe('pictures that fail while the browser says it is online', () => {
+  test('show soon after they come, and when shown again after more failures', async ({ page }) => {
+    const HOME_PICTURES = '**/assets/category/*.webp';
+    const errors = allowFailedLoads(page, /\/assets\/.*\.webp$/);
+    const tiles = page.locator('.category-tile img');
+    /** The tiles' pictures that show nothing, of those on screen or of all. */
+    const broken = (where: 'on screen' | 'all' = 'all') =>
+      tiles.evaluateAll(
+        (all, onScreen) =>
+          all.filter((img) => {
+            const { top, bottom } = img.getBoundingClientRect();
+            const shown = (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0;
+            return !shown && (!onScreen || (bottom > 0 && top < innerHeight));
+          }).length,
+        where === 'on screen',
+      );
+    let failing = true;
+    let asked = 0;
+    await page.route(HOME_PICTURES, (route) => (asked++, failing ? route.abort('connectionreset') : route.fallback()));
+    // The quiz's pictures fail from the start, as they are fetched ahead while home waits.
+    const QUIZ_PICTURES = '**/assets/items/animals/*.webp';
+    let quizFailing = true;
+    await page.route(QUIZ_PICTURES, (route) => (quizFailing ? route.abort('connectionreset') : route.fallback()));
+    await page.clock.install();
+    await openHome(page);
+    await expect.poll(() => broken()).toBeGreaterThan(0);
+    failing = false;
+    // No "online" event comes: the network never went away as far as the browser knows.
+    await expect.poll(async () => (await page.clock.runFor(1000), broken()), { timeout: 30_000 }).toBe(0);
+
+    // Failing for longer than a few tries: a tile is asked for again once it shows again.
+    failing = true;
+    await page.reload();
+    await page.clock.install();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    const settle = async () => {
+      for (let step = 0; step < 12; step++) {
+        await page.clock.runFor(20_000);
+        await page.waitForTimeout(50);
+      }
+    };
+    await settle();
+    const tries = asked;
+    await settle();
+    expect(asked, 'the pauses end after a few tries').toBe(tries);
+    expect(await broken('on screen')).toBeGreaterThan(0);
+    failing = false;
+    await openGame(page, 'Counting');
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect.poll(() => broken('on screen')).toBe(0);
+    // Scrolled down a screenful at a time, each tile shows as it comes into view.
+    const grid = page.locator('.category-body');
+    while (await grid.evaluate((el) => el.scrollTop + el.clientHeight < el.scrollHeight - 1)) {
+      await grid.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+      await expect.poll(() => broken('on screen')).toBe(0);
+    }
+    await expect.poll(() => broken()).toBe(0);
+
+    // A quiz's pictures that failed come back within the question.
+    await openGame(page, 'Animals');
+    const pictures = page.locator('.nav-page:last-child img[src*="/items/animals/"]');
+    const brokenInQuiz = () => pictures.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length);
+    await expect.poll(brokenInQuiz).toBeGreaterThan(0);
+    quizFailing = false;
+    await expect.poll(async () => (await page.clock.runFor(1000), brokenInQuiz()), { timeout: 30_000 }).toBe(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('1/');
     expect(errors).toEqual([]);
   });
 });

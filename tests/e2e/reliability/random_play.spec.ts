@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { expect, openHome, recordLinks, test } from '../fixtures';
+import { expect, openAlone, recordLinks, test } from '../fixtures';
 import { Monkey, seedsFromEnv, SETTINGS } from '../monkey';
 
 const SOAK = process.env.SOAK === '1';
@@ -13,7 +13,8 @@ test.describe('a random child', () => {
       info.annotations.push({ type: 'seed', description: `replay with SEED=${seed}` });
       await page.addInitScript(recordLinks);
       await page.clock.install();
-      await openHome(page);
+      // Nothing before the app: YES leaves it on its closed screen, which it can open again.
+      await openAlone(page);
       await expect(page.locator('.category-tile').first()).toBeVisible();
       const monkey = new Monkey(page, seed);
       const report = await monkey.play(actions);

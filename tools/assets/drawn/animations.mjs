@@ -18,7 +18,7 @@ function star(cx, cy, r, rot) {
 const easeOut = (t) => 1 - (1 - t) ** 3;
 
 /** The success burst's frame with the most pieces in flight, shown as its still. */
-const STILL_SUCCESS_FRAME = 18;
+const STILL_SUCCESS_FRAME = 15;
 
 /** Particles fly out from the middle on staggered cycles, so the last frame leads into the first. */
 export function successFrame(f, frames, size = 400) {
@@ -88,10 +88,10 @@ export function wrongFrame(f, frames) {
   return svg;
 }
 
-/** Encodes RGBA frames with one shared palette; pixels under half opacity become transparent. */
-export async function encodeGif(svgs, delays) {
+/** Encodes RGBA frames, drawn at `scale` times their size, with one shared palette; pixels under half opacity become transparent. */
+export async function encodeGif(svgs, delays, scale = 1) {
   const frames = [];
-  for (const svg of svgs) frames.push(await svgToRaw(svg, { supersample: 1 }));
+  for (const svg of svgs) frames.push(await svgToRaw(svg, { scale, supersample: 1 }));
   const { width, height } = frames[0];
   for (const fr of frames) {
     const d = fr.data;
@@ -121,17 +121,20 @@ export async function encodeGif(svgs, delays) {
  * tick and the cross fully drawn and at rest.
  */
 export async function makeAnimations(out) {
-  const n = 24;
+  // The burst at this size keeps within its file budget with 20 frames to its 1.2 s loop.
+  const n = 20;
   const m = 20;
   const hold = (i) => (i === m - 1 ? 1200 : 50);
+  // At the size of the largest box that shows them: the burst 790 CSS pixels wide in Quantity on
+  // a tablet at 2x, the tick and the cross 250 in Compare on a phone at 3x.
   const animations = [
-    ['assets/animation/animation_success.gif', (f) => successFrame(f, n), n, () => 50, STILL_SUCCESS_FRAME],
-    ['assets/animation/animation_right.gif', (f) => rightFrame(f, m), m, hold, m - 1],
-    ['assets/animation/animation_wrong.gif', (f) => wrongFrame(f, m), m, hold, m - 1],
+    ['assets/animation/animation_success.gif', (f) => successFrame(f, n), n, () => 60, STILL_SUCCESS_FRAME, 3.2],
+    ['assets/animation/animation_right.gif', (f) => rightFrame(f, m), m, hold, m - 1, 2.1],
+    ['assets/animation/animation_wrong.gif', (f) => wrongFrame(f, m), m, hold, m - 1, 2.1],
   ];
-  for (const [rel, frame, frames, delay, still] of animations) {
-    const gif = await encodeGif(Array.from({ length: frames }, (_, f) => frame(f)), Array.from({ length: frames }, (_, i) => delay(i)));
+  for (const [rel, frame, frames, delay, still, scale] of animations) {
+    const gif = await encodeGif(Array.from({ length: frames }, (_, f) => frame(f)), Array.from({ length: frames }, (_, i) => delay(i)), scale);
     out.push([rel, await writeAsset(rel, gif)]);
-    out.push([stillOf(rel), await svgAsset(stillOf(rel), frame(still))]);
+    out.push([stillOf(rel), await svgAsset(stillOf(rel), frame(still), { scale })]);
   }
 }
