@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemoryFiles, servedAssets } from '../testing/fakes';
-import { nodeSqliteOpener, SHIPPED_DATABASE } from '../testing/test_context';
+import { MemoryFiles, servedAssets, SHIPPED_DATABASE } from '../testing/fakes';
+import { nodeSqliteOpener } from '../testing/test_context';
 import { DataBaseHelper } from './database_helper';
 import { AlphabetsTable } from './tables/alphabets_table';
 import { CategoryTable } from './tables/category_table';

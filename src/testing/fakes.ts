@@ -272,6 +272,9 @@ export class FakeAudioCache implements AudioCache {
   }
 }
 
+/** Where the app's server keeps the content database, under "assets/". */
+export const SHIPPED_DATABASE = 'database/Puddlewing.db';
+
 /**
  * Assets as the app's server gives them: the bytes of a file it holds, a fresh copy each time,
  * and for any other path the failure a missing file brings.

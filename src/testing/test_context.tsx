@@ -12,12 +12,9 @@ import { openWorkingCopy } from '../database/working_copy';
 import { LanguageEn } from '../localization/language/language_en';
 import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
-import { fakeServices, servedAssets, type FakeServices } from './fakes';
+import { fakeServices, servedAssets, SHIPPED_DATABASE, type FakeServices } from './fakes';
 
 export const nodeSqliteOpener = sqlJsOpener(() => initSqlJs());
-
-/** Where the app's server keeps the content database, under "assets/". */
-export const SHIPPED_DATABASE = 'database/Puddlewing.db';
 
 /** The shipped content database, read from the repository. */
 export function shippedDatabase(): Uint8Array {

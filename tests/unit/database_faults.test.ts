@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataBaseHelper } from '../../src/database/database_helper';
 import { openWorkingCopy } from '../../src/database/working_copy';
-import { MemoryFiles, servedAssets } from '../../src/testing/fakes';
-import { contentVersionOf, nodeSqliteOpener, SHIPPED_DATABASE, shippedDatabase } from '../../src/testing/test_context';
+import { MemoryFiles, servedAssets, SHIPPED_DATABASE } from '../../src/testing/fakes';
+import { contentVersionOf, nodeSqliteOpener, shippedDatabase } from '../../src/testing/test_context';
 
 const WORKING = '/data/databases/Puddlewing.db';
 const whole = shippedDatabase();

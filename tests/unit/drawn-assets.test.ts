@@ -8,7 +8,7 @@ import { handAngles } from '../../tools/assets/drawn/clocks.mjs';
 import { ALPHA_FRAME } from '../../src/ui/alphabets/alphabet_frame';
 import { AVOID_DISTANCE, floodFill, type FillRule } from '../../src/activity_kit/fill/flood_fill';
 import { fillSeed, SLIVER_SHARE } from '../../src/activity_kit/fill/soft_edge';
-import { FILL_TOLERANCE, NEVER_FILLED } from '../../src/ui/alphabets/alphabets_state';
+import { FILL_TOLERANCE, NEVER_FILLED } from '../../src/ui/alphabets/letter_fill';
 
 const PUBLIC = join(process.cwd(), 'public');
 const ASSETS = join(PUBLIC, 'assets');

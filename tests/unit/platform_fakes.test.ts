@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
@@ -7,12 +8,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { assetFetcher } from '../../src/platform/fetch_asset';
 import type { Files } from '../../src/platform/files';
 import { IndexedDbFiles } from '../../src/platform/indexed_db_files';
-import { MemoryFiles, servedAssets } from '../../src/testing/fakes';
-import { SHIPPED_DATABASE, shippedDatabase } from '../../src/testing/test_context';
+import { MemoryFiles, servedAssets, SHIPPED_DATABASE } from '../../src/testing/fakes';
 
 // The fakes the unit tests run on, held against what they stand for, case by case.
 
 const ASSETS = join(process.cwd(), 'public', 'assets');
+const shippedDatabase = () => new Uint8Array(readFileSync(join(ASSETS, SHIPPED_DATABASE)));
 let server: Server;
 let base = '';
 

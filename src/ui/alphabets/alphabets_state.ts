@@ -10,10 +10,6 @@ import { Utils } from '../../utils/utils';
 
 /** How long a coloured letter stays, with its example, before the next one. */
 export const DONE_PAUSE_MS = 1500;
-/** How far a pixel's channels may lie from the touched pixel's and still be coloured with it. */
-export const FILL_TOLERANCE = 8;
-/** Transparent and black: the surround and the outline are never coloured. */
-export const NEVER_FILLED: readonly number[] = [0x00000000, 0xff000000];
 export const FIRST_PENCIL = 'orange';
 
 /** Decodes the first letter's outline ahead, so the screen opens with it ready to draw; gives its object's picture to fetch. */

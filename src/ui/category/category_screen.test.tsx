@@ -1,8 +1,8 @@
 import initSqlJs from 'sql.js';
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { servedAssets } from '../../testing/fakes';
-import { makeTestContext, renderFrame, SHIPPED_DATABASE, shippedDatabase } from '../../testing/test_context';
+import { servedAssets, SHIPPED_DATABASE } from '../../testing/fakes';
+import { makeTestContext, renderFrame, shippedDatabase } from '../../testing/test_context';
 import { CategoryScreen, LOAD_FAILED_MESSAGE } from './category_screen';
 
 afterEach(cleanup);
