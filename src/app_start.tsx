@@ -4,7 +4,7 @@ import { whenIdle } from './app/when_idle';
 import type { DataBaseHelper } from './database/database_helper';
 import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
 import type { PlatformServices } from './platform/services';
-import { LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
+import { askChildAge, LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
 import { MyApp } from './app/my_app';
@@ -58,7 +58,7 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
       <StrictMode>
         <FailureBoundary>
-          <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} ahead={ahead} />
+          <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} ahead={ahead} askChildAge={askChildAge} />
         </FailureBoundary>
       </StrictMode>,
     );

@@ -5,6 +5,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
+import { levelPictureNames, levelRows, validateLevels } from './levels-content.mjs';
 
 const require = createRequire(import.meta.url);
 const initSqlJs = require('sql.js');
@@ -34,7 +35,7 @@ export const MAX_NAME = 20;
 export const MAX_TEXT = 100;
 // A teacher fixes the first faults first; the rest are counted.
 export const SHOWN_FAULTS = 20;
-const FILES = { version: 'version.json', categories: 'categories.json', items: 'items.json', alphabets: 'alphabets.json', spelling: 'spelling.json' };
+const FILES = { version: 'version.json', categories: 'categories.json', items: 'items.json', alphabets: 'alphabets.json', spelling: 'spelling.json', levels: 'levels.json' };
 // The colouring outlines are drawn by another generator and may be absent while content is edited.
 export const LETTER_OUTLINE_PREFIX = 'alphabets/letters/';
 
@@ -101,7 +102,7 @@ const isPictureName = (v) => isText(v) && /^[a-z0-9-]+(\/[a-zA-Z0-9-]+)+$/.test(
 /** Returns every rule the content breaks, as messages a teacher can act on; empty when fine. */
 export function validateContent(content) {
   const errors = [];
-  const { version, categories, items, alphabets, spelling } = content;
+  const { version, categories, items, alphabets, spelling, levels } = content;
 
   if (!isWhole(version)) {
     errors.push(`content/version.json: "version" must be a whole number of 1 or more and at most ${MAX_WHOLE}, which the database header holds (found ${JSON.stringify(version)}).`);
@@ -244,6 +245,7 @@ export function validateContent(content) {
       if (!isPictureName(s.image) || s.image.length > MAX_TEXT) errors.push(`${where}: "image" must be a picture name like "spelling/cat".`);
     }
   }
+  errors.push(...validateLevels(levels, spelling));
   return errors;
 }
 
@@ -259,6 +261,7 @@ export function contentRows(content) {
       i + 1, a.name, a.tts ?? `${a.letter} for ${a.name}`, a.image, letterOutline(a.letter),
     ]),
     SpellingTable: content.spelling.map((s, i) => [i + 1, s.word, s.image]),
+    LevelsTable: levelRows(content.levels),
   };
 }
 
@@ -267,6 +270,7 @@ export const TABLES = {
   ItemsTable: ['category_id INTEGER', 'item_id INTEGER', 'item_name TEXT', 'item_image TEXT'],
   AlphabetsTable: ['alphabets_id INTEGER', 'name TEXT', 'tts_text TEXT', 'object_image TEXT', 'alpha_image TEXT'],
   SpellingTable: ['spelling_id INTEGER', 'spelling TEXT', 'image TEXT'],
+  LevelsTable: ['game TEXT', 'level INTEGER', 'settings TEXT'],
 };
 
 /** Every picture name the content puts in the database, without repeats. */
@@ -277,6 +281,7 @@ export function pictureNames(content) {
     ...rows.ItemsTable.map((r) => r[3]),
     ...rows.AlphabetsTable.flatMap((r) => [r[3], r[4]]),
     ...rows.SpellingTable.map((r) => r[2]),
+    ...levelPictureNames(content.levels),
   ];
   return [...new Set(names)];
 }

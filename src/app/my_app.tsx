@@ -22,10 +22,12 @@ export interface MyAppProps {
   languages: Languages;
   home: () => ReactNode;
   ahead: PreparedAhead;
+  /** Asks the child's age, once a parent has accepted the consent. */
+  askChildAge?: (context: AppContext) => void;
 }
 
-function Frame({ navigator }: { navigator: Navigator }) {
-  const state = useScreenState((c) => new MyAppState(c, (actions) => <ConsentDialog {...actions} />));
+function Frame({ navigator, askChildAge }: { navigator: Navigator; askChildAge?: (context: AppContext) => void }) {
+  const state = useScreenState((c) => new MyAppState(c, (actions) => <ConsentDialog {...actions} />, () => askChildAge?.(c)));
   if (state.exited) {
     return (
       <div className="app-exited" role="status">
@@ -40,7 +42,7 @@ function Frame({ navigator }: { navigator: Navigator }) {
 }
 
 /** The one application frame: theme, texts, fixed text scale and the page stack. */
-export function MyApp({ services, preference, database, languages, home, ahead }: MyAppProps) {
+export function MyApp({ services, preference, database, languages, home, ahead, askChildAge }: MyAppProps) {
   const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
     const utils = new Utils(services.platform, services.audio, preference);
@@ -58,7 +60,7 @@ export function MyApp({ services, preference, database, languages, home, ahead }
   return (
     <AppContextValue.Provider value={context}>
       <div ref={frame} className="app-frame">
-        <Frame navigator={context.navigator} />
+        <Frame navigator={context.navigator} askChildAge={askChildAge} />
       </div>
     </AppContextValue.Provider>
   );

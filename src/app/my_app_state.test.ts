@@ -18,3 +18,22 @@ describe('MyAppState', () => {
     expect(context.utils.isMusicOn).toBe(false);
   });
 });
+
+describe('the consent, then the age', () => {
+  it('asks the child\'s age once, right after a parent accepts; a start with consent given asks nothing', async () => {
+    const context = await makeTestContext();
+    let asked = 0;
+    const first = new MyAppState(context, () => null, () => asked++);
+    await first._getPreference();
+    expect(context.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+    expect(asked).toBe(0);
+    await first._acceptPolicy();
+    expect(asked).toBe(1);
+    expect(context.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+
+    const next = new MyAppState(context, () => null, () => asked++);
+    await next._getPreference();
+    expect(asked).toBe(1);
+    expect(context.navigator.routes).toHaveLength(0);
+  });
+});

@@ -12,7 +12,7 @@ export interface ConsentDialogActions {
   onLink: () => void;
 }
 
-/** The root: keeps the consent flag and shows the consent dialog until a parent accepts. */
+/** The root: keeps the consent flag and shows the consent dialog until a parent accepts, then asks the child's age once. */
 export class MyAppState extends ScreenState {
   _acceptedPolicy = false;
   /** Set once the app has been left; a browser page cannot close, so the frame says so. */
@@ -23,6 +23,7 @@ export class MyAppState extends ScreenState {
   constructor(
     context: AppContext,
     private readonly consentDialog: (actions: ConsentDialogActions) => ReactNode,
+    private readonly askChildAge: () => void = () => undefined,
   ) {
     super(context);
   }
@@ -66,6 +67,7 @@ export class MyAppState extends ScreenState {
     await store.write(PreferenceKey.acceptedPolicy, true);
     this.setState(() => (this._acceptedPolicy = true));
     if (this.dialog) this.context.navigator.close(this.dialog);
+    this.askChildAge();
   }
 
   _exitApp(): void {

@@ -3,10 +3,11 @@ import { Debug } from '../utils/debug';
 import { AlphabetsTable } from './tables/alphabets_table';
 import { CategoryTable } from './tables/category_table';
 import { ItemTable } from './tables/item_table';
+import { LevelTable } from './tables/level_table';
 import type { Row } from './tables/row';
 import { SpellingTable } from './tables/spelling_table';
 import type { SqliteDatabase } from './sqlite';
-import { TABLE_NAMES } from './working_copy';
+import { LEVELS_TABLE_NAME, TABLE_NAMES } from './working_copy';
 
 /**
  * The shipped content, copied once to a working copy and only read after that. One for the app,
@@ -22,6 +23,7 @@ export class DataBaseHelper {
   readonly itemsTableName = TABLE_NAMES.items;
   readonly alphabetsTableName = TABLE_NAMES.alphabets;
   readonly spellingTableName = TABLE_NAMES.spelling;
+  readonly levelsTableName = LEVELS_TABLE_NAME;
 
   /** `open` gives the opened working copy; it is asked again after a failure. */
   constructor(open: () => Promise<SqliteDatabase>) {
@@ -62,6 +64,10 @@ export class DataBaseHelper {
 
   getSpellingData(): Promise<SpellingTable[]> {
     return this.query(`SELECT * FROM ${this.spellingTableName}`, SpellingTable.fromJson);
+  }
+
+  getLevelData(): Promise<LevelTable[]> {
+    return this.query(`SELECT * FROM ${this.levelsTableName} ORDER BY game, level`, LevelTable.fromJson);
   }
 
   /**

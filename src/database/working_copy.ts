@@ -14,6 +14,8 @@ export interface DatabaseSources {
 const DATABASE_NAME = 'Puddlewing.db';
 const ASSET_FOLDER = 'database';
 export const TABLE_NAMES = { category: 'CategoryTable', items: 'ItemsTable', alphabets: 'AlphabetsTable', spelling: 'SpellingTable' } as const;
+// Not among the tables a copy must hold: a copy without it plays every game at its standard level.
+export const LEVELS_TABLE_NAME = 'LevelsTable';
 
 /** Every page of the file can be read. */
 async function isSound(db: SqliteDatabase): Promise<boolean> {

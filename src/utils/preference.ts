@@ -13,6 +13,8 @@ export const PreferenceKey = {
   hintEducation: 'HINT_EDUCATION',
   hintVehicles: 'HINT_VEHICLES',
   trackStatus: 'TRACK_STATUS',
+  /** The child's age as a parent gave it, 2 to 7; absent, or any other number, while not given. */
+  childAge: 'CHILD_AGE',
 } as const;
 
 type Key = (typeof PreferenceKey)[keyof typeof PreferenceKey];
@@ -23,10 +25,15 @@ export type HintKey = Extract<Key, `HINT_${string}`>;
 export const RATE_PROMPT_PREFIX = 'rateMyApp_';
 export type RatePromptKey = `${typeof RATE_PROMPT_PREFIX}${string}`;
 
+/** Each game keeps its level and the record its steps are decided by under a key of its own. */
+export const LEVEL_PREFIX = 'LEVEL_';
+export type LevelKey = `${typeof LEVEL_PREFIX}${string}`;
+export const levelKey = (game: string): LevelKey => `${LEVEL_PREFIX}${game}`;
+
 /** The keys by the type of value they hold. */
 export type BoolKey = typeof PreferenceKey.acceptedPolicy | typeof PreferenceKey.sound | HintKey | RatePromptKey;
-export type IntKey = typeof PreferenceKey.interstitialCount | RatePromptKey;
-export type TextKey = typeof PreferenceKey.trackStatus;
+export type IntKey = typeof PreferenceKey.interstitialCount | typeof PreferenceKey.childAge | RatePromptKey;
+export type TextKey = typeof PreferenceKey.trackStatus | LevelKey;
 
 /**
  * The wrapper over the preferences store, one for the app: start-up makes it and the frame's
@@ -73,7 +80,11 @@ export class Preference {
     return this.write(key, value);
   }
 
-  private write(key: Key | RatePromptKey, value: StoredValue): Promise<void> {
+  setString(key: TextKey, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  private write(key: Key | RatePromptKey | LevelKey, value: StoredValue): Promise<void> {
     return this._sharedPreferences?.write(key, value) ?? Promise.resolve();
   }
 }

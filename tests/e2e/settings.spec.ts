@@ -153,6 +153,8 @@ test.describe('Music', () => {
       const consent = page.getByRole('alertdialog', { name: 'For parents' });
       await consent.getByRole('button', { name: 'Accept' }).tap();
       await expect(consent).toBeHidden();
+      // The age is asked once after the consent; skipped, every game plays as it is made.
+      await page.getByRole('alertdialog', { name: 'How old is your child?' }).getByRole('button', { name: 'Skip' }).tap();
       await openSettings(page, { start: false });
       await tapSilentMusic(page, 1);
       await reopenSettings(page);

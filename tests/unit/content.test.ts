@@ -13,6 +13,7 @@ interface Content {
   items: { category_id: number; items: { id: number; name: string; image: string }[] }[];
   alphabets: { letter: string; name: string; image: string }[];
   spelling: { word: string; image: string }[];
+  levels: Record<string, Record<string, unknown>[]>;
 }
 interface ContentBuild {
   ACTIVITY_NAMES: string[];
@@ -51,6 +52,7 @@ describe('the shipped Puddlewing.db', () => {
     ['ItemsTable', 'category_id INTEGER, item_id INTEGER, item_name TEXT, item_image TEXT'],
     ['AlphabetsTable', 'alphabets_id INTEGER, name TEXT, tts_text TEXT, object_image TEXT, alpha_image TEXT'],
     ['SpellingTable', 'spelling_id INTEGER, spelling TEXT, image TEXT'],
+    ['LevelsTable', 'game TEXT, level INTEGER, settings TEXT'],
   ])('%s has the columns the app reads', (table, columns) => {
     const info = rows(`PRAGMA table_info("${table}")`);
     expect(info.map((c) => `${c.name} ${c.type}`).join(', ')).toBe(columns);
@@ -160,9 +162,31 @@ describe('the content build', () => {
     ['letters out of order', (c) => { [c.alphabets[0], c.alphabets[1]] = [c.alphabets[1]!, c.alphabets[0]!]; }, /letter "B" found where "A" belongs/],
     ['a long spelling word', (c) => { c.spelling[0]!.word = 'Elephant'; }, /"Elephant".*8 letters/],
     ['a version of 0', (c) => { c.version = 0; }, /"version" must be a whole number of 1 or more/],
+    ['a game without levels', (c) => { delete c.levels.Counting; }, /levels\.json: "Counting" is missing/],
+    ['levels of a game there is not', (c) => { c.levels.Painting = c.levels.Counting!; }, /"Painting" is not a game with levels/],
+    ['two standard levels', (c) => { c.levels.Compare![0] = { ages: [2, 3], standard: true }; }, /"Compare": exactly one level must be \{ "standard": true \}.*found 2/],
+    ['an age that starts nowhere', (c) => { c.levels.Time![0]!.ages = [3]; }, /"Time": age 2 must start at exactly one level \(found none\)/],
+    ['an age that starts twice', (c) => { c.levels.Time![1]!.ages = [3, 4, 5]; }, /"Time": age 3 must start at exactly one level \(found levels 1 and 2\)/],
+    ['a range past the pictures drawn', (c) => { c.levels.Counting![1]!.answers = { from: 1, to: 40 }; }, /"Counting" level 2: "answers" must lie within 1 to 30/],
+    ['a range turned round', (c) => { c.levels.Addition![0]!.numbers = { from: 5, to: 1 }; }, /"Addition" level 1: "numbers" must lie within 1 to 58, "from" not above "to"/],
+    ['a setting left out', (c) => { delete c.levels.Quantity![0]!.cells; }, /"Quantity" level 1: "cells" is missing/],
+    ['a setting the game does not take', (c) => { c.levels.Spelling![0]!.colour = 'red'; }, /"Spelling" level 1: "colour" does not belong here/],
+    ['settings on the standard level', (c) => { c.levels.Spelling![2]!.letters = { from: 3, to: 3 }; }, /"Spelling" level 3: "letters" does not belong here/],
+    ['a run with nothing shown in it', (c) => { c.levels['Missing Numbers']![0]!.gaps = 3; }, /"Missing Numbers" level 1: "gaps" must be fewer than the shortest "run"/],
+    ['tiles that would favour a place', (c) => { c.levels['Missing Numbers']![1]!.tiles = 7; }, /"Missing Numbers" level 2: "tiles" minus "gaps" must be 0 or a multiple of "gaps"/],
+    ['numbers too few for the run and its tiles', (c) => { c.levels['Missing Numbers']![0]!.numbers = { from: 1, to: 6 }; }, /"Missing Numbers" level 1: "numbers" is too narrow/],
+    ['minutes no clock shows', (c) => { c.levels.Time![0]!.minutes = [20]; }, /"Time" level 1: "minutes" must list some of 0, 15, 30, 45/],
+    ['more capitals than letters', (c) => { c.levels['Upper & Lower']![0]!.letters = 2; }, /"Upper & Lower" level 1: "letters" must be at least "capitals"/],
+    ['a word length no word has', (c) => { c.spelling = c.spelling.filter((s) => s.word.length !== 3); }, /"Spelling" level 1: no word in content\/spelling\.json has 3 to 3 letters/],
   ])('refuses %s', (_, change, message) => {
     const errors = build.validateContent(edit(change));
     expect(errors.some((e) => message.test(e)), errors.join('\n')).toBe(true);
+  });
+
+  it('names the number pictures each level shows, up to the highest', () => {
+    const names = build.pictureNames(base);
+    expect(names).toEqual(expect.arrayContaining(['numbers/50', 'counting/10', 'numbers/1']));
+    expect(build.findMissingPictures(names, ASSETS)).toEqual([]);
   });
 
   it('reports a named picture that has no file', () => {

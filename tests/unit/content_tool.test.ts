@@ -47,6 +47,7 @@ describe('npm run content with a file a teacher got wrong', () => {
     ['a name too long for its tile', edit('categories.json', (list) => void (list[3]!.name = 'Animals of the African savanna')), /categories\.json entry 4 .*"name" is 30 characters long; at most 20 fit/],
     ['an item name too long to show', edit('items.json', (groups) => void (firstItem(groups)!.name = 'A lion with a magnificent mane')), /items\.json group 1 .*item 1 .*"name" is 30 characters long; at most 20 fit/],
     ['an id past what the app reads', edit('items.json', (groups) => void (firstItem(groups)!.id = 1e20)), /item 1 .*"id" must be a whole number from 1 to 2147483647/],
+    ['a level its game cannot draw', edit('levels.json', (games) => void (((games as unknown as Record<string, Json[]>).Quantity![0]!).cells = 12)), /levels\.json "Quantity" level 1: "cells" is 12, but "answers" holds only 5 numbers/],
   ])('refuses %s with one plain line naming the file, item and field, and exit code 1', (_case, change, message) => {
     const { status, stderr, written } = runOn(change);
     expect(status).toBe(1);

@@ -32,6 +32,22 @@ const CLOCK_FILES: [string, string, number, number][] = [
   ['06:00', 'time_6', 180, 0],
   ['08:30', 'time_8_30', 255, 180],
   ['11:45', 'time_11_45', 352.5, 270],
+  ['01:00', 'time_1', 30, 0],
+  ['02:00', 'time_2', 60, 0],
+  ['04:00', 'time_4', 120, 0],
+  ['05:00', 'time_5', 150, 0],
+  ['07:00', 'time_7', 210, 0],
+  ['08:00', 'time_8', 240, 0],
+  ['09:00', 'time_9', 270, 0],
+  ['11:00', 'time_11', 330, 0],
+  ['03:30', 'time_3_30', 105, 180],
+  ['04:30', 'time_4_30', 135, 180],
+  ['05:30', 'time_5_30', 165, 180],
+  ['06:30', 'time_6_30', 195, 180],
+  ['07:30', 'time_7_30', 225, 180],
+  ['10:30', 'time_10_30', 315, 180],
+  ['11:30', 'time_11_30', 345, 180],
+  ['12:30', 'time_12_30', 15, 180],
 ];
 const MONTH_FILES = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 const DAY_FILES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
@@ -42,13 +58,14 @@ const PENCIL_COLOURS: Record<string, number> = {
 const ICONS = [
   'ic_back', 'ic_setting', 'ic_sound', 'ic_close', 'ic_home', 'ic_restart', 'ic_next', 'ic_add', 'ic_minus', 'ic_equal',
   'ic_setting_sound_on', 'ic_setting_sound_off', 'ic_setting_rate', 'ic_setting_share', 'ic_setting_feedback', 'ic_setting_privacy_policy',
+  'ic_setting_age',
 ];
 const upTo = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 const BY_HAND = [
   ...['bg_home', 'bg_background', 'alpha_frame', 'spelling_frame'].map((n) => `assets/background/${n}.webp`),
   ...ICONS.map((n) => `assets/icons/${n}.webp`),
   ...['ic_welldone', 'number_boy', 'hint_hand'].map((n) => `assets/images/${n}.webp`),
-  ...[...upTo(0, 30), 'blank', 'backspace'].map((n) => `assets/numbers/${n}.webp`),
+  ...[...upTo(0, 50), 'blank', 'backspace'].map((n) => `assets/numbers/${n}.webp`),
   ...upTo(1, 30).map((n) => `assets/counting/${n}.webp`),
   ...LETTERS.map((c) => `assets/upper/${c}.webp`),
   ...LETTERS.map((c) => `assets/lower/${c.toLowerCase()}.webp`),

@@ -1,5 +1,6 @@
 import type { DragValue } from '../drag/drag_drop';
 import { QuestionSetState } from './question_set_state';
+import type { GameName } from '../../database/game_levels';
 import { Debug } from '../../utils/debug';
 
 /** Tile colours by position 1 to 4; the filled answer box takes its tile's colour. */
@@ -12,7 +13,7 @@ export const EMPTY_BOX_COLOUR = '#A1A1A1';
  * Holds what the counting and the sums activities share: the drag locks, the box's rule, and a
  * right answer shown for the pause, which the next question, or the completion dialog, ends.
  */
-export abstract class AnswerBoxQuestionState extends QuestionSetState {
+export abstract class AnswerBoxQuestionState<G extends GameName = GameName> extends QuestionSetState<G> {
   _isMatched = false;
   _isDragging = false;
   _answer = 0;
@@ -42,14 +43,19 @@ export abstract class AnswerBoxQuestionState extends QuestionSetState {
   _onWillAccept(value: DragValue): boolean {
     const ok = value === this._answer;
     Debug.printLog(ok ? 'accept' : 'reject');
+    if (!ok) this._level.refused();
     return ok;
   }
 
   /** Said as a right drop lands, if anything. */
   protected readonly _praise: string | undefined = undefined;
 
+  /** What the page asks, for the record of answers. */
+  protected abstract get _asked(): string;
+
   /** A right drop on the box of page i: it shows for the pause, then the set moves on. */
   async _onAccept(i: number): Promise<void> {
+    this._level.answered(this._asked);
     if (this._praise !== undefined) void this.speak(this._praise);
     this.setState(() => (this._isMatched = true));
     await this._moveOnAfter(i);

@@ -1,7 +1,8 @@
-import { ScreenState } from '../../app/screen_state';
+import type { GameName } from '../../database/game_levels';
 import { RESTART_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { PageController } from '../widgets/page_controller';
+import { GameState } from './game_state';
 
 /** How long a right answer stays on screen, in most games, before the next question. */
 export const RIGHT_ANSWER_PAUSE_MS = 2280;
@@ -12,7 +13,7 @@ export const RIGHT_ANSWER_PAUSE_MS = 2280;
  * dialog, whose restart begins the set again on its first page. Each game gives its pause and
  * its pages; what it shows behind the dialog and how a new set begins are hooks.
  */
-export abstract class QuestionSetState extends ScreenState implements TopBarClickListener {
+export abstract class QuestionSetState<G extends GameName = GameName> extends GameState<G> implements TopBarClickListener {
   readonly _pageController = new PageController(0, () => this.setState());
   _pageNo = 1;
 
@@ -48,6 +49,7 @@ export abstract class QuestionSetState extends ScreenState implements TopBarClic
     }
     this._pageController.jumpToPage(page + 1);
     this.setState(() => (this._pageNo += 1));
+    this._level.beginPage();
     this._setUpPage(page + 1);
   }
 
@@ -64,6 +66,7 @@ export abstract class QuestionSetState extends ScreenState implements TopBarClic
   _restart(): void {
     this._pageController.jumpToPage(0);
     this.setState(() => (this._pageNo = 1));
+    this._level.beginPage();
     this._setUpSet();
   }
 }

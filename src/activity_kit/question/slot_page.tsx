@@ -80,11 +80,14 @@ export function FitGrid({ columns, rows, rowGap, columnGap, ratio, fitHeight = t
   const cellRatio = `var(--fit-ratio, ${ratio})`;
   const gap = `var(--fit-column-gap, ${columnGap}px)`;
   const widthForHeight = `calc((100cqh - ${(fitRows - 1) * rowGap}px) * ${cellRatio} * ${columns / fitRows} + ${gap} * ${columns - 1})`;
+  // Fewer cells than a row holds (the easier levels): cells of the same size, in the middle.
+  const short = children.length > 0 && children.length < columns;
   return (
     <div
       className={className ? `fit-grid ${className}` : 'fit-grid'}
       style={{
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridTemplateColumns: short ? `repeat(${children.length}, calc((100% - ${gap} * ${columns - 1}) / ${columns}))` : `repeat(${columns}, minmax(0, 1fr))`,
+        justifyContent: short ? 'center' : undefined,
         rowGap,
         columnGap: gap,
         width: fitHeight ? `min(100%, ${widthForHeight})` : '100%',

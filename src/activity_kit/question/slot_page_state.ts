@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/app_context';
 import type { CommonTopBarProps } from '../../common/commonTopBar/common_top_bar';
+import type { GameName } from '../../database/game_levels';
 import { QuestionSetState } from './question_set_state';
 
 /** Said when every slot of a page is filled. */
@@ -16,7 +17,7 @@ export function placeInSlot<K>(placed: Set<K>, value: K, slotCount: number): boo
  * bar, one drag at a time, and after a filled page either the next page or, after the last,
  * the completion dialog whose restart begins the set again.
  */
-export abstract class SlotPageState extends QuestionSetState {
+export abstract class SlotPageState<G extends GameName = GameName> extends QuestionSetState<G> {
   _isMatched = false;
   _isDragging = false;
   /** Counts the questions drawn, so a late utterance can tell its page has gone. */
@@ -24,18 +25,23 @@ export abstract class SlotPageState extends QuestionSetState {
 
   constructor(
     context: AppContext,
-    readonly categoryName: string,
+    props: { categoryName: string },
     readonly _totalPages: number,
   ) {
-    super(context);
+    super(context, props);
   }
 
   /** Empties the page's fields and draws a fresh question. */
   protected abstract _newQuestion(): void;
 
-  initState(): void {
-    void this.speak(this.categoryName);
+  protected _startGame(): void {
     this._startQuestion();
+  }
+
+  /** A slot's answer to a drop, kept in the record of answers when it is a refusal. */
+  protected _judged(takes: boolean): boolean {
+    if (!takes) this._level.refused();
+    return takes;
   }
 
   get topBar(): CommonTopBarProps {

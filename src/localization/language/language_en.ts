@@ -17,4 +17,29 @@ export class LanguageEn extends Languages {
   readonly enterNumbersMessage = 'To Access, Please Enter The Numbers';
   readonly dollarWord = 'Dollar';
   readonly oneWord = 'One';
+  readonly childAgeLabel = "Child's age";
+  readonly notSetLabel = 'Not set';
+  readonly skipLabel = 'Skip';
+  readonly doneLabel = 'Done';
+  readonly ageQuestionTitle = 'How old is your child?';
+  readonly ageQuestionMessage = "Each game starts at a level that fits, then follows your child's play. You can change it later in Settings.";
+  readonly ageSettingMessage = "Each game starts at the level for this age, then follows your child's play. Not set: every game as it is made.";
+  readonly levelsLabel = 'Levels';
+  levelLabel(level: number, levels: number): string {
+    return `Level ${level} of ${levels}`;
+  }
+  readonly gameNames = {
+    Counting: 'Counting',
+    Quantity: 'Quantity',
+    Compare: 'Compare',
+    Addition: 'Addition',
+    Subtraction: 'Subtraction',
+    'Missing Numbers': 'Missing Numbers',
+    Months: 'Months',
+    Days: 'Days',
+    Time: 'Time',
+    'Upper & Lower': 'Upper & Lower',
+    Spelling: 'Spelling',
+    'Picture quiz': 'Picture quizzes',
+  };
 }

@@ -1,14 +1,18 @@
 import type { AppContext } from '../../app/app_context';
 import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
-import { nonZero } from '../../activity_kit/question/number_draws';
+import { nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
 import { shuffle } from '../../platform/random';
+import type { NumberRange } from '../../database/game_levels';
 import { Debug } from '../../utils/debug';
 
 export const PLUS_PICTURE = 'icons/ic_add.webp';
 export const MINUS_PICTURE = 'icons/ic_minus.webp';
 
-export class AddSubtractState extends AnswerBoxQuestionState {
+/** Sums have three tiles. */
+export const SUM_TILES = 3;
+
+export class AddSubtractState extends AnswerBoxQuestionState<'Addition' | 'Subtraction'> {
   readonly _totalPages = 20;
   protected readonly _praise = 'Awesome';
   readonly isSubtraction: boolean;
@@ -16,20 +20,24 @@ export class AddSubtractState extends AnswerBoxQuestionState {
   _secondNumber = 1;
   _optionSet = new Set<number>();
 
-  constructor(
-    context: AppContext,
-    private readonly props: { categoryId: number; categoryName: string },
-  ) {
-    super(context);
+  constructor(context: AppContext, props: { categoryId: number; categoryName: string }) {
+    super(context, props);
     this.isSubtraction = props.categoryId === SUBTRACTION_CATEGORY_ID;
+  }
+
+  protected get _game() {
+    return this.isSubtraction ? ('Subtraction' as const) : ('Addition' as const);
+  }
+
+  protected get _asked(): string {
+    return `${this._firstNumber} ${this.isSubtraction ? '-' : '+'} ${this._secondNumber}`;
   }
 
   get operatorPicture(): string {
     return this.isSubtraction ? MINUS_PICTURE : PLUS_PICTURE;
   }
 
-  initState(): void {
-    void this.speak(this.props.categoryName);
+  protected _startGame(): void {
     this._generateNumbers();
   }
 
@@ -37,8 +45,9 @@ export class AddSubtractState extends AnswerBoxQuestionState {
     this.textSpeech();
   }
 
-  /** The next sum: a first number of 1 to 29, a result of at least 1, and two other tiles. */
+  /** The next sum: a first number of 1 to 29, a result of at least 1, and two other tiles; or a level's. */
   _generateNumbers(): void {
+    if (this._level.settings) return this._levelSum(this._level.settings.numbers);
     const random = this.context.services.random;
     this._optionList = [];
     this._optionSet = new Set();
@@ -61,6 +70,25 @@ export class AddSubtractState extends AnswerBoxQuestionState {
       this._secondNumber = second;
       this._answer = answer;
       this._optionList = shuffle(random, [...this._optionSet]);
+    });
+    this.textSpeech();
+  }
+
+  /**
+   * A sum of a level: three tiles close together within its numbers, the result any of them, then
+   * the sum that gives it. Sums add up to the level's numbers; differences start from them.
+   */
+  private _levelSum(numbers: NumberRange): void {
+    const random = this.context.services.random;
+    const answers = this.isSubtraction ? { from: 1, to: numbers.to } : numbers;
+    const { answer, options } = nearbyQuestion(random, answers, SUM_TILES);
+    const first = this.isSubtraction ? Math.max(answer, numbers.from) + random.nextInt(numbers.to - Math.max(answer, numbers.from) + 1) : 1 + random.nextInt(answer);
+    this._optionSet = new Set(options);
+    this.setState(() => {
+      this._firstNumber = first;
+      this._secondNumber = this.isSubtraction ? first - answer : answer - first;
+      this._answer = answer;
+      this._optionList = options;
     });
     this.textSpeech();
   }

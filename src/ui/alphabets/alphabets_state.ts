@@ -1,4 +1,3 @@
-import type { AppContext } from '../../app/app_context';
 import type { PreparedAhead } from '../../app/prepared_ahead';
 import type { ContentLoad } from '../../app/screen_state';
 import { prepareBitmap } from '../../activity_kit/fill/picture_bitmaps';
@@ -33,15 +32,7 @@ export class AlphabetsState extends QuestionSetState {
   _pageVisit = 0;
   protected readonly _pauseMs = DONE_PAUSE_MS;
 
-  constructor(
-    context: AppContext,
-    private readonly props: { categoryName: string },
-  ) {
-    super(context);
-  }
-
-  initState(): void {
-    void this.speak(this.props.categoryName);
+  protected _startGame(): void {
     this._selectedColor = Utils.colorList.get(FIRST_PENCIL) as number;
     void this._getDataFromDatabase();
   }

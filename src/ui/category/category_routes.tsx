@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import type { AppContext } from '../../app/app_context';
 import { failuresShown } from '../../app/failure_boundary';
 import { decodeAhead, fetchAhead, type HeldPictures } from '../../common/widgets/pictures_ahead';
 import { pictureAsset } from '../../database/tables/picture_asset';
@@ -8,6 +9,7 @@ import type { FirstQuestionAhead } from '../quiz/quiz_state';
 import type { DataBaseHelper } from '../../database/database_helper';
 import { ACTIVITY_SCREENS } from '../../database/known_categories';
 import type { CategoryTable } from '../../database/tables/category_table';
+import { Debug } from '../../utils/debug';
 
 // Activities (and the parents' gate) load on demand so the home screen starts with little code; `preloadActivities`
 // fetches them all once the home screen is idle, so a tap opens at once.
@@ -74,6 +76,14 @@ const screens = {
 };
 /** The parents' gate and the settings behind it: not needed before the grid shows. */
 export const gate = onDemand(() => import('./parent_gate'), (m) => m.ParentGate);
+
+/** The age question, from the gate's code: asked once, after a parent's consent. */
+export function askChildAge(context: AppContext): void {
+  import('./parent_gate').then(
+    (grownUps) => grownUps.askChildAge(context),
+    (error: unknown) => Debug.printLog(`Age question not loaded: ${String(error)}`),
+  );
+}
 // The tiles a child is likely to tap first: about what the largest tablet shows at once, however
 // long the grid grows.
 export const LIKELY_FIRST_TILES = 20;

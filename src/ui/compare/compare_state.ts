@@ -1,6 +1,7 @@
-import type { AppContext } from '../../app/app_context';
-import { fillDistinct, nonZero, shuffledOptions } from '../../activity_kit/question/number_draws';
+import { fillDistinct, nonZero, numbersOf, shuffledOptions } from '../../activity_kit/question/number_draws';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
+import type { LevelSettings } from '../../database/game_levels';
+import type { RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
 export const LESS_QUESTION = 'Which group has less?';
@@ -11,7 +12,18 @@ export const CHOICE_PAUSE_MS = 5000;
 /** 0 is the upper group, 1 the lower one. */
 export type GroupIndex = 0 | 1;
 
-export class CompareState extends QuestionSetState {
+/**
+ * Two group sizes of a level at least `apart`, each pair equally likely, and the size asked for:
+ * the smaller or the larger, equally often.
+ */
+export function levelGroups(random: RandomSource, level: LevelSettings['Compare']): { sizes: [number, number]; answer: number } {
+  const sizes = numbersOf(level.groups);
+  const pairs = sizes.flatMap((a) => sizes.filter((b) => b - a >= level.apart).map((b): [number, number] => [a, b]));
+  const pair = pairs[random.nextInt(pairs.length)] ?? [level.groups.from, level.groups.to];
+  return { sizes: pair, answer: pair[random.nextInt(2)]! };
+}
+
+export class CompareState extends QuestionSetState<'Compare'> {
   _isOption1Tapped = false;
   _isOption2Tapped = false;
   readonly _totalPages = 30;
@@ -21,15 +33,11 @@ export class CompareState extends QuestionSetState {
   readonly _questionList = [LESS_QUESTION, MORE_QUESTION] as const;
   _questionText: string = this._questionList[0];
 
-  constructor(
-    context: AppContext,
-    private readonly props: { categoryName: string },
-  ) {
-    super(context);
+  protected get _game() {
+    return 'Compare' as const;
   }
 
-  initState(): void {
-    void this.speak(this.props.categoryName);
+  protected _startGame(): void {
     this._getOptions();
   }
 
@@ -37,13 +45,15 @@ export class CompareState extends QuestionSetState {
     void this.speak(this._questionText);
   }
 
-  /** Two different group sizes from 1 to 29; the question asks for the one of size _answer. */
+  /** Two different group sizes from 1 to 29, or as far apart as the level asks; the question asks for the one of size _answer. */
   _getOptions(): void {
     const random = this.context.services.random;
-    const answer = nonZero(random, 30);
+    const level = this._level.settings;
+    const drawn = level ? levelGroups(random, level) : undefined;
+    const answer = drawn ? drawn.answer : nonZero(random, 30);
     Debug.printLog(`countAnswer : ${answer}`);
-    const sizes = fillDistinct(new Set([answer]), 2, () => nonZero(random, 30));
-    const other = [...sizes][1]!;
+    const sizes = drawn ? new Set(drawn.sizes) : fillDistinct(new Set([answer]), 2, () => nonZero(random, 30));
+    const other = [...sizes].find((size) => size !== answer)!;
     this.setState(() => {
       this._answer = answer;
       this._questionText = answer < other ? this._questionList[0] : this._questionList[1];
@@ -63,6 +73,7 @@ export class CompareState extends QuestionSetState {
   /** One choice per question, right or wrong; the set moves on either way. */
   _onGroupTap(i: number, group: GroupIndex): void {
     if (this._isOption1Tapped || this._isOption2Tapped) return;
+    this._level.answered(`${this._questionText === MORE_QUESTION ? 'more' : 'less'} ${this._optionList.join(' ')}`, this._isRight(group));
     this.setState(() => {
       if (group === 0) this._isOption1Tapped = true;
       else this._isOption2Tapped = true;

@@ -17,7 +17,7 @@ export const dayImages = numbered(DAYS, (n) => `days/days_${n.toLowerCase()}.web
 const FEWEST_ASKED = 3;
 
 /** Put month or weekday pictures on their numbers; "Months" gives months, anything else days. */
-export class MonthsDaysState extends SlotPageState {
+export class MonthsDaysState extends SlotPageState<'Months' | 'Days'> {
   _optionList: string[] = [];
   _questionNumbers: number[] = [];
   readonly _placedNumbers = new Set<number>();
@@ -29,7 +29,11 @@ export class MonthsDaysState extends SlotPageState {
   _names = new Map<number, string>();
 
   constructor(context: AppContext, props: { categoryName: string }) {
-    super(context, props.categoryName, 15);
+    super(context, props, 15);
+  }
+
+  protected get _game() {
+    return this.categoryName === 'Months' ? ('Months' as const) : ('Days' as const);
   }
 
   protected _newQuestion(): void {
@@ -48,6 +52,17 @@ export class MonthsDaysState extends SlotPageState {
     this._names = new Map(months ? this._monthNames : this._dayNames);
 
     const keys = [...this._images.keys()];
+    const level = this._level.settings;
+    if (level) {
+      // One slot shows its picture from the start; the level says how many are left open.
+      const open = level.open.from + random.nextInt(level.open.to - level.open.from + 1);
+      this._questionNumbers = sample(random, keys, Math.min(keys.length, open + 1)).sort((a, b) => a - b);
+      this._placedNumbers.add(this._questionNumbers[random.nextInt(this._questionNumbers.length)]!);
+      Debug.printLog(`${this._questionNumbers.join(', ')} -- count: ${[...this._placedNumbers].join(', ')}`);
+      this._optionList = shuffle(random, [...this._images.values()]);
+      this.setState();
+      return;
+    }
     let chosen: number[];
     do {
       chosen = sample(random, keys, random.nextInt(keys.length));
@@ -98,10 +113,11 @@ export class MonthsDaysState extends SlotPageState {
     Debug.printLog(String(value));
     const takes = value === k;
     Debug.printLog(takes ? 'accept' : 'reject');
-    return takes;
+    return this._judged(takes);
   }
 
   _onAccept(value: number, pageIndex: number): void {
+    this._level.answered(String(value));
     const filled = placeInSlot(this._placedNumbers, value, this._questionNumbers.length);
     this.setState();
     this._sayThenPraise(this._names.get(value) ?? '', filled, false);

@@ -1,27 +1,23 @@
-import type { AppContext } from '../../app/app_context';
-import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nonZero } from '../../activity_kit/question/number_draws';
+import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import { NumberToWord } from '../../custom/convert/number_to_word';
 
 export const QUANTITY_PROMPT = 'How Many Objects?';
 export const QUANTITY_OPTIONS = 15;
 
-export class QuantityState extends QuestionSetState {
+export class QuantityState extends QuestionSetState<'Quantity'> {
   _isMatched = false;
   readonly _totalPages = ANSWER_SET_SIZE;
   _optionList: number[] = [];
   _answer = 0;
   _numberList: number[] = [];
 
-  constructor(
-    context: AppContext,
-    private readonly props: { categoryName: string },
-  ) {
-    super(context);
+  protected get _game() {
+    return 'Quantity' as const;
   }
 
-  initState(): void {
-    void this.speak(this.props.categoryName).then(() => this.speak(QUANTITY_PROMPT));
+  protected _startGame(): void {
+    void this._nameSaid.then(() => this.speak(QUANTITY_PROMPT));
     this._getNumbers();
     this._getOptions(0);
   }
@@ -35,14 +31,19 @@ export class QuantityState extends QuestionSetState {
     return NumberToWord.convert(this._answer).toUpperCase();
   }
 
+  /** The standard level's 20 answers; the other levels draw each answer with its grid. */
   _getNumbers(): void {
-    this._numberList = drawAnswerSet(this.context.services.random);
+    this._numberList = this._level.settings ? [] : drawAnswerSet(this.context.services.random);
   }
 
-  /** Sets up question i: the answer among 14 other numbers from 1 to 19. */
+  /** Sets up question i: the answer among 14 other numbers from 1 to 19, or a level's grid of numbers near it. */
   _getOptions(i: number): void {
     const random = this.context.services.random;
-    const { answer, options } = drawnQuestion(random, this._numberList, i, (_, options) => fillDistinct(options, QUANTITY_OPTIONS, () => nonZero(random, 20)));
+    const level = this._level.settings;
+    if (!level && this._numberList.length === 0) this._getNumbers();
+    const { answer, options } = level
+      ? nearbyQuestion(random, level.answers, level.cells, this._answer)
+      : drawnQuestion(random, this._numberList, i, (_, options) => fillDistinct(options, QUANTITY_OPTIONS, () => nonZero(random, 20)));
     this.setState(() => {
       this._answer = answer;
       this._optionList = options;
@@ -56,8 +57,10 @@ export class QuantityState extends QuestionSetState {
    */
   async _onNumberTap(i: number, value: number): Promise<void> {
     if (this._isMatched) return;
+    if (value !== this._answer) this._level.refused();
     await this.speak(String(value));
     if (this._isMatched || this._pageController.page !== i || value !== this._answer) return;
+    this._level.answered(String(value));
     this.setState(() => (this._isMatched = true));
     void this.speak('Awesome');
     await this._moveOnAfter(i);

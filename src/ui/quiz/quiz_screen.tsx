@@ -12,7 +12,8 @@ import { QuizScreenState, type FirstQuestionAhead } from './quiz_state';
 import './quiz_screen.css';
 export { drawFirstQuestion } from './quiz_state';
 
-const SLOTS = [0, 1, 2] as const;
+/** The hand's turn by its picture's place: the first and last lean in towards the target. */
+const hintTurn = (slot: number, slots: number) => (slot === slots - 1 && slot > 0 ? 2 : slot);
 
 // The parts below take plain values and are memoised: picking a piece up changes only the locks
 // and the hint, and that first frame of the drag must not rebuild the rest of the page.
@@ -59,12 +60,13 @@ const Option = memo(function Option({ image, slot, label, locked, gone, onDragSt
 
 /** Reads the hint for itself: it goes as a drag starts, and nothing else need be redrawn for that. */
 const HintRow = memo(function HintRow({ state }: { state: QuizScreenState }) {
-  const slot = useStatePart(state, (s) => SLOTS.find((k) => s.isHintShownAt(k)));
+  const slots = state._optionList.length;
+  const slot = useStatePart(state, (s) => s._optionList.findIndex((_, k) => s.isHintShownAt(k)));
   return (
     <div className="quiz-hint-row" aria-hidden>
-      {SLOTS.map((k) => (
+      {state._optionList.map((_, k) => (
         <span key={k} className="quiz-hint-slot">
-          {k === slot && <Picture path="images/hint_hand.webp" alt="" className={`quiz-hint quiz-hint-${k}`} />}
+          {k === slot && <Picture path="images/hint_hand.webp" alt="" className={`quiz-hint quiz-hint-${hintTurn(k, slots)}`} />}
         </span>
       ))}
     </div>

@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/app_context';
 import type { ContentLoad } from '../../app/screen_state';
 import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';
 import type { DataBaseHelper } from '../../database/database_helper';
+import { readGameLevels } from '../../database/game_levels';
 import type { ItemTable } from '../../database/tables/item_table';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle, type RandomSource } from '../../platform/random';
@@ -41,6 +42,16 @@ export function drawQuestion(random: RandomSource, items: readonly ItemTable[], 
   return { answerImage, options: shuffle(random, [...options]) };
 }
 
+/** The question with only `pictures` pictures: others dropped at random, the rest keeping their order. */
+export function fewerPictures(random: RandomSource, question: Question, pictures: number): Question {
+  const options = [...question.options];
+  while (options.length > Math.max(pictures, 1)) {
+    const others = options.filter((image) => image !== question.answerImage);
+    options.splice(options.indexOf(others[random.nextInt(others.length)]!), 1);
+  }
+  return { answerImage: question.answerImage, options };
+}
+
 interface FirstQuestion {
   items: ItemTable[];
   question: Question;
@@ -55,9 +66,11 @@ export interface FirstQuestionAhead {
 
 /**
  * Draws a quiz's first question while the home screen is idle, so the quiz opens on it without
- * waiting for its rows or pictures; it fails for a category without items.
+ * waiting for its rows or pictures; it fails for a category without items. The games' levels are
+ * read meanwhile, so a game with a child's age set opens at once on its level too.
  */
 export function drawFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): FirstQuestionAhead {
+  void readGameLevels(database);
   const ahead: FirstQuestionAhead = {
     first: database.getItemData(categoryId).then((rows) => {
       if (rows.length === 0) throw new Error('no items');
@@ -70,7 +83,7 @@ export function drawFirstQuestion(database: DataBaseHelper, random: RandomSource
 }
 
 /** One question per item of a picture category: drag the matching picture onto the target. */
-export class QuizScreenState extends QuestionSetState implements TopBarClickListener {
+export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements TopBarClickListener {
   _itemList: ItemTable[] = [];
   _answerName: string | undefined;
   _answerImage: string | undefined;
@@ -79,7 +92,6 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
   _isDragging = false;
   _isShowHint = false;
   load: ContentLoad = 'loading';
-
   /** The first question drawn ahead and still being drawn, for the first read of the items. */
   private firstQuestion: FirstQuestionAhead | undefined;
 
@@ -89,16 +101,26 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
     readonly categoryId: number,
     firstQuestion?: FirstQuestionAhead,
   ) {
-    super(context);
+    super(context, {});
     // The first frame shows the question when it was drawn ahead: no frame of an empty page first.
     const done = firstQuestion?.done;
-    if (done) {
+    if (done && this._level.known) {
       this.load = 'ready';
       this._itemList = done.items;
-      this._takeQuestion(0, done.question);
+      this._takeQuestion(0, this._forLevel(done.question));
     } else {
       this.firstQuestion = firstQuestion;
     }
+  }
+
+  protected get _game() {
+    return 'Picture quiz' as const;
+  }
+
+  /** A question as the level shows it: with fewer pictures on the easiest. */
+  private _forLevel(question: Question): Question {
+    const pictures = this._level.settings?.pictures;
+    return pictures === undefined ? question : fewerPictures(this.context.services.random, question, pictures);
   }
 
   /** One question per item of the category. */
@@ -110,7 +132,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
     return this.categoryId === MONEY_CATEGORY_ID;
   }
 
-  initState(): void {
+  protected _startGame(): void {
     this._getPreference();
     if (this.load !== 'ready') void this._getDataFromDatabase();
   }
@@ -141,7 +163,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
     return this.loadContent(`Items of category ${this.categoryId} unreadable`, read, (items) => {
       if (drawn) {
         this._itemList = items;
-        this._showQuestion(0, drawn.question);
+        this._showQuestion(0, this._forLevel(drawn.question));
         return;
       }
       this._itemList = shuffle(this.context.services.random, items);
@@ -151,7 +173,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
 
   /** Sets up question index: its answer and up to three distinct pictures in random order. */
   _generateOptions(index: number): void {
-    this._showQuestion(index, drawQuestion(this.context.services.random, this._itemList, index));
+    this._showQuestion(index, this._forLevel(drawQuestion(this.context.services.random, this._itemList, index)));
   }
 
   private _showQuestion(index: number, question: Question): void {
@@ -194,6 +216,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
   _onWillAccept = (image: string | number): boolean => {
     const accept = image === this._answerImage;
     Debug.printLog(accept ? 'accept' : 'reject');
+    if (!accept) this._level.refused();
     return accept;
   };
 
@@ -207,6 +230,7 @@ export class QuizScreenState extends QuestionSetState implements TopBarClickList
 
   /** The right picture landed on question index. */
   async _onAccept(index: number): Promise<void> {
+    this._level.answered(String(this._itemList[index]?.itemId ?? ''));
     this.setState(() => (this._isMatched = true));
     void this.speak(this.spokenName(this._itemList[index]!.itemName ?? ''));
     await this._moveOnAfter(index);

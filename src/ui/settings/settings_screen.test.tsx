@@ -36,7 +36,7 @@ const unnamedDialogs = () =>
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('SettingsScreen', () => {
-  it('shows the five tiles as buttons named by their labels, and the empty banner place', async () => {
+  it("shows the tiles as buttons named by their labels, the child's age last, and the empty banner place", async () => {
     await openSettings('android');
     expect(screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual([
       'Back',
@@ -45,6 +45,7 @@ describe('SettingsScreen', () => {
       'Share',
       'Send Feedback',
       'Privacy Policy',
+      "Child's age: Not set",
     ]);
     const banner = screen.getByTestId('banner-box');
     expect([banner.style.width, banner.style.height]).toEqual(['320px', '50px']);

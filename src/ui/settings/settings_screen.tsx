@@ -6,6 +6,7 @@ import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
 import { assetUrl } from '../../platform/asset_url';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
+import { showAgeDialog } from './age_dialog';
 import { showRateDialog, showStarRateDialog } from './rate_dialogs';
 import { SettingsState } from './settings_state';
 import './settings_screen.css';
@@ -16,13 +17,14 @@ export const COPIED_NOTE = 'Copied to clipboard';
 export function SettingsScreen() {
   const { languages, services } = useAppContext();
   const route = useRoute();
-  const state = useScreenState(
-    (context) =>
-      new SettingsState(context, route, {
-        showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
-        showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
-      }),
-  );
+  const state = useScreenState((context) => {
+    const settings: SettingsState = new SettingsState(context, route, {
+      showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
+      showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
+      showAgeDialog: () => showAgeDialog(context, settings),
+    });
+    return settings;
+  });
   useBackGuard(
     useCallback(() => {
       state._leave();

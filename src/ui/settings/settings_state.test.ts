@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeTestContext, type TestContext } from '../../testing/test_context';
+import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
 import type { PlatformName } from '../../platform/identity';
 import { AppSettings } from '../../utils/app_settings';
 import { PreferenceKey } from '../../utils/preference';
@@ -191,4 +191,31 @@ it('back closes the settings and the gate under it, landing on home', async () =
   expect(context.navigator.routes).toHaveLength(3);
   state.onTopBarClick('IS_BACK');
   expect(context.navigator.routes.map((r) => r.content)).toEqual(['home']);
+});
+
+describe("Child's age", () => {
+  it('shows the age on its tile and opens its dialog; a new age moves every game to where that age starts', async () => {
+    let opened = 0;
+    const context = await makeTestContext({ database: shippedDatabase() });
+    context.navigator.push('home');
+    const route = context.navigator.push('settings');
+    const state = new SettingsState(context, route, { showRateDialog: () => Promise.resolve(), showStarRateDialog: () => Promise.resolve(), showAgeDialog: () => opened++ });
+    state.initState();
+    await vi.waitFor(() => expect(state.levelLines).toHaveLength(12));
+    const tile = () => state.tiles.find((t) => t.id === 'childAge')!;
+    expect(tile().label).toBe("Child's age: Not set");
+    expect(state.levelLines.find((line) => line.game === 'Missing Numbers')).toEqual({ game: 'Missing Numbers', name: 'Missing Numbers', level: 'Level 3 of 4' });
+
+    state.onTileTap('childAge');
+    expect(opened).toBe(1);
+    state.chooseAge(2);
+    expect(tile().label).toBe("Child's age: 2");
+    expect(context.preference.getInt(PreferenceKey.childAge)).toBe(2);
+    expect(new Set(state.levelLines.map((line) => line.level.slice(0, 7)))).toEqual(new Set(['Level 1']));
+    state.chooseAge(7);
+    expect(state.levelLines.find((line) => line.game === 'Missing Numbers')!.level).toBe('Level 4 of 4');
+    expect(state.levelLines.find((line) => line.game === 'Picture quiz')).toEqual({ game: 'Picture quiz', name: 'Picture quizzes', level: 'Level 2 of 2' });
+    state.chooseAge(undefined);
+    expect(tile().label).toBe("Child's age: Not set");
+  });
 });

@@ -1,9 +1,12 @@
 import type { AppContext } from '../../app/app_context';
 import type { Route } from '../../app/navigator/navigator';
 import { ScreenState } from '../../app/screen_state';
+import { levelNow } from '../../activity_kit/levels/game_level';
+import { GAME_NAMES, readGameLevels, type GameLevels, type GameName } from '../../database/game_levels';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { BannerLoader } from '../../utils/ads';
 import { AppSettings, appPageUrl } from '../../utils/app_settings';
+import { readChildAge, storeChildAge } from '../../utils/child_age';
 import { Debug } from '../../utils/debug';
 import { PreferenceKey } from '../../utils/preference';
 import { feedbackMailUri } from './feedback_mail';
@@ -21,6 +24,7 @@ export const RATE_PROMPT_CONFIG: RatePromptConfig = {
 export const SOUND_ON_ICON = 'icons/ic_setting_sound_on.webp';
 export const SOUND_OFF_ICON = 'icons/ic_setting_sound_off.webp';
 export const COPIED_NOTE_MS = 2500;
+export const AGE_ICON = 'icons/ic_setting_age.webp';
 
 /** The dialogs of the store-rating prompt, drawn by the view layer. */
 export interface RateDialogs {
@@ -28,8 +32,20 @@ export interface RateDialogs {
   showStarRateDialog(prompt: RatePrompt): Promise<void>;
 }
 
+/** The screen's dialogs, drawn by the view layer: the rating prompt's and the child's age. */
+export interface SettingsDialogs extends RateDialogs {
+  showAgeDialog?(): void;
+}
+
 /** What a tile does; its label is only what it shows. */
-export type SettingsTileId = 'music' | 'rateUs' | 'share' | 'sendFeedback' | 'privacyPolicy';
+export type SettingsTileId = 'music' | 'rateUs' | 'share' | 'sendFeedback' | 'privacyPolicy' | 'childAge';
+
+/** A game's level as a parent reads it. */
+export interface LevelLine {
+  game: GameName;
+  name: string;
+  level: string;
+}
 
 export interface SettingsTile {
   id: SettingsTileId;
@@ -52,11 +68,15 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   private copiedShows = 0;
   /** Music taps are taken one after the other, each on what the one before it left. */
   private musicTaps: Promise<void> = Promise.resolve();
+  /** The age a parent gave, or undefined while not set. */
+  _childAge: number | undefined;
+  /** Every game's levels, once read, for the levels a parent sees. */
+  levels: GameLevels | undefined;
 
   constructor(
     context: AppContext,
     private readonly route: Route,
-    private readonly rateDialogs: RateDialogs,
+    private readonly dialogs: SettingsDialogs,
     private readonly now: () => number = Date.now,
   ) {
     super(context);
@@ -72,10 +92,12 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     if (services.platform === 'ios') {
       void this.alive(this._ratePrompt.init()).then(() => {
         if (!this._ratePrompt.shouldOpen) return;
-        void this.rateDialogs.showRateDialog(this._ratePrompt, { dismissIsLater: true });
-        void this.rateDialogs.showStarRateDialog(this._ratePrompt);
+        void this.dialogs.showRateDialog(this._ratePrompt, { dismissIsLater: true });
+        void this.dialogs.showStarRateDialog(this._ratePrompt);
       }, logFailure('Rate prompt'));
     }
+    this._childAge = readChildAge(preference);
+    void this.alive(readGameLevels(this.context.database)).then((levels) => this.setState(() => (this.levels = levels)));
   }
 
   dispose(): void {
@@ -92,6 +114,25 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     return this.context.utils.isMusicOn;
   }
 
+  /** A new age: every game goes to where that age starts. */
+  chooseAge(age: number | undefined): void {
+    const { preference } = this.context;
+    void storeChildAge(preference, age);
+    this.setState(() => (this._childAge = readChildAge(preference)));
+  }
+
+  /** Where each game stands, once the levels are read. */
+  get levelLines(): LevelLine[] {
+    const { levels } = this;
+    if (!levels) return [];
+    const texts = this.context.languages;
+    return GAME_NAMES.map((game) => ({
+      game,
+      name: texts.gameNames[game],
+      level: texts.levelLabel(levelNow(this.context.preference, levels, game).number, levels.levelsOf(game).length),
+    }));
+  }
+
   get tiles(): SettingsTile[] {
     const texts = this.context.languages;
     return [
@@ -100,6 +141,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
       { id: 'share', icon: 'icons/ic_setting_share.webp', label: texts.shareLabel },
       { id: 'sendFeedback', icon: 'icons/ic_setting_feedback.webp', label: texts.sendFeedbackLabel },
       { id: 'privacyPolicy', icon: 'icons/ic_setting_privacy_policy.webp', label: texts.privacyPolicyLabel },
+      { id: 'childAge', icon: AGE_ICON, label: `${texts.childAgeLabel}: ${this._childAge ?? texts.notSetLabel}` },
     ];
   }
 
@@ -115,6 +157,8 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
         return this._sendFeedback();
       case 'privacyPolicy':
         return this._openPrivacyPolicy();
+      case 'childAge':
+        return this.dialogs.showAgeDialog?.();
     }
   }
 
@@ -138,7 +182,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
 
   _rate(): void {
     if (this.context.services.platform === 'ios') {
-      void this.rateDialogs.showRateDialog(this._ratePrompt, { dismissIsLater: false }).catch(logFailure('Rate dialog'));
+      void this.dialogs.showRateDialog(this._ratePrompt, { dismissIsLater: false }).catch(logFailure('Rate dialog'));
     } else {
       void this._ratePrompt.launchStore().catch(logFailure('Store page'));
     }

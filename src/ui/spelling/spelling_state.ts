@@ -1,5 +1,5 @@
-import type { AppContext } from '../../app/app_context';
-import { ScreenState, type ContentLoad } from '../../app/screen_state';
+import type { ContentLoad } from '../../app/screen_state';
+import { GameState } from '../../activity_kit/question/game_state';
 import { PageController } from '../../activity_kit/widgets/page_controller';
 import type { SpellingTable } from '../../database/tables/spelling_table';
 import { NEXT_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
@@ -19,7 +19,10 @@ export function lettersOf(word: string): string[] {
   return letters;
 }
 
-export class SpellingState extends ScreenState implements TopBarClickListener {
+/** How many letters a word has, its spaces not counted. */
+const letterCount = (word: string | undefined): number => [...(word ?? '')].filter((letter) => letter !== ' ').length;
+
+export class SpellingState extends GameState<'Spelling'> implements TopBarClickListener {
   _spellingList: SpellingTable[] = [];
   readonly _pageController = new PageController(0, () => this.setState());
   _currentWord: string | undefined;
@@ -32,15 +35,11 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
   _dragIndex: number | undefined;
   load: ContentLoad = 'loading';
 
-  constructor(
-    context: AppContext,
-    private readonly props: { categoryName: string },
-  ) {
-    super(context);
+  protected get _game() {
+    return 'Spelling' as const;
   }
 
-  initState(): void {
-    void this.speak(this.props.categoryName);
+  protected _startGame(): void {
     void this._getDataFromDatabase();
   }
 
@@ -53,8 +52,23 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
   _getDataFromDatabase(): Promise<void> {
     return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(), (words) => {
       this._spellingList = shuffle(this.context.services.random, words);
-      if (words.length > 0) this._getOptions(0);
+      if (words.length === 0) return;
+      const first = this._wordAfter(-1);
+      if (first !== 0) this._pageController.jumpToPage(first);
+      this._getOptions(first);
     });
+  }
+
+  /** The word to play after word i: the next whose length the level takes, round to the first again after the last. */
+  _wordAfter(i: number): number {
+    const count = this._spellingList.length;
+    const letters = this._level.settings?.letters;
+    for (let step = 1; step <= count; step++) {
+      const next = (i + step) % count;
+      const n = letterCount(this._spellingList[next]!.spelling);
+      if (!letters || (n >= letters.from && n <= letters.to)) return next;
+    }
+    return (i + 1) % count;
   }
 
   /** Sets up word i: its letters, one slot each, and exactly those letters as tiles in random order. */
@@ -91,6 +105,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
   _willAccept(j: number, k: number): boolean {
     const accept = k === this._dragIndex && !this._filledSet.has(j) && this.tileLetter(k) === this._letterList[j];
     Debug.printLog(accept ? 'accept' : 'reject');
+    if (!accept) this._level.refused();
     return accept;
   }
 
@@ -103,6 +118,7 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
     });
     Debug.printLog(`count => {${[...this._filledSet].join(', ')}}`);
     if (this._filledSet.size !== this._letterList.length) return;
+    this._level.answered(this._currentWord ?? '');
     await this.speak(this._spellingList[i]!.spelling ?? '');
     await this.speak(WELL_DONE);
     showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
@@ -110,7 +126,8 @@ export class SpellingState extends ScreenState implements TopBarClickListener {
 
   /** The dialog's next button: the following word, or the first again after the last. */
   _nextWord(i: number): void {
-    const next = i >= this._spellingList.length - 1 ? 0 : i + 1;
+    this._level.beginPage();
+    const next = this._wordAfter(i);
     this._filledSet = new Set();
     this._usedSet = new Set();
     this._letterList = [];

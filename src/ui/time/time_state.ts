@@ -24,17 +24,43 @@ const TIMES: readonly (readonly [string, string, string])[] = [
   ['11:45', 'time/time_11_45.webp', 'Quarter to twelve'],
 ];
 
+// The other whole and half hours, which only the easier levels ask.
+const LEVEL_TIMES: readonly (readonly [string, string, string])[] = [
+  ['01:00', 'time/time_1.webp', "One o' clock"],
+  ['02:00', 'time/time_2.webp', "Two o' clock"],
+  ['04:00', 'time/time_4.webp', "Four o' clock"],
+  ['05:00', 'time/time_5.webp', "Five o' clock"],
+  ['07:00', 'time/time_7.webp', "Seven o' clock"],
+  ['08:00', 'time/time_8.webp', "Eight o' clock"],
+  ['09:00', 'time/time_9.webp', "Nine o' clock"],
+  ['11:00', 'time/time_11.webp', "Eleven o' clock"],
+  ['03:30', 'time/time_3_30.webp', 'Half past three'],
+  ['04:30', 'time/time_4_30.webp', 'Half past four'],
+  ['05:30', 'time/time_5_30.webp', 'Half past five'],
+  ['06:30', 'time/time_6_30.webp', 'Half past six'],
+  ['07:30', 'time/time_7_30.webp', 'Half past seven'],
+  ['10:30', 'time/time_10_30.webp', 'Half past ten'],
+  ['11:30', 'time/time_11_30.webp', 'Half past eleven'],
+  ['12:30', 'time/time_12_30.webp', 'Half past twelve'],
+];
+
 export const timeImages: ReadonlyMap<string, string> = new Map(TIMES.map(([label, picture]) => [label, picture]));
 export const timePhrases: ReadonlyMap<string, string> = new Map(TIMES.map(([label, , phrase]) => [label, phrase]));
+/** Every clock of every level: the standard level's times first, in their order. */
+export const allTimeImages: ReadonlyMap<string, string> = new Map([...TIMES, ...LEVEL_TIMES].map(([label, picture]) => [label, picture]));
+export const allTimePhrases: ReadonlyMap<string, string> = new Map([...TIMES, ...LEVEL_TIMES].map(([label, , phrase]) => [label, phrase]));
+
+/** The times whose minutes a level asks for. */
+export const timesWithMinutes = (minutes: readonly number[]): string[] => [...allTimeImages.keys()].filter((label) => minutes.includes(Number(label.slice(3))));
 
 const ASKED = 4;
 /** After the last clock's own pause, the page stays this much longer. */
 const PAGE_PAUSE_MS = 1180;
 
 /** Four clocks and four digital labels; each label goes onto the clock showing its time. */
-export class TimeState extends SlotPageState {
-  readonly _timeImages = timeImages;
-  readonly _timePhrases = timePhrases;
+export class TimeState extends SlotPageState<'Time'> {
+  readonly _timeImages = allTimeImages;
+  readonly _timePhrases = allTimePhrases;
   _timeLabels: string[] = [];
   _clockImages: string[] = [];
   readonly _placedLabels = new Set<string>();
@@ -43,7 +69,11 @@ export class TimeState extends SlotPageState {
   protected readonly _pauseMs = PAGE_PAUSE_MS;
 
   constructor(context: AppContext, props: { categoryName: string }) {
-    super(context, props.categoryName, 15);
+    super(context, props, 15);
+  }
+
+  protected get _game() {
+    return 'Time' as const;
   }
 
   protected _newQuestion(): void {
@@ -55,7 +85,8 @@ export class TimeState extends SlotPageState {
 
   _generateTime(): void {
     const random = this.context.services.random;
-    this._timeLabels = sample(random, [...this._timeImages.keys()], ASKED);
+    const level = this._level.settings;
+    this._timeLabels = sample(random, level ? timesWithMinutes(level.minutes) : [...timeImages.keys()], ASKED);
     Debug.printLog(this._timeLabels.join(', '));
     for (const label of this._timeLabels) {
       Debug.printLog(label);
@@ -97,10 +128,11 @@ export class TimeState extends SlotPageState {
   _clockTakes(clockIndex: number, label: string): boolean {
     const takes = this._timeImages.get(label) === this._clockImages[clockIndex];
     Debug.printLog(takes ? 'accept' : 'reject');
-    return takes;
+    return this._judged(takes);
   }
 
   async _onAccept(clockIndex: number, label: string, pageIndex: number): Promise<void> {
+    this._level.answered(label);
     this.setState(() => (this._isMatched = true));
     Debug.printLog(`que: ${this._clockImages[clockIndex]}`);
     if (this._placedLabels.size < ASKED) {

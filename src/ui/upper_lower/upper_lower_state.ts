@@ -17,7 +17,7 @@ const OFFERED = 15;
 const EXTRA_DRAW = 25;
 
 /** Eight capitals, each over a slot for its small letter, and 15 small letters to drag. */
-export class UpperLowerState extends SlotPageState {
+export class UpperLowerState extends SlotPageState<'Upper & Lower'> {
   _questionLetters: number[] = [];
   _optionList: number[] = [];
   readonly _placedLetters = new Set<number>();
@@ -26,7 +26,11 @@ export class UpperLowerState extends SlotPageState {
   readonly _letters = letters;
 
   constructor(context: AppContext, props: { categoryName: string }) {
-    super(context, props.categoryName, 30);
+    super(context, props, 30);
+  }
+
+  protected get _game() {
+    return 'Upper & Lower' as const;
   }
 
   protected _newQuestion(): void {
@@ -38,13 +42,21 @@ export class UpperLowerState extends SlotPageState {
 
   _getOptions(): void {
     const random = this.context.services.random;
-    this._questionLetters = sample(random, [...this._letters.keys()], ASKED);
-    const offered = new Set(this._questionLetters);
-    while (offered.size < OFFERED) {
-      const draw = random.nextInt(EXTRA_DRAW);
-      if (draw !== 0) offered.add(draw);
+    const level = this._level.settings;
+    if (level) {
+      // The tiles first, from the whole alphabet; the capitals are any of them, so no tile stands out.
+      const offered = sample(random, [...this._letters.keys()], level.letters);
+      this._questionLetters = sample(random, offered, Math.min(level.capitals, offered.length));
+      this._optionList = offered;
+    } else {
+      this._questionLetters = sample(random, [...this._letters.keys()], ASKED);
+      const offered = new Set(this._questionLetters);
+      while (offered.size < OFFERED) {
+        const draw = random.nextInt(EXTRA_DRAW);
+        if (draw !== 0) offered.add(draw);
+      }
+      this._optionList = shuffle(random, [...offered]);
     }
-    this._optionList = shuffle(random, [...offered]);
     Debug.printLog(`que: ${this._questionLetters.join(', ')}`);
     Debug.printLog(`opt: ${this._optionList.join(', ')}`);
     this.setState();
@@ -71,11 +83,12 @@ export class UpperLowerState extends SlotPageState {
   _slotTakes(k: number, picture: string): boolean {
     const takes = picture === this._lowerImages.get(k);
     Debug.printLog(takes ? 'accept' : 'reject');
-    return takes;
+    return this._judged(takes);
   }
 
   _onAccept(picture: string, pageIndex: number): void {
     const m = this._letterOf(picture);
+    this._level.answered(this._letters.get(m) ?? '');
     void this.speak(this._letters.get(m) ?? '');
     const filled = placeInSlot(this._placedLetters, m, this._questionLetters.length);
     this.setState();

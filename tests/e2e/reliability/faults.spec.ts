@@ -50,6 +50,8 @@ test.describe('a preferences store that throws on every call', () => {
     await expect(consent).toBeVisible();
     await consent.getByRole('button', { name: 'Accept' }).click();
     await expect(consent).toBeHidden();
+    // The age is asked once after the consent; skipped, every game plays as it is made.
+    await page.getByRole('alertdialog', { name: 'How old is your child?' }).getByRole('button', { name: 'Skip' }).click();
     await playOn(page, 'Counting', 2);
 
     await page.evaluate(() => sessionStorage.removeItem('storage-broken'));

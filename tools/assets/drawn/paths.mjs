@@ -22,6 +22,23 @@ export const CLOCKS = [
   ['06:00', 'time_6', "Six o' clock"],
   ['08:30', 'time_8_30', 'Half past eight'],
   ['11:45', 'time_11_45', 'Quarter to twelve'],
+  // The other whole and half hours, for the easier levels of the clock game.
+  ['01:00', 'time_1', "One o' clock"],
+  ['02:00', 'time_2', "Two o' clock"],
+  ['04:00', 'time_4', "Four o' clock"],
+  ['05:00', 'time_5', "Five o' clock"],
+  ['07:00', 'time_7', "Seven o' clock"],
+  ['08:00', 'time_8', "Eight o' clock"],
+  ['09:00', 'time_9', "Nine o' clock"],
+  ['11:00', 'time_11', "Eleven o' clock"],
+  ['03:30', 'time_3_30', 'Half past three'],
+  ['04:30', 'time_4_30', 'Half past four'],
+  ['05:30', 'time_5_30', 'Half past five'],
+  ['06:30', 'time_6_30', 'Half past six'],
+  ['07:30', 'time_7_30', 'Half past seven'],
+  ['10:30', 'time_10_30', 'Half past ten'],
+  ['11:30', 'time_11_30', 'Half past eleven'],
+  ['12:30', 'time_12_30', 'Half past twelve'],
 ].map(([label, name, phrase]) => {
   const [hour, minute] = label.split(':').map(Number);
   return { label, path: `assets/time/${name}.webp`, phrase, hour, minute };
@@ -43,8 +60,11 @@ export const ICONS = [
   'ic_close', 'ic_home', 'ic_restart', 'ic_next',
   'ic_add', 'ic_minus', 'ic_equal',
   'ic_setting_sound_on', 'ic_setting_sound_off', 'ic_setting_rate', 'ic_setting_share',
-  'ic_setting_feedback', 'ic_setting_privacy_policy',
+  'ic_setting_feedback', 'ic_setting_privacy_policy', 'ic_setting_age',
 ];
+
+// Number tiles go past the Numbers game's 30 for the hardest level of Missing Numbers.
+export const LARGEST_NUMBER_TILE = 50;
 
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
@@ -70,7 +90,7 @@ export const PICTURES = [
   'assets/images/ic_welldone.webp',
   'assets/images/number_boy.webp',
   'assets/images/hint_hand.webp',
-  ...range(0, 30).map((n) => `assets/numbers/${n}.webp`),
+  ...range(0, LARGEST_NUMBER_TILE).map((n) => `assets/numbers/${n}.webp`),
   'assets/numbers/blank.webp',
   'assets/numbers/backspace.webp',
   ...range(1, 30).map((n) => `assets/counting/${n}.webp`),

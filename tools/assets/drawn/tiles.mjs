@@ -1,5 +1,6 @@
 // Number and letter tiles: one rounded "candy" tile shape shared by digits, letters, blank and backspace.
 import { loadFont, pathData, svgDoc, svgAsset, textPath, shade, tint, PALETTE } from './lib.mjs';
+import { LARGEST_NUMBER_TILE } from './paths.mjs';
 
 const S = 256;
 const M = 8; // transparent margin so the rim is not clipped
@@ -104,7 +105,7 @@ function caseLayout(font, lower) {
 }
 
 export async function makeTiles(out) {
-  for (let n = 0; n <= 30; n++) out.push([`assets/numbers/${n}.webp`, await svgAsset(`assets/numbers/${n}.webp`, await numberTileSvg(n))]);
+  for (let n = 0; n <= LARGEST_NUMBER_TILE; n++) out.push([`assets/numbers/${n}.webp`, await svgAsset(`assets/numbers/${n}.webp`, await numberTileSvg(n))]);
   out.push(['assets/numbers/blank.webp', await svgAsset('assets/numbers/blank.webp', blankTileSvg())]);
   out.push(['assets/numbers/backspace.webp', await svgAsset('assets/numbers/backspace.webp', backspaceTileSvg())]);
   for (let i = 0; i < 26; i++) {
