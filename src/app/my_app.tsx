@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { PlatformServices } from '../platform/services';
@@ -55,11 +55,10 @@ export function MyApp({ services, preference, database, languages, home, ahead, 
   useLayoutEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);
   useLayoutEffect(() => quiet.listen(services.lifecycle), [quiet, services]);
   // Every tap on a button counts: with a thumb resting on the glass, and right after a drag.
-  const frame = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => (frame.current ? clickTouchTaps(frame.current) : undefined), []);
+  useLayoutEffect(() => clickTouchTaps(context.navigator.subscribe), [context]);
   return (
     <AppContextValue.Provider value={context}>
-      <div ref={frame} className="app-frame">
+      <div className="app-frame">
         <Frame navigator={context.navigator} askChildAge={askChildAge} />
       </div>
     </AppContextValue.Provider>

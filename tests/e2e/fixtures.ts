@@ -214,8 +214,8 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
  * Drags like a finger: touch down on the piece, move in steps, lift over the target. With rest,
  * the finger lingers over the target before it lifts, as a real one does after a quick drag.
  */
-export async function fingerDrag(page: Page, from: Locator, to: Locator | { x: number; y: number }, { steps = 8, rest = false }: { steps?: number; rest?: boolean } = {}): Promise<void> {
-  const start = await centre(from);
+export async function fingerDrag(page: Page, from: Locator | { x: number; y: number }, to: Locator | { x: number; y: number }, { steps = 8, rest = false }: { steps?: number; rest?: boolean } = {}): Promise<void> {
+  const start = 'x' in from ? from : await centre(from);
   const end = 'x' in to ? to : await centre(to);
   const fingers = new Fingers(page);
   await fingers.drag([{ from: start, to: end }], steps, () => Promise.resolve(), { rest });

@@ -164,11 +164,19 @@ type Point = { x: number; y: number };
 /** How long a finger rests before lifting: past 40 ms without a move, a lift carries no speed. */
 const REST_MS = 60;
 
-/** Touches the page through the browser's own touch input, with up to two fingers. */
+type TouchPoint = Point & { id: number };
+
+/**
+ * Touches the page through the browser's own touch input, with any number of fingers, and any
+ * number resting on the glass (a palm, a thumb at the edge) that stay down until they lift.
+ */
 export class Fingers {
   private session: Promise<CDPSession> | undefined;
   /** When the last touch happened, in seconds, as the browser's input events are stamped. */
   private stamp = 0;
+  /** Fingers down that move and lift with the touches, by id. */
+  private readonly down = new Map<number, TouchPoint>();
+  private readonly resting = new Map<number, TouchPoint>();
 
   constructor(private readonly page: Page) {}
 
@@ -177,20 +185,72 @@ export class Fingers {
     return this.session;
   }
 
-  /**
-   * Fingers are numbered by their place in the list unless given an id. A touchEnd lists the
-   * fingers that lift (none: all of them); the others stay down.
-   */
-  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: (Point & { id?: number })[], restMs = 0): Promise<void> {
+  /** When the next touch happens, if a test has said. */
+  private pinned: number | undefined;
+
+  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', touchPoints: TouchPoint[], restMs: number): Promise<void> {
     const cdp = await this.cdp();
     // A rest is told by the time stamp: the browser sees the finger still for restMs, and no test waits it out.
-    this.stamp = Math.max(Date.now() / 1000, this.stamp + restMs / 1000 + 0.001);
-    await cdp.send('Input.dispatchTouchEvent', { type, timestamp: this.stamp, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1 })) });
+    this.stamp = this.pinned ?? Math.max(Date.now() / 1000, this.stamp + restMs / 1000 + 0.001);
+    this.pinned = undefined;
+    await cdp.send('Input.dispatchTouchEvent', { type, timestamp: this.stamp, touchPoints });
   }
 
-  async tap(p: Point): Promise<void> {
+  /**
+   * Fingers are numbered by their place in the list unless given an id. A touchEnd lists the
+   * fingers that lift (none: all of them but the resting ones); the others stay down.
+   */
+  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: (Point & { id?: number })[], restMs = 0): Promise<void> {
+    const touches = points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1 }));
+    if (type === 'touchStart' || type === 'touchMove') {
+      touches.forEach((t) => this.down.set(t.id, t));
+      return this.send(type, [...touches, ...this.resting.values()], restMs);
+    }
+    if (type === 'touchCancel') {
+      this.down.clear();
+      this.resting.clear();
+      return this.send(type, [], restMs);
+    }
+    const lifting = touches.length > 0 ? touches : [...this.down.values()];
+    // Every finger is up already: there is nothing to lift.
+    if (lifting.length === 0) return;
+    lifting.forEach((t) => this.down.delete(t.id));
+    // With nothing resting, no list lifts every finger, whatever the helper has seen go down.
+    return this.send(type, this.resting.size > 0 ? lifting : touches, restMs);
+  }
+
+  /** A palm or a thumb comes to rest at a point, and stays there through every touch until lift(). */
+  async rest(p: Point, id = 9): Promise<void> {
+    this.resting.set(id, { x: p.x, y: p.y, id });
+    await this.send('touchStart', [...this.down.values(), ...this.resting.values()], 0);
+  }
+
+  /** The resting fingers lift. */
+  async lift(): Promise<void> {
+    const lifting = [...this.resting.values()];
+    this.resting.clear();
+    if (lifting.length > 0) await this.send('touchEnd', lifting, 0);
+  }
+
+  /**
+   * A tap. With a wobble, the finger rolls that many pixels while it is down, as a small child's
+   * does, and lifts where it rolled to. With `after`, the finger comes down that many ms after the
+   * last touch ended, as the browser sees it, however long the test took in between.
+   */
+  async tap(p: Point, { wobble = 0, after }: { wobble?: number; after?: number } = {}): Promise<void> {
+    // Timed by the stamps alone: each step follows the one before by ms.
+    const then = (ms: number) => {
+      if (after !== undefined) this.pinned = this.stamp + ms / 1000;
+    };
+    then(after ?? 0);
     await this.touch('touchStart', [p]);
-    await this.touch('touchEnd', []);
+    const rolls = wobble > 0 ? [{ x: p.x + wobble / 2, y: p.y + wobble / 3 }, { x: p.x + wobble, y: p.y }] : [];
+    for (const roll of rolls) {
+      then(16);
+      await this.touch('touchMove', [roll]);
+    }
+    then(50);
+    await this.touch('touchEnd', rolls.length > 0 ? rolls.slice(-1) : []);
   }
 
   /**
@@ -198,15 +258,18 @@ export class Fingers {
    * resting finger stops before it lifts; a flick lifts while moving, and the browser then takes
    * the next tap as the one that stops the fling, as a phone does.
    */
-  async drag(paths: { from: Point; to: Point }[], steps: number, frame: () => Promise<void>, options: { rest?: boolean; beforeLift?: () => Promise<void> } = {}): Promise<void> {
+  async drag(paths: { from: Point; to: Point }[], steps: number, frame: () => Promise<void>, options: { rest?: boolean; beforeLift?: () => Promise<void>; stepMs?: number } = {}): Promise<void> {
     const at = (k: number) => paths.map(({ from, to }) => ({ x: from.x + ((to.x - from.x) * k) / steps, y: from.y + ((to.y - from.y) * k) / steps }));
     await this.touch('touchStart', at(0));
     await frame();
     for (let k = 1; k <= steps; k++) {
+      // With stepMs the browser sees each step that soon after the last, however long the test takes: a quick flick.
+      if (options.stepMs !== undefined) this.pinned = this.stamp + options.stepMs / 1000;
       await this.touch('touchMove', at(k));
       await frame();
     }
     await options.beforeLift?.();
+    if (options.stepMs !== undefined && !(options.rest ?? true)) this.pinned = this.stamp + options.stepMs / 1000;
     await this.touch('touchEnd', [], (options.rest ?? true) ? REST_MS : 0);
   }
 
@@ -214,6 +277,8 @@ export class Fingers {
     if (!this.session) return;
     const cdp = await this.session;
     this.session = undefined;
+    this.down.clear();
+    this.resting.clear();
     await cdp.detach().catch(() => undefined);
   }
 }
@@ -596,9 +661,10 @@ export class PatientChild {
   private async tryPiece(piece: Piece, target: Box): Promise<boolean> {
     this.drags++;
     if (this.by === 'taps') {
-      await this.fingers.tap(piece);
+      // The finger rolls a little on each tap, as a small child's does.
+      await this.fingers.tap(piece, { wobble: 6 });
       await this.frame();
-      await this.fingers.tap(target);
+      await this.fingers.tap(target, { wobble: 6 });
     } else {
       await this.fingers.drag([{ from: piece, to: target }], 3, this.frame);
     }

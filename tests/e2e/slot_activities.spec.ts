@@ -68,7 +68,7 @@ test.describe('Missing Numbers', () => {
   test('a whole set from 1/ to the completion dialog, refusing wrong drops, and restart', async ({ page }) => {
     test.setTimeout(240_000);
     await openActivity(page, 'Missing Numbers');
-    await expect(page.getByText('30', { exact: true })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('30', { exact: true })).toBeVisible();
     expect(await spoken(page)).toEqual(['Missing Numbers']);
     await shoot(page, 'missing-numbers');
     await expectAllInView(page, page.locator('[role=group], [aria-roledescription=draggable]'));
@@ -263,7 +263,7 @@ test.describe('Upper & Lower', () => {
   test('a whole set from 1/ to the completion dialog, refusing wrong drops, and restart', async ({ page }) => {
     test.setTimeout(240_000);
     await openActivity(page, 'Upper & Lower');
-    await expect(page.getByText('30', { exact: true })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('30', { exact: true })).toBeVisible();
     expect(await spoken(page)).toEqual(['Upper & Lower']);
     await expect(page.locator('[aria-roledescription=draggable]')).toHaveCount(15);
     await shoot(page, 'upper-lower');

@@ -48,7 +48,7 @@ export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style
             id={`tile-${k}`}
             value={value}
             label={String(value)}
-            maxSimultaneousDrags={state._canDrag ? 1 : 0}
+            canDrag={state._canDrag}
             feedback={tile}
             childWhenDragging={<EmptyTile />}
             onDragStarted={() => state._onDragStarted(value)}

@@ -5,7 +5,7 @@ import { AppContextValue } from '../../app/app_context';
 import { NavigatorView } from '../../app/navigator/navigator_view';
 import { makeTestContext, shippedDatabase } from '../../testing/test_context';
 import type { FirstQuestionAhead } from '../quiz/quiz_state';
-import { preloadActivities, screenFor, type Route } from './category_routes';
+import { preloadActivities, screenFor, type Destination } from './category_routes';
 
 const context = await makeTestContext({ database: shippedDatabase() });
 const categories = await context.database.getCategoryData();
@@ -17,11 +17,11 @@ describe('every category of the built database opens its screen', () => {
 
   it.each(categories.map((category) => [category.categoryName ?? '', category] as const))('%s', async (_, category) => {
     const items = await context.database.getItemData(category.categoryId ?? 0);
-    const route = screenFor(category, context.ahead);
+    const destination = screenFor(category, context.ahead);
     // A category with pictures is a quiz; one without is an activity, never an empty quiz.
-    expect(route.kind).toBe(items.length > 0 ? 'quiz' : 'activity');
+    expect(destination.kind).toBe(items.length > 0 ? 'quiz' : 'activity');
 
-    context.navigator.replaceAll(route.screen);
+    context.navigator.replaceAll(destination.screen);
     render(
       <AppContextValue.Provider value={context}>
         <NavigatorView navigator={context.navigator} />
@@ -29,7 +29,7 @@ describe('every category of the built database opens its screen', () => {
     );
     // The screen's code loads on demand first.
     await screen.findByRole('button', { name: 'Back' }, { timeout: 10_000 });
-    if (route.kind === 'quiz') {
+    if (destination.kind === 'quiz') {
       await waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${items.length}`), { timeout: 10_000 });
       expect(screen.getByRole('group', { name: 'Answer' })).toBeTruthy();
     }
@@ -48,7 +48,7 @@ describe('what home prepares while it waits', () => {
     const home = await makeTestContext({ database: shippedDatabase(), seed: 3 });
     await preloadActivities(home.database, home.services.random, home.ahead);
     const animals = categories.find((c) => c.categoryName === 'Animals')!;
-    const firstQuestion = (route: Route) => (isValidElement<{ firstQuestion?: FirstQuestionAhead }>(route.screen) ? route.screen.props.firstQuestion : undefined);
+    const firstQuestion = (destination: Destination) => (isValidElement<{ firstQuestion?: FirstQuestionAhead }>(destination.screen) ? destination.screen.props.firstQuestion : undefined);
     const drawn = firstQuestion(screenFor(animals, home.ahead));
     expect((await drawn?.first)?.question.options).toHaveLength(3);
     expect(firstQuestion(screenFor(animals, home.ahead))).toBeUndefined();

@@ -154,13 +154,14 @@ const activityScreens = {
 
 const isActivityScreen = (id: string | undefined): id is keyof typeof activityScreens => id !== undefined && Object.hasOwn(activityScreens, id);
 
-export type Route = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
+/** Where a category tile leads: the screen it opens, and whether that is the picture quiz. */
+export type Destination = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
 
 /**
  * The screen a category opens: its activity by exact name, otherwise the picture quiz for its
  * id, with its first question if one was drawn ahead.
  */
-export function screenFor(category: CategoryTable, ahead: PreparedAhead): Route {
+export function screenFor(category: CategoryTable, ahead: PreparedAhead): Destination {
   const categoryName = category.categoryName ?? '';
   const categoryId = category.categoryId ?? 0;
   const screen = ACTIVITY_SCREENS.get(categoryName);

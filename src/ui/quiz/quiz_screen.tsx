@@ -45,7 +45,7 @@ const Option = memo(function Option({ image, slot, label, locked, gone, onDragSt
       id={`option-${slot}`}
       value={image}
       label={label}
-      maxSimultaneousDrags={locked ? 0 : 1}
+      canDrag={!locked}
       feedback={<Picture path={picture} alt="" className="quiz-feedback" />}
       childWhenDragging={<span className="quiz-option" />}
       onDragStarted={onDragStarted}
@@ -83,7 +83,7 @@ function DraggableOptions({ state }: { state: QuizScreenState }) {
             image={image}
             slot={k}
             label={state.nameOf(image)}
-            locked={state.maxSimultaneousDrags === 0}
+            locked={!state.canDrag}
             gone={image === state._answerImage && state._isMatched}
             onDragStarted={state._onDragStarted}
             onDragEnd={state._onDragEnd}

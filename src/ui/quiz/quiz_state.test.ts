@@ -133,7 +133,7 @@ describe('QuizScreenState', () => {
     const speech = context.services.speechFakes;
     void state._onAccept(0);
     expect(state._isMatched).toBe(true);
-    expect(state.maxSimultaneousDrags).toBe(0);
+    expect(state.canDrag).toBe(false);
     await settle();
     expect(speech.spoken.at(-1)).toBe(state._itemList[0]!.itemName);
     await vi.advanceTimersByTimeAsync(RIGHT_ANSWER_PAUSE_MS - 1);
@@ -144,7 +144,7 @@ describe('QuizScreenState', () => {
     expect(state._pageController.page).toBe(1);
     expect(state._answerName).toBe(state._itemList[1]!.itemName);
     expect(state._isMatched).toBe(false);
-    expect(state.maxSimultaneousDrags).toBe(1);
+    expect(state.canDrag).toBe(true);
   });
 
   it('opens the completion dialog 2280 ms after the last right drop; restart reads the set again in a new order', async () => {
@@ -247,9 +247,9 @@ describe('QuizScreenState', () => {
       const { state, context } = await startQuiz(ANIMALS);
       state._onDragStarted();
       expect(state._isShowHint).toBe(false);
-      expect(state.maxSimultaneousDrags).toBe(0);
+      expect(state.canDrag).toBe(false);
       state._onDragEnd();
-      expect(state.maxSimultaneousDrags).toBe(1);
+      expect(state.canDrag).toBe(true);
       state.onTopBarClick('IS_BACK');
       expect(context.services.preferences.store.writes).toEqual([[PreferenceKey.hintAnimal, false]]);
       const again = await startQuiz(ANIMALS, { context });

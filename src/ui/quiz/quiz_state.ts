@@ -194,9 +194,9 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
     return this._itemList.find((item) => item.itemImage === image)?.itemName ?? '';
   }
 
-  /** Drags allowed at once: none while one is in the air or a right answer is shown. */
-  get maxSimultaneousDrags(): 0 | 1 {
-    return this._isMatched || this._isDragging ? 0 : 1;
+  /** A piece may be picked up: not while one is in the air or a right answer is shown. */
+  get canDrag(): boolean {
+    return !this._isMatched && !this._isDragging;
   }
 
   isHintShownAt(slot: number): boolean {

@@ -53,7 +53,7 @@ function Draggables({ state }: { state: SpellingState }) {
             id={`tile-${k}`}
             value={k}
             label={letter}
-            maxSimultaneousDrags={state.canDrag(k) ? 1 : 0}
+            canDrag={state.canDrag(k)}
             feedback={
               <div className="spelling-square spelling-tile" style={colour}>
                 <span className="spelling-letter">{letter}</span>
