@@ -8,6 +8,7 @@ import { askChildAge, LIKELY_FIRST_TILES, preloadActivities } from './ui/categor
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
 import { MyApp } from './app/my_app';
+import { PreparedAhead } from './app/prepared_ahead';
 import { startUp } from './app/start_up';
 import { Debug } from './utils/debug';
 
@@ -43,9 +44,10 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
       (copy) => copy.keepOfflineCopy(),
       (error: unknown) => Debug.printLog(`Offline copy not loaded: ${String(error)}`),
     );
+  const ahead = new PreparedAhead();
   const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
-    void preloadActivities(database, services.random);
+    void preloadActivities(database, services.random, ahead);
     database.readAhead(LIKELY_FIRST_TILES).catch(() => undefined);
   });
   const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
@@ -56,7 +58,7 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
       <StrictMode>
         <FailureBoundary>
-          <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} askChildAge={askChildAge} />
+          <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} ahead={ahead} askChildAge={askChildAge} />
         </FailureBoundary>
       </StrictMode>,
     );

@@ -4,6 +4,8 @@ import { failuresShown } from '../../app/failure_boundary';
 import { decodeAhead, fetchAhead, type HeldPictures } from '../../common/widgets/pictures_ahead';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { RandomSource } from '../../platform/random';
+import { aheadKind, type PreparedAhead } from '../../app/prepared_ahead';
+import type { FirstQuestionAhead } from '../quiz/quiz_state';
 import type { DataBaseHelper } from '../../database/database_helper';
 import { ACTIVITY_SCREENS } from '../../database/known_categories';
 import type { CategoryTable } from '../../database/tables/category_table';
@@ -91,11 +93,20 @@ const FRAME_PICTURES = ['background/bg_background.webp', 'icons/ic_back.webp', '
 // frame lays the page out again.
 const GAME_FONTS = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
 
+/** A quiz's first question drawn ahead, by category id, handed to the quiz that opens. */
+const FIRST_QUESTIONS = aheadKind<number, FirstQuestionAhead>('first question of a quiz');
+
 /** Draws the first question of the likely first quizzes and gives the pictures it shows. */
-async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource): Promise<string[]> {
-  const [categories, { prepareFirstQuestion }] = await Promise.all([database.getCategoryData(), import('../quiz/quiz_screen')]);
-  const quizzes = categories.slice(0, LIKELY_FIRST_TILES).filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? ''));
-  const pictures = await Promise.all(quizzes.map((c) => prepareFirstQuestion(database, random, c.categoryId!).catch(() => [])));
+async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource, ahead: PreparedAhead): Promise<string[]> {
+  const [categories, { drawFirstQuestion }] = await Promise.all([database.getCategoryData(), import('../quiz/quiz_screen')]);
+  const quizzes = categories.slice(0, LIKELY_FIRST_TILES).filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? '') && !ahead.has(FIRST_QUESTIONS, c.categoryId));
+  const pictures = await Promise.all(
+    quizzes.map((c) => {
+      const drawn = drawFirstQuestion(database, random, c.categoryId!);
+      ahead.put(FIRST_QUESTIONS, c.categoryId!, drawn);
+      return drawn.first.then(({ question }) => question.options).catch(() => []);
+    }),
+  );
   return pictures.flat().map(pictureAsset);
 }
 
@@ -105,12 +116,12 @@ let fetchedPictures: HeldPictures | undefined;
 /**
  * Fetches every activity's code, type faces and the pictures its first question may show ahead
  * of the first tap, decodes the first letter to colour, and draws the likely first quizzes'
- * questions with their pictures and the games' frame decoded.
+ * questions with their pictures and the games' frame decoded; what is prepared goes to `ahead`.
  */
-export function preloadActivities(database: DataBaseHelper, random: RandomSource): Promise<unknown> {
-  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database)).catch(() => []);
+export function preloadActivities(database: DataBaseHelper, random: RandomSource, ahead: PreparedAhead): Promise<unknown> {
+  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database, ahead)).catch(() => []);
   const fonts = Promise.all(GAME_FONTS.map((font) => document.fonts.load(font)));
-  const pictures = prepareLikelyQuizzes(database, random)
+  const pictures = prepareLikelyQuizzes(database, random, ahead)
     .catch(() => [])
     .then((questions) => {
       heldPictures?.release();
@@ -146,11 +157,14 @@ const isActivityScreen = (id: string | undefined): id is keyof typeof activitySc
 /** Where a category tile leads: the screen it opens, and whether that is the picture quiz. */
 export type Destination = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
 
-/** The screen a category opens: its activity by exact name, otherwise the picture quiz for its id. */
-export function screenFor(category: CategoryTable): Destination {
+/**
+ * The screen a category opens: its activity by exact name, otherwise the picture quiz for its
+ * id, with its first question if one was drawn ahead.
+ */
+export function screenFor(category: CategoryTable, ahead: PreparedAhead): Destination {
   const categoryName = category.categoryName ?? '';
   const categoryId = category.categoryId ?? 0;
   const screen = ACTIVITY_SCREENS.get(categoryName);
   if (isActivityScreen(screen)) return { kind: 'activity', screen: activityScreens[screen]({ categoryId, categoryName }) };
-  return { kind: 'quiz', screen: <screens.quiz.Screen categoryId={categoryId} /> };
+  return { kind: 'quiz', screen: <screens.quiz.Screen categoryId={categoryId} firstQuestion={ahead.take(FIRST_QUESTIONS, categoryId)} /> };
 }

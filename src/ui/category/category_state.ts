@@ -98,7 +98,7 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
   _moveToNextScreen(index: number): Promise<void> {
     const category = this._categoryList[index];
     if (!category) return Promise.resolve();
-    const destination = screenFor(category);
+    const destination = screenFor(category, this.context.ahead);
     if (destination.kind === 'quiz') void this.speak(category.categoryName ?? '');
     this._openedRoute = this.context.navigator.push(destination.screen);
     return Promise.resolve();

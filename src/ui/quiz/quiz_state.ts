@@ -57,24 +57,21 @@ interface FirstQuestion {
   question: Question;
 }
 
-interface DrawnAhead {
+/** A quiz's items in their order and its first question, drawn before the quiz opens. */
+export interface FirstQuestionAhead {
   first: Promise<FirstQuestion>;
   /** Set once the draw is done, so a quiz opened after it is drawn with its question at once. */
   done?: FirstQuestion;
 }
 
-/** First questions drawn ahead, by category; each is taken by the next opening of its quiz. */
-const firstQuestions = new Map<number, DrawnAhead>();
-
 /**
- * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
- * so the quiz opens on it without waiting for its rows or pictures. The games' levels are read
- * meanwhile, so a game with a child's age set opens at once on its level too.
+ * Draws a quiz's first question while the home screen is idle, so the quiz opens on it without
+ * waiting for its rows or pictures; it fails for a category without items. The games' levels are
+ * read meanwhile, so a game with a child's age set opens at once on its level too.
  */
-export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): Promise<string[]> {
+export function drawFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): FirstQuestionAhead {
   void readGameLevels(database);
-  if (firstQuestions.has(categoryId)) return [];
-  const ahead: DrawnAhead = {
+  const ahead: FirstQuestionAhead = {
     first: database.getItemData(categoryId).then((rows) => {
       if (rows.length === 0) throw new Error('no items');
       const items = shuffle(random, rows);
@@ -82,9 +79,7 @@ export async function prepareFirstQuestion(database: DataBaseHelper, random: Ran
       return ahead.done;
     }),
   };
-  firstQuestions.set(categoryId, ahead);
-  const { question } = await ahead.first;
-  return question.options;
+  return ahead;
 }
 
 /** One question per item of a picture category: drag the matching picture onto the target. */
@@ -97,18 +92,24 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
   _isDragging = false;
   _isShowHint = false;
   load: ContentLoad = 'loading';
+  /** The first question drawn ahead and still being drawn, for the first read of the items. */
+  private firstQuestion: FirstQuestionAhead | undefined;
 
+  /** firstQuestion: the one the home screen drew ahead, if it did. */
   constructor(
     context: AppContext,
     readonly categoryId: number,
+    firstQuestion?: FirstQuestionAhead,
   ) {
     super(context, {});
     // The first frame shows the question when it was drawn ahead: no frame of an empty page first.
-    const done = firstQuestions.get(categoryId)?.done;
+    const done = firstQuestion?.done;
     if (done && this._level.known) {
       this.load = 'ready';
       this._itemList = done.items;
       this._takeQuestion(0, this._forLevel(done.question));
+    } else {
+      this.firstQuestion = firstQuestion;
     }
   }
 
@@ -133,9 +134,7 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
 
   protected _startGame(): void {
     this._getPreference();
-    // Taken only now, on mount: a state made and dropped by a render leaves the draw for the next.
-    if (this.load === 'ready') firstQuestions.delete(this.categoryId);
-    else void this._getDataFromDatabase();
+    if (this.load !== 'ready') void this._getDataFromDatabase();
   }
 
   _getPreference(): void {
@@ -154,8 +153,9 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
 
   /** The category's items in a new random order, and the first question: the one drawn ahead, if there is one. */
   _getDataFromDatabase(): Promise<void> {
-    const ahead = firstQuestions.get(this.categoryId)?.first;
-    firstQuestions.delete(this.categoryId);
+    // Once: a retry, or the set begun again, reads for itself.
+    const ahead = this.firstQuestion?.first;
+    this.firstQuestion = undefined;
     let drawn: FirstQuestion | undefined;
     const read = () =>
       ahead?.then((first) => ((drawn = first), first.items)).catch(() => this.context.database.getItemData(this.categoryId)) ??

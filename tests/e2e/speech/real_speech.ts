@@ -12,6 +12,9 @@ export interface Utterance {
   error?: string;
   /** When a cancel reached it while it was handed over and not yet over. */
   cutAt?: number;
+  /** Its language, and the language of the voice it was given, if any, as handed over. */
+  lang?: string;
+  voiceLang?: string | null;
 }
 
 /**
@@ -45,6 +48,8 @@ function recordRealSpeech() {
   synth.speak = (utterance: SpeechSynthesisUtterance) => {
     const record = records.get(utterance) ?? { text: utterance.text, speakAt: -1 };
     record.speakAt = now();
+    record.lang = utterance.lang;
+    record.voiceLang = utterance.voice?.lang ?? null;
     utterances.push(record);
     speak(utterance);
   };
