@@ -9,6 +9,7 @@ import { askChildAge, LIKELY_FIRST_TILES, preloadActivities } from './ui/categor
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
 import { MyApp } from './app/my_app';
+import { PreparedAhead } from './app/prepared_ahead';
 import { startUp } from './app/start_up';
 import { Debug } from './utils/debug';
 import { PreferenceKey, type Preference } from './utils/preference';
@@ -45,9 +46,10 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
   const deviceLanguage = startLanguage(undefined, services.locale);
   const deviceTexts = delegate.load({ languageCode: deviceLanguage });
   let localization: Localization;
+  const ahead = new PreparedAhead();
   const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
-    void preloadActivities(database, services.random, localization.languages);
+    void preloadActivities(database, services.random, ahead, localization.languages);
     database.readAhead(LIKELY_FIRST_TILES, localization.languages.code).catch(() => undefined);
   });
   const show = async (preference: Preference): Promise<void> => {
@@ -59,7 +61,7 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
       <StrictMode>
         <FailureBoundary localization={localization}>
-          <MyApp services={services} preference={preference} database={database} localization={localization} home={() => <CategoryScreen onShown={afterHomeShown} />} askChildAge={askChildAge} />
+          <MyApp services={services} preference={preference} database={database} localization={localization} home={() => <CategoryScreen onShown={afterHomeShown} />} ahead={ahead} askChildAge={askChildAge} />
         </FailureBoundary>
       </StrictMode>,
     );

@@ -6,6 +6,7 @@ import type { PlatformServices } from '../platform/services';
 import type { Preference } from '../utils/preference';
 import type { Utils } from '../utils/utils';
 import type { Navigator, Route } from './navigator/navigator';
+import type { PreparedAhead } from './prepared_ahead';
 
 /** What every screen and dialog of the frame can reach. */
 export interface AppContext {
@@ -19,6 +20,8 @@ export interface AppContext {
   readonly utils: Utils;
   /** A fresh home screen. */
   readonly home: () => ReactNode;
+  /** What the home screen prepared for the screens it opens. */
+  readonly ahead: PreparedAhead;
 }
 
 export const AppContextValue = createContext<AppContext | null>(null);

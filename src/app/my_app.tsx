@@ -10,6 +10,7 @@ import { ConsentDialog } from './dialogs/consent_dialog';
 import { clickTouchTaps } from './touch_taps';
 import { MyAppState } from './my_app_state';
 import { Navigator } from './navigator/navigator';
+import type { PreparedAhead } from './prepared_ahead';
 import { NavigatorView } from './navigator/navigator_view';
 import { useScreenState } from './use_screen_state';
 import './theme.css';
@@ -20,6 +21,7 @@ export interface MyAppProps {
   database: DataBaseHelper;
   localization: Localization;
   home: () => ReactNode;
+  ahead: PreparedAhead;
   /** Asks the child's age, once a parent has accepted the consent. */
   askChildAge?: (context: AppContext) => void;
 }
@@ -43,7 +45,7 @@ function Frame({ navigator, askChildAge }: { navigator: Navigator; askChildAge?:
 }
 
 /** The one application frame: theme, texts, fixed text scale and the page stack. */
-export function MyApp({ services, preference, database, localization, home, askChildAge }: MyAppProps) {
+export function MyApp({ services, preference, database, localization, home, ahead, askChildAge }: MyAppProps) {
   const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
     const utils = new Utils(services.platform, services.audio, preference, { localization, voices: services.voices, locale: services.locale });
@@ -60,6 +62,7 @@ export function MyApp({ services, preference, database, localization, home, askC
       get languages() {
         return localization.languages;
       },
+      ahead,
     };
     return { context, quiet };
   });

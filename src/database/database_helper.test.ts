@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemoryFiles } from '../testing/fakes';
+import { MemoryFiles, servedAssets, SHIPPED_DATABASE } from '../testing/fakes';
 import { contentVersionOf, nodeSqliteOpener, shippedDatabase } from '../testing/test_context';
 import { DataBaseHelper } from './database_helper';
 import { AlphabetsTable } from './tables/alphabets_table';
@@ -44,7 +44,7 @@ function helper(files: MemoryFiles, asset: () => Uint8Array, contentVersion = 3)
       open: nodeSqliteOpener,
       loadAsset: (path) => {
         loads.push(path);
-        return Promise.resolve(asset());
+        return servedAssets({ [SHIPPED_DATABASE]: asset() })(path);
       },
       contentVersion,
     }),
@@ -105,11 +105,11 @@ describe('DataBaseHelper', () => {
       openWorkingCopy({
         files,
         open: nodeSqliteOpener,
-        loadAsset: () => (available ? Promise.resolve(fixture(3)) : Promise.reject(new Error('404'))),
+        loadAsset: (path) => servedAssets(available ? { [SHIPPED_DATABASE]: fixture(3) } : {})(path),
         contentVersion: 3,
       }),
     );
-    await expect(db.getCategoryData()).rejects.toThrow('404');
+    await expect(db.getCategoryData()).rejects.toThrow('HTTP 404');
     available = true;
     await expect(db.getCategoryData()).resolves.toHaveLength(3);
   });

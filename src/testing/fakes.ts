@@ -158,6 +158,7 @@ export class FakeAdsSdk implements AdsSdk {
   }
 }
 
+/** Files kept in memory as IndexedDB keeps them: a write stores a copy, and each read gives a copy of its own. */
 export class MemoryFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   writes = 0;
@@ -172,11 +173,11 @@ export class MemoryFiles implements Files {
   }
   read(path: string) {
     const bytes = this.files.get(path);
-    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file ${path}`));
+    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new Error(`No file at ${path}`));
   }
   writeAtomic(path: string, bytes: Uint8Array) {
     this.writes++;
-    this.files.set(path, bytes);
+    this.files.set(path, bytes.slice());
     return Promise.resolve();
   }
   remove(path: string) {
@@ -280,6 +281,20 @@ export class FakeSpeechVoices implements SpeechVoices {
   }
 }
 
+/** Where the app's server keeps the content database, under "assets/". */
+export const SHIPPED_DATABASE = 'database/Puddlewing.db';
+
+/**
+ * Assets as the app's server gives them: the bytes of a file it holds, a fresh copy each time,
+ * and for any other path the failure a missing file brings.
+ */
+export function servedAssets(assets: Readonly<Record<string, Uint8Array>> = {}): (path: string) => Promise<Uint8Array> {
+  return (path) => {
+    const bytes = Object.hasOwn(assets, path) ? assets[path] : undefined;
+    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new Error(`Asset ${path}: HTTP 404`));
+  };
+}
+
 export interface FakeServices extends PlatformServices {
   preferences: FakePreferencesPlatform;
   ads: FakeAdsSdk;
@@ -310,6 +325,6 @@ export function fakeServices(platform: PlatformName = 'android', seed = 1): Fake
     lifecycle: new FakeLifecycle(),
     random: seededRandom(seed),
     store: new FakeStoreReview(),
-    loadAsset: () => Promise.reject(new Error('no assets in this test')),
+    loadAsset: servedAssets(),
   };
 }

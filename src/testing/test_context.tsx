@@ -4,6 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppContextValue, RouteContext, type AppContext } from '../app/app_context';
 import { Navigator } from '../app/navigator/navigator';
+import { PreparedAhead } from '../app/prepared_ahead';
 import { NavigatorView } from '../app/navigator/navigator_view';
 import { DataBaseHelper } from '../database/database_helper';
 import { sqlJsOpener } from '../database/sqlite';
@@ -13,7 +14,7 @@ import type { Languages } from '../localization/language/languages';
 import { Localization } from '../localization/localization';
 import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
-import { fakeServices, type FakeServices } from './fakes';
+import { fakeServices, servedAssets, SHIPPED_DATABASE, type FakeServices } from './fakes';
 
 export const nodeSqliteOpener = sqlJsOpener(() => initSqlJs());
 
@@ -40,7 +41,7 @@ export async function makeTestContext(
 ): Promise<TestContext> {
   const services = fakeServices(options.platform ?? 'android', options.seed ?? 1);
   const bytes = options.database;
-  services.loadAsset = (path) => (bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no asset ${path}`)));
+  services.loadAsset = servedAssets(bytes ? { [SHIPPED_DATABASE]: bytes } : {});
   const preference = new Preference(services.preferences);
   await preference.instance();
   const database = new DataBaseHelper(() =>
@@ -58,6 +59,7 @@ export async function makeTestContext(
     database,
     utils: new Utils(services.platform, services.audio, preference, { localization, voices: services.voices, locale: services.locale }),
     home: options.home ?? (() => null),
+    ahead: new PreparedAhead(),
   };
 }
 

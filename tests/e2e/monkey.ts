@@ -65,6 +65,8 @@ export interface Screen {
   pictures: string[];
   /** Tiles scrolled out of sight, and on which side. */
   offScreen: { name: string; below: boolean }[];
+  /** The numbers the grown-ups' gate asks for, in words, while it is open. */
+  gate: string;
 }
 
 /** Reads the screen as a child would see it; runs in the page, so it must stand alone. */
@@ -131,7 +133,8 @@ export async function observe(page: Page): Promise<Screen> {
     const tiles = [...document.querySelectorAll('.category-tile')].filter((el) => !el.closest('[inert], [aria-hidden="true"], [hidden]'));
     const categories = tiles.map((el) => el.getAttribute('aria-label') ?? '');
     const offScreen = tiles.filter((el) => !shown(el)).map((el) => ({ name: el.getAttribute('aria-label') ?? '', below: el.getBoundingClientRect().top >= innerHeight }));
-    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, pictures: images.map((img) => (img as HTMLImageElement).alt) };
+    const gate = [...document.querySelectorAll('.parent-gate-numbers')].filter(shown).map((el) => el.textContent?.trim() ?? '').join('');
+    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, gate, pictures: images.map((img) => (img as HTMLImageElement).alt) };
   });
 }
 
@@ -309,8 +312,9 @@ const ACTIONS = [
 type Action = (typeof ACTIONS)[number][0];
 
 /**
- * A seeded random child: taps, double-taps, drags with one and two fingers, presses back and the
- * sound button, waits, and after a while loses interest and goes back home for another game.
+ * A seeded random child: taps, double-taps, drags with one and two fingers, presses back, the
+ * sound button and the settings button, waits, and after a while loses interest and goes back
+ * home for another game. At the grown-ups' gate a grown-up now and then takes over.
  * After every action it checks that the app still holds together; a failure names the seed.
  */
 export class Monkey {
@@ -506,8 +510,10 @@ export class Monkey {
     return screen.offScreen.find((t) => wanted.includes(t.name));
   }
 
-  /** Home tiles the child has played least come first; in a game, any button at all. */
+  /** Home tiles the child has played least come first, now and then the settings; in a game, any button at all. */
   private pickButton(screen: Screen): TapTarget | undefined {
+    const settings = screen.buttons.find((b) => b.area === 'top' && b.name === 'Settings');
+    if (settings && screen.dialogs === 0 && this.random() < 0.1) return settings;
     if (screen.categories.length > 0 && screen.dialogs === 0 && this.random() < 0.85) {
       const fewest = Math.min(...screen.categories.map((c) => this.visited.get(c) ?? 0));
       const name = this.pick(screen.categories.filter((c) => (this.visited.get(c) ?? 0) === fewest && screen.buttons.some((b) => b.name === c)));
@@ -523,6 +529,31 @@ export class Monkey {
     // The top bar has actions of its own; a random tap mostly lands on the game.
     const game: TapTarget[] = [...screen.buttons.filter((b) => b.area !== 'top'), ...screen.pieces.map((p) => ({ ...p, area: 'main' as const }))];
     return this.pick(game.length > 0 && this.random() < 0.9 ? game : screen.buttons);
+  }
+
+  /**
+   * A grown-up takes the phone at the gate: clears what the child typed and enters the numbers
+   * asked for, now and then mistyping one and correcting it. The settings then hold the child a
+   * while.
+   */
+  private async grownUpEnters(screen: Screen): Promise<void> {
+    const digits = screen.gate.split(', ').map((word) => String(DIGIT_WORDS.indexOf(word)));
+    this.goesFor(`a grown-up enters ${digits.join('')}`);
+    const key = async (name: string) => {
+      const button = (await this.look()).buttons.find((b) => b.area === 'dialog' && b.name === name);
+      if (button) await this.fingers.tap(button);
+      await this.wait(80 + this.int(300));
+    };
+    for (let i = 0; i < 4; i++) await key('Backspace');
+    for (const digit of digits) {
+      if (this.random() < 0.15) {
+        await key(String((Number(digit) + 1 + this.int(9)) % 10));
+        await key('Backspace');
+      }
+      await key(digit);
+    }
+    this.visited.set(SETTINGS, (this.visited.get(SETTINGS) ?? 0) + 1);
+    this.attention = 20 + this.int(40);
   }
 
   /** Played long enough: back home, by one of the ways a child finds. */
@@ -549,6 +580,8 @@ export class Monkey {
         this.goesFor('open the app again');
         if (reopen) await this.fingers.tap(reopen);
         await this.page.getByRole('button', { name: 'Settings' }).waitFor();
+      } else if (screen.gate !== '' && this.random() < 0.5) {
+        await this.grownUpEnters(screen);
       } else if (screen.categories.length === 0 && --this.attention <= 0 && screen.dialogs === 0) {
         await this.loseInterest(screen);
       } else {
@@ -566,6 +599,11 @@ export class Monkey {
     return { seed: this.seed, actions, visited: this.visited, playedMs: this.playedMs };
   }
 }
+
+/** The gate's numbers, by the word it shows for each. */
+export const DIGIT_WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
+/** Where the visits of the settings screen are counted, beside the games'. */
+export const SETTINGS = 'Settings';
 
 /** How drop boxes are named, in English and in Spanish; other groups only gather what belongs together. */
 export const ANSWER_BOX = /^(Answer|Slot .+|Clock \d+|Respuesta|Casilla .+|Reloj \d+)$/;

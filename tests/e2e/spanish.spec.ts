@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { scan } from './axe';
 import { englishIn } from './english';
-import { expect, heard, screenshotPath, spoken, test } from './fixtures';
+import { expect, said, screenshotPath, spoken, test } from './fixtures';
 import { observe, openGame, PatientChild } from './monkey';
 
 // A Spanish-speaking family's phone in the United States, with the voices such a phone has.
@@ -161,10 +161,10 @@ test.describe('played in Spanish', () => {
       await expect(dialog.getByRole('button', { name: game === 'Deletrear' ? 'Siguiente' : 'Jugar otra vez' })).toBeVisible();
       if (['Deletrear', 'Dinero', 'Días', 'La hora'].includes(game)) await page.screenshot({ path: screenshotPath(testInfo, `es-${game}-done`) });
       (await pageTexts(page)).forEach((text) => shown.add(text));
-      const said = await heard(page);
-      expect(said.length, 'the game is spoken').toBeGreaterThan(0);
-      expect([...new Set(said.map((u) => `${u.lang} ${u.voice}`))], 'every word in the Spanish voice').toEqual(['es-US Fake es-US']);
-      expect(englishIn(said.map((u) => u.text)), 'no English said').toEqual([]);
+      const utterances = await said(page);
+      expect(utterances.length, 'the game is spoken').toBeGreaterThan(0);
+      expect([...new Set(utterances.map((u) => `${u.lang} ${u.voice}`))], 'every word in the Spanish voice').toEqual(['es-US Fake es-US']);
+      expect(englishIn(utterances.map((u) => u.text)), 'no English said').toEqual([]);
       expect(englishIn([...shown]), 'no English shown').toEqual([]);
     });
   }

@@ -10,7 +10,8 @@ import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { Utils } from '../../utils/utils';
 import { ALPHA_FRAME } from './alphabet_frame';
-import { AlphabetsState, FILL_TOLERANCE, NEVER_FILLED } from './alphabets_state';
+import { AlphabetsState } from './alphabets_state';
+import { FILL_TOLERANCE, NEVER_FILLED } from './letter_fill';
 
 export { prepareFirstLetter } from './alphabets_state';
 import { useLetterHeightPx } from './screen_height';

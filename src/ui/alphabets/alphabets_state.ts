@@ -1,3 +1,4 @@
+import type { PreparedAhead } from '../../app/prepared_ahead';
 import type { ContentLoad } from '../../app/screen_state';
 import { prepareBitmap } from '../../activity_kit/fill/picture_bitmaps';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
@@ -9,17 +10,13 @@ import { Utils } from '../../utils/utils';
 
 /** How long a coloured letter stays, with its example, before the next one. */
 export const DONE_PAUSE_MS = 1500;
-/** How far a pixel's channels may lie from the touched pixel's and still be coloured with it. */
-export const FILL_TOLERANCE = 8;
-/** Transparent and black: the surround and the outline are never coloured. */
-export const NEVER_FILLED: readonly number[] = [0x00000000, 0xff000000];
 export const FIRST_PENCIL: PencilName = 'orange';
 
 /** Decodes the first letter's outline ahead, so the screen opens with it ready to draw; gives its object's picture to fetch. */
-export async function prepareFirstLetter(database: DataBaseHelper, language: LanguageCode): Promise<string[]> {
+export async function prepareFirstLetter(database: DataBaseHelper, ahead: PreparedAhead, language: LanguageCode): Promise<string[]> {
   try {
     const [first] = await database.getAlphabetsData(language);
-    if (first?.alphaImage) prepareBitmap(pictureAsset(first.alphaImage));
+    if (first?.alphaImage) prepareBitmap(ahead, pictureAsset(first.alphaImage));
     return first?.objectImage ? [pictureAsset(first.objectImage)] : [];
   } catch {
     // Without it the screen decodes the letter itself as it opens.

@@ -4,6 +4,8 @@ import { failuresShown } from '../../app/failure_boundary';
 import { decodeAhead, fetchAhead, type HeldPictures } from '../../common/widgets/pictures_ahead';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { RandomSource } from '../../platform/random';
+import { aheadKind, type PreparedAhead } from '../../app/prepared_ahead';
+import type { FirstQuestionAhead } from '../quiz/quiz_state';
 import type { DataBaseHelper } from '../../database/database_helper';
 import { ACTIVITY_SCREENS } from '../../database/known_categories';
 import type { CategoryTable } from '../../database/tables/category_table';
@@ -94,11 +96,23 @@ const FRAME_PICTURES = ['background/bg_background.webp', 'icons/ic_back.webp', '
 // frame lays the page out again.
 const GAME_FONTS = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
 
+/** A quiz's first question drawn ahead, by language and category id, handed to the quiz that opens in that language. */
+const FIRST_QUESTIONS = aheadKind<string, FirstQuestionAhead>('first question of a quiz');
+const firstQuestionKey = (language: LanguageCode, categoryId: number): string => `${language}:${categoryId}`;
+
 /** Draws the first question of the likely first quizzes and gives the pictures it shows. */
-async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource, language: LanguageCode): Promise<string[]> {
-  const [categories, { prepareFirstQuestion }] = await Promise.all([database.getCategoryData(language), import('../quiz/quiz_screen')]);
-  const quizzes = categories.slice(0, LIKELY_FIRST_TILES).filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? ''));
-  const pictures = await Promise.all(quizzes.map((c) => prepareFirstQuestion(database, random, c.categoryId!, language).catch(() => [])));
+async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource, ahead: PreparedAhead, language: LanguageCode): Promise<string[]> {
+  const [categories, { drawFirstQuestion }] = await Promise.all([database.getCategoryData(language), import('../quiz/quiz_screen')]);
+  const quizzes = categories
+    .slice(0, LIKELY_FIRST_TILES)
+    .filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? '') && !ahead.has(FIRST_QUESTIONS, firstQuestionKey(language, c.categoryId)));
+  const pictures = await Promise.all(
+    quizzes.map((c) => {
+      const drawn = drawFirstQuestion(database, random, c.categoryId!, language);
+      ahead.put(FIRST_QUESTIONS, firstQuestionKey(language, c.categoryId!), drawn);
+      return drawn.first.then(({ question }) => question.options).catch(() => []);
+    }),
+  );
   return pictures.flat().map(pictureAsset);
 }
 
@@ -108,12 +122,12 @@ let fetchedPictures: HeldPictures | undefined;
 /**
  * Fetches every activity's code, type faces and the pictures its first question may show ahead
  * of the first tap, decodes the first letter to colour, and draws the likely first quizzes'
- * questions with their pictures and the games' frame decoded.
+ * questions with their pictures and the games' frame decoded; what is prepared goes to `ahead`.
  */
-export function preloadActivities(database: DataBaseHelper, random: RandomSource, texts: Languages): Promise<unknown> {
-  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database, texts.code)).catch(() => []);
+export function preloadActivities(database: DataBaseHelper, random: RandomSource, ahead: PreparedAhead, texts: Languages): Promise<unknown> {
+  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database, ahead, texts.code)).catch(() => []);
   const fonts = Promise.all(GAME_FONTS.map((font) => document.fonts.load(font)));
-  const pictures = prepareLikelyQuizzes(database, random, texts.code)
+  const pictures = prepareLikelyQuizzes(database, random, ahead, texts.code)
     .catch(() => [])
     .then((questions) => {
       heldPictures?.release();
@@ -152,13 +166,14 @@ export type Destination = { kind: 'activity'; screen: ReactNode } | { kind: 'qui
 
 /**
  * The screen a category opens: its activity by exact English name, otherwise the picture quiz for
- * its id. The activity shows and says the name in the language shown.
+ * its id, with its first question if one was drawn ahead in the language shown. The activity
+ * shows and says the name in the language shown.
  */
-export function screenFor(category: CategoryTable, language: LanguageCode): Destination {
+export function screenFor(category: CategoryTable, language: LanguageCode, ahead: PreparedAhead): Destination {
   const key = category.categoryName ?? '';
   const categoryId = category.categoryId ?? 0;
   const screen = ACTIVITY_SCREENS.get(key);
   const categoryName = category.shownIn(language).name;
   if (isActivityScreen(screen)) return { kind: 'activity', screen: activityScreens[screen]({ categoryId, categoryName, months: key === 'Months' }) };
-  return { kind: 'quiz', screen: <screens.quiz.Screen categoryId={categoryId} /> };
+  return { kind: 'quiz', screen: <screens.quiz.Screen categoryId={categoryId} firstQuestion={ahead.take(FIRST_QUESTIONS, firstQuestionKey(language, categoryId))} /> };
 }

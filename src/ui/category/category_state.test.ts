@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
-import type { FakeInterstitial } from '../../testing/fakes';
+import { servedAssets, type FakeInterstitial } from '../../testing/fakes';
 import { Constant } from '../../utils/constant';
 import { PreferenceKey } from '../../utils/preference';
 import { tileColor } from './category_screen';
@@ -165,7 +165,7 @@ describe('leaving and failures', () => {
   it('a category query that fails offers a retry instead of an empty grid', async () => {
     const context = await makeTestContext({ database: shippedDatabase() });
     const load = context.services.loadAsset;
-    context.services.loadAsset = () => Promise.reject(new Error('404'));
+    context.services.loadAsset = servedAssets();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = new CategoryState(context, { parentGate: () => null, exitConfirmation: () => null });
     state.initState();

@@ -103,7 +103,7 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
     const category = this._categoryList[index];
     if (!category) return Promise.resolve();
     const language = this.context.languages.code;
-    const destination = screenFor(category, language);
+    const destination = screenFor(category, language, this.context.ahead);
     if (destination.kind === 'quiz') void this.speak(category.shownIn(language).name);
     this._openedRoute = this.context.navigator.push(destination.screen);
     return Promise.resolve();

@@ -9,9 +9,9 @@ import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { Picture } from '../../common/widgets/picture';
-import { QuizScreenState } from './quiz_state';
+import { QuizScreenState, type FirstQuestionAhead } from './quiz_state';
 import './quiz_screen.css';
-export { prepareFirstQuestion } from './quiz_state';
+export { drawFirstQuestion } from './quiz_state';
 
 /** The hand's turn by its picture's place: the first and last lean in towards the target. */
 const hintTurn = (slot: number, slots: number) => (slot === slots - 1 && slot > 0 ? 2 : slot);
@@ -113,9 +113,10 @@ function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
   );
 }
 
-export function QuizScreen({ categoryId }: { categoryId: number }) {
+/** firstQuestion: the question the home screen drew ahead, if it did. */
+export function QuizScreen({ categoryId, firstQuestion }: { categoryId: number; firstQuestion?: FirstQuestionAhead }) {
   const { languages } = useAppContext();
-  const state = useScreenState((context) => new QuizScreenState(context, categoryId));
+  const state = useScreenState((context) => new QuizScreenState(context, categoryId, firstQuestion));
   useBackGuard(state._onWillPop);
   const playing = state.load === 'ready' || state.load === 'loading';
   // Counted only once the items are in: while loading there is nothing to count yet.

@@ -58,26 +58,21 @@ interface FirstQuestion {
   question: Question;
 }
 
-interface DrawnAhead {
+/** A quiz's items in their order and its first question, drawn before the quiz opens. */
+export interface FirstQuestionAhead {
   first: Promise<FirstQuestion>;
   /** Set once the draw is done, so a quiz opened after it is drawn with its question at once. */
   done?: FirstQuestion;
 }
 
-/** First questions drawn ahead, by language and category; each is taken by the next opening of its quiz. */
-const firstQuestions = new Map<string, DrawnAhead>();
-const aheadKey = (language: LanguageCode, categoryId: number): string => `${language}:${categoryId}`;
-
 /**
- * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
- * so the quiz opens on it without waiting for its rows or pictures. The games' levels are read
- * meanwhile, so a game with a child's age set opens at once on its level too.
+ * Draws a quiz's first question while the home screen is idle, so the quiz opens on it without
+ * waiting for its rows or pictures; it fails for a category without items. The games' levels are
+ * read meanwhile, so a game with a child's age set opens at once on its level too.
  */
-export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number, language: LanguageCode): Promise<string[]> {
+export function drawFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number, language: LanguageCode): FirstQuestionAhead {
   void readGameLevels(database);
-  const key = aheadKey(language, categoryId);
-  if (firstQuestions.has(key)) return [];
-  const ahead: DrawnAhead = {
+  const ahead: FirstQuestionAhead = {
     first: database.getItemData(categoryId, language).then((rows) => {
       if (rows.length === 0) throw new Error('no items');
       const items = shuffle(random, rows);
@@ -85,9 +80,7 @@ export async function prepareFirstQuestion(database: DataBaseHelper, random: Ran
       return ahead.done;
     }),
   };
-  firstQuestions.set(key, ahead);
-  const { question } = await ahead.first;
-  return question.options;
+  return ahead;
 }
 
 /** One question per item of a picture category: drag the matching picture onto the target. */
@@ -100,21 +93,24 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
   _isDragging = false;
   _isShowHint = false;
   load: ContentLoad = 'loading';
-  /** Where this quiz's question drawn ahead is kept, in the language it is played in. */
-  private readonly _aheadKey: string;
+  /** The first question drawn ahead and still being drawn, for the first read of the items. */
+  private firstQuestion: FirstQuestionAhead | undefined;
 
+  /** firstQuestion: the one the home screen drew ahead, if it did. */
   constructor(
     context: AppContext,
     readonly categoryId: number,
+    firstQuestion?: FirstQuestionAhead,
   ) {
     super(context, {});
-    this._aheadKey = aheadKey(context.languages.code, categoryId);
     // The first frame shows the question when it was drawn ahead: no frame of an empty page first.
-    const done = firstQuestions.get(this._aheadKey)?.done;
+    const done = firstQuestion?.done;
     if (done && this._level.known) {
       this.load = 'ready';
       this._itemList = done.items;
       this._takeQuestion(0, this._forLevel(done.question));
+    } else {
+      this.firstQuestion = firstQuestion;
     }
   }
 
@@ -139,9 +135,7 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
 
   protected _startGame(): void {
     this._getPreference();
-    // Taken only now, on mount: a state made and dropped by a render leaves the draw for the next.
-    if (this.load === 'ready') firstQuestions.delete(this._aheadKey);
-    else void this._getDataFromDatabase();
+    if (this.load !== 'ready') void this._getDataFromDatabase();
   }
 
   _getPreference(): void {
@@ -160,8 +154,9 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
 
   /** The category's items in a new random order, and the first question: the one drawn ahead, if there is one. */
   _getDataFromDatabase(): Promise<void> {
-    const ahead = firstQuestions.get(this._aheadKey)?.first;
-    firstQuestions.delete(this._aheadKey);
+    // Once: a retry, or the set begun again, reads for itself.
+    const ahead = this.firstQuestion?.first;
+    this.firstQuestion = undefined;
     let drawn: FirstQuestion | undefined;
     const readItems = () => this.context.database.getItemData(this.categoryId, this.context.languages.code);
     const read = () => ahead?.then((first) => ((drawn = first), first.items)).catch(readItems) ?? readItems();

@@ -68,6 +68,10 @@ test.describe('real speech', () => {
       log.map((u) => u.text),
       describe(log),
     ).not.toContain('one ');
+    // Each in Australian English, with a voice of that language or, where the synthesiser has
+    // none (this one's default is Afrikaans), none: the browser then picks one by the language.
+    const otherVoices = log.filter((u) => u.lang !== 'en-AU' || (u.voiceLang != null && u.voiceLang.replace('_', '-').toLowerCase() !== 'en-au'));
+    expect(otherVoices, describe(log)).toEqual([]);
   });
 
   test('Quantity played through questions: a right number is said to its end, then "Awesome", and the pause counts from that end', async ({ page }) => {

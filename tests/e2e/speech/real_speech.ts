@@ -6,15 +6,16 @@ export { expect };
 /** One utterance as the real synthesiser saw it; times in ms of the page's clock. */
 export interface Utterance {
   text: string;
-  /** The language and the voice it was handed over with. */
-  lang?: string;
-  voice?: string;
   speakAt: number;
   startAt?: number;
   endAt?: number;
   error?: string;
   /** When a cancel reached it while it was handed over and not yet over. */
   cutAt?: number;
+  /** Its language, and the name and language of the voice it was given, if any, as handed over. */
+  lang?: string;
+  voice?: string;
+  voiceLang?: string | null;
 }
 
 /**
@@ -50,6 +51,7 @@ function recordRealSpeech() {
     record.speakAt = now();
     record.lang = utterance.lang;
     record.voice = utterance.voice?.name;
+    record.voiceLang = utterance.voice?.lang ?? null;
     utterances.push(record);
     speak(utterance);
   };
