@@ -20,6 +20,9 @@ export function webServices(webAddress: string): PlatformServices {
     platform: 'web',
     preferences: new WebPreferences(),
     speech: webSpeechEngines(),
+    // Asked only where the app speaks Spanish: its code comes then.
+    voices: { languages: () => import('./speech_voices').then((m) => m.webSpeechVoices.languages()) },
+    locale: navigator.language || 'en',
     audio: new WebAudioCache(import.meta.env.BASE_URL),
     ads: noAdsSdk,
     share: webShareSheet,

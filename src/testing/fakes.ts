@@ -8,6 +8,7 @@ import { seededRandom } from '../platform/random';
 import type { PlatformServices } from '../platform/services';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { SpeechEngine } from '../platform/speech_engine';
+import type { SpeechVoices } from '../platform/speech_voices';
 import type { StoreReview } from '../platform/store_review';
 import type { UrlOpener } from '../platform/url_opener';
 
@@ -272,6 +273,14 @@ export class FakeAudioCache implements AudioCache {
   }
 }
 
+/** The device's voices, by language tag: English and Spanish unless a test says otherwise. */
+export class FakeSpeechVoices implements SpeechVoices {
+  constructor(public tags: string[] = ['en-GB', 'en-AU', 'es-US']) {}
+  languages() {
+    return Promise.resolve([...this.tags]);
+  }
+}
+
 /** Where the app's server keeps the content database, under "assets/". */
 export const SHIPPED_DATABASE = 'database/Puddlewing.db';
 
@@ -296,6 +305,7 @@ export interface FakeServices extends PlatformServices {
   store: FakeStoreReview;
   audio: FakeAudioCache;
   speechFakes: FakeSpeech;
+  voices: FakeSpeechVoices;
 }
 
 export function fakeServices(platform: PlatformName = 'android', seed = 1): FakeServices {
@@ -305,6 +315,8 @@ export function fakeServices(platform: PlatformName = 'android', seed = 1): Fake
     preferences: new FakePreferencesPlatform(),
     speech: speechFakes.factory,
     speechFakes,
+    voices: new FakeSpeechVoices(),
+    locale: 'en-US',
     audio: new FakeAudioCache(),
     ads: new FakeAdsSdk(),
     share: new FakeShareSheet(),

@@ -5,6 +5,7 @@ export { expect };
 
 export interface SpokenLog {
   spoken: string[];
+  said: Said[];
 }
 
 /** An utterance as the fake synthesiser was handed it. */
@@ -22,17 +23,19 @@ export interface Said {
  * each word and its end, each as a task of its own; a cancel silences it at once and ends it with
  * an "interrupted" error a moment later, and drops the queue without a word to them; an empty
  * text fails (Chromium's own then falls silent for good). Utterances end on their own unless a
- * test holds them (window.__speech.hold = true) and ends them itself.
+ * test holds them (window.__speech.hold = true) and ends them itself. Given voices (language
+ * tags), the fake lists those instead, each named "Fake <tag>", as a device with them would.
  */
-export function installFakeSpeech() {
+export function installFakeSpeech(voiceTags?: string[]) {
   type Pending = { utterance: SpeechSynthesisUtterance; started: boolean };
-  const VOICES = [
+  const listed: [string, string, boolean][] = voiceTags?.map((lang) => [`Fake ${lang}`, lang, false]) ?? [
     ['Afrikaans', 'af', true],
     ['English (America)', 'en-US', false],
     ['English (Great Britain)', 'en-GB', false],
     ['English (Australia)', 'en-AU', false],
     ['Deutsch', 'de-DE', false],
-  ].map(([name, lang, isDefault]) => ({ name, lang, default: isDefault, localService: true, voiceURI: name }) as unknown as SpeechSynthesisVoice);
+  ];
+  const VOICES = listed.map(([name, lang, isDefault]) => ({ name, lang, default: isDefault, localService: true, voiceURI: name }) as unknown as SpeechSynthesisVoice);
   // Tasks of their own that the page's clock, when a test installs one, does not hold back.
   const channel = new MessageChannel();
   const tasks: (() => void)[] = [];
@@ -166,12 +169,14 @@ function acceptConsent() {
   localStorage.setItem('pw.acceptedPolicy', 'true');
 }
 
-export const test = base.extend<{ consent: boolean; speech: 'fake' | 'real' }>({
+export const test = base.extend<{ consent: boolean; speech: 'fake' | 'real'; voices: string[] | undefined }>({
   consent: [true, { option: true }],
   // The real-speech tests leave the browser's own synthesiser in place.
   speech: ['fake', { option: true }],
-  page: async ({ page, consent, speech }, use) => {
-    if (speech === 'fake') await page.addInitScript(installFakeSpeech);
+  // The fake's voices, by language tag; unset, the ones Chromium lists on Linux.
+  voices: [undefined, { option: true }],
+  page: async ({ page, consent, speech, voices }, use) => {
+    if (speech === 'fake') await page.addInitScript(installFakeSpeech, voices);
     if (consent) await page.addInitScript(acceptConsent);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -193,7 +198,11 @@ export async function said(page: Page): Promise<Said[]> {
 }
 
 export async function clearSpoken(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as unknown as { __speech: SpokenLog }).__speech.spoken = []));
+  await page.evaluate(() => {
+    const speech = (window as unknown as { __speech: SpokenLog }).__speech;
+    speech.spoken = [];
+    speech.said = [];
+  });
 }
 
 export async function holdSpeech(page: Page, hold: boolean): Promise<void> {

@@ -605,17 +605,26 @@ export const DIGIT_WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six'
 /** Where the visits of the settings screen are counted, beside the games'. */
 export const SETTINGS = 'Settings';
 
-/** How drop boxes are named; other groups only gather what belongs together. */
-export const ANSWER_BOX = /^(Answer|Slot .+|Clock \d+)$/;
+/** How drop boxes are named, in English and in Spanish; other groups only gather what belongs together. */
+export const ANSWER_BOX = /^(Answer|Slot .+|Clock \d+|Respuesta|Casilla .+|Reloj \d+)$/;
 
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+// A Spanish week starts on Monday.
+const DIAS = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'];
 
 const HOURS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
+const HORAS = ['una', 'dos', 'tres', 'cuatro', 'cinco', 'seis', 'siete', 'ocho', 'nueve', 'diez', 'once', 'doce'];
 
-/** A digital time as a clock reader says it: "09:30" is "half past nine". */
-function timeInWords(time: string): string {
+/** A digital time as a clock reader says it: "09:30" is "half past nine", or "son las nueve y media". */
+function timeInWords(time: string, spanish: boolean): string {
   const [hour = 0, minutes = 0] = time.split(':').map(Number);
+  if (spanish) {
+    const named = minutes === 45 ? hour + 1 : hour;
+    const clock = (named + 11) % 12 === 0 ? 'es la una' : `son las ${HORAS[(named + 11) % 12]}`;
+    return { 0: `${clock} en punto`, 15: `${clock} y cuarto`, 30: `${clock} y media`, 45: `${clock} menos cuarto` }[minutes] ?? '';
+  }
   const word = (h: number) => HOURS[(h + 11) % 12];
   return { 0: `${word(hour)} o' clock`, 15: `quarter past ${word(hour)}`, 30: `half past ${word(hour)}`, 45: `quarter to ${word(hour + 1)}` }[minutes] ?? '';
 }
@@ -627,15 +636,43 @@ function timeInWords(time: string): string {
  */
 export function looksRight(target: Target, piece: Box, targets: readonly Target[]): boolean {
   const name = piece.name.toLowerCase();
-  if (/^Clock \d+$/.test(target.name)) return target.shows.toLowerCase() === timeInWords(piece.name);
-  const letter = /^Slot for (.+)$/.exec(target.name);
+  const clock = /^(Clock|Reloj) \d+$/.exec(target.name);
+  if (clock) return target.shows.toLowerCase() === timeInWords(piece.name, clock[1] === 'Reloj');
+  const letter = /^(?:Slot for|Casilla de la) (.+)$/.exec(target.name);
   if (letter) return letter[1]!.toLowerCase() === name;
-  const slot = /^Slot (\d+)$/.exec(target.name);
+  const numbered = /^(?:Slot|Casilla) (\d+)$/;
+  const slot = numbered.exec(target.name);
   if (!slot) return false;
   const k = Number(slot[1]);
-  const given = targets.map((t) => ({ k: Number(/^Slot (\d+)$/.exec(t.name)?.[1]), shows: Number(t.shows) })).find((t) => t.shows > 0 && Number.isInteger(t.shows));
+  const given = targets.map((t) => ({ k: Number(numbered.exec(t.name)?.[1]), shows: Number(t.shows) })).find((t) => t.shows > 0 && Number.isInteger(t.shows));
   if (given && Number(piece.name) === given.shows + k - given.k) return true;
-  return [MONTHS[k - 1], WEEKDAYS[k - 1]].some((word) => word !== undefined && name.length >= 3 && word.startsWith(name.slice(0, 3)));
+  const names = target.name.startsWith('Casilla') ? [MESES[k - 1], DIAS[k - 1]] : [MONTHS[k - 1], WEEKDAYS[k - 1]];
+  return names.some((word) => word !== undefined && name.length >= 3 && word.startsWith(name.slice(0, 3)));
+}
+
+/** A point well inside the white of a picture to colour under the box, as a child sees where the letter is. */
+function whiteOf(page: Page, box: Box): Promise<{ x: number; y: number }[]> {
+  return page.evaluate(({ x, y }) => {
+    const canvas = [...document.querySelectorAll('main canvas')].find((c) => {
+      const r = c.getBoundingClientRect();
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    }) as HTMLCanvasElement | undefined;
+    const context = canvas?.getContext('2d', { willReadFrequently: true });
+    if (!canvas || !context || canvas.width === 0) return [];
+    const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const white = (px: number, py: number) => {
+      const i = (py * width + px) * 4;
+      return data[i + 3] === 255 && Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 250;
+    };
+    const r = Math.max(2, Math.round(width / 60));
+    const rect = canvas.getBoundingClientRect();
+    for (let py = r; py < height - r; py += r) {
+      for (let px = r; px < width - r; px += r) {
+        if ([-r, 0, r].every((dy) => [-r, 0, r].every((dx) => white(px + dx, py + dy)))) return [{ x: rect.left + ((px + 0.5) * rect.width) / width, y: rect.top + ((py + 0.5) * rect.height) / height }];
+      }
+    }
+    return [];
+  }, box);
 }
 
 /**
@@ -673,10 +710,24 @@ export class PatientChild {
     return after.animation || !after.pieces.some((p) => p.name === piece.name && Math.abs(p.x - piece.x) < 2 && Math.abs(p.y - piece.y) < 2);
   }
 
-  /** Taps a button, all over it if it is a big picture; true when something new shows. */
+  /** Where a picture to colour under the button is white, once it is drawn: a new page's letter comes a moment after the page. */
+  private async whiteSoon(button: Box): Promise<{ x: number; y: number }[]> {
+    for (let waited = 0; waited < 2000; waited += 100) {
+      const white = await whiteOf(this.page, button);
+      if (white.length > 0) return white;
+      await this.page.clock.runFor(100);
+    }
+    return [];
+  }
+
+  /**
+   * Taps a button, all over it if it is a big picture: a coarse grid first, then the points
+   * between, as a thin letter (E) may lie between the first ones. True when something new shows.
+   */
   private async tryButton(button: Box, before: Screen): Promise<boolean> {
     const big = button.w * button.h > 15_000;
-    const points = big ? [1, 3, 5, 7].flatMap((i) => [1, 3, 5, 7].map((j) => ({ x: button.x + (button.w * (i - 4)) / 8, y: button.y + (button.h * (j - 4)) / 8 }))) : [button];
+    const grid = (steps: number[], of: number) => steps.flatMap((i) => steps.map((j) => ({ x: button.x + (button.w * (i - of / 2)) / of, y: button.y + (button.h * (j - of / 2)) / of })));
+    const points = big ? [...(await this.whiteSoon(button)), ...grid([1, 3, 5, 7], 8), ...grid([1, 3, 5, 7, 9, 11, 13, 15], 16)] : [button];
     const shown = new Set(before.pictures);
     for (const point of points) {
       await this.fingers.tap(point);
@@ -706,7 +757,9 @@ export class PatientChild {
         if (!(await this.tryPiece(next.p, next.t))) refused.add(tried(next.t, next.p));
         else refused.clear();
       } else {
-        const choice = screen.buttons.find((b) => b.area === 'main' && !refused.has(b.name));
+        // A button showing what a picture beside it shows (the number of things counted) is tried first.
+        const open = screen.buttons.filter((b) => b.area === 'main' && !refused.has(b.name));
+        const choice = open.find((b) => screen.pictures.filter((alt) => alt === b.name).length > 1) ?? open[0];
         if (screen.categories.length > 0) return false;
         // The last tap may still be being said, and a right number counts only once it has been.
         if (!choice) return celebratesWithin(this.page, 20_000);
@@ -731,9 +784,9 @@ export class PatientChild {
 }
 
 /** Taps a home tile and waits until its game is drawn: games load their code on first use. */
-export async function openGame(page: Page, name: string): Promise<Screen> {
+export async function openGame(page: Page, name: string, { back = 'Back' }: { back?: string } = {}): Promise<Screen> {
   await page.getByRole('button', { name, exact: true }).click();
-  await page.getByRole('banner').getByRole('button', { name: 'Back' }).waitFor();
+  await page.getByRole('banner').getByRole('button', { name: back }).waitFor();
   await page.clock.runFor(100);
   // Some games read their content first: wait until there is something to play, or a word on why not.
   let screen = await observe(page);

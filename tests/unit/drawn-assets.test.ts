@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { ALL_FILES, CLOCKS, LETTERS } from '../../tools/assets/drawn/paths.mjs';
+import { ALL_FILES, CLOCKS, LETTERS, SPANISH_LETTER_FILE } from '../../tools/assets/drawn/paths.mjs';
 import { handAngles } from '../../tools/assets/drawn/clocks.mjs';
 import { ALPHA_FRAME } from '../../src/ui/alphabets/alphabet_frame';
 import { AVOID_DISTANCE, floodFill, type FillRule } from '../../src/activity_kit/fill/flood_fill';
@@ -51,6 +51,8 @@ const CLOCK_FILES: [string, string, number, number][] = [
 ];
 const MONTH_FILES = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 const DAY_FILES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const SPANISH_MONTH_FILES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const SPANISH_DAY_FILES = ['lunes', 'martes', 'miercoles', 'jueves', 'viernes', 'sabado', 'domingo'];
 const PENCIL_COLOURS: Record<string, number> = {
   orange: 0xed4a0d, violet: 0x6e3dfa, red: 0xe30a0a, green: 0x24da0f,
   cyan: 0x00cfdb, pink: 0xcc00c1, blue: 0x4253ff, yellow: 0xf6d913,
@@ -64,14 +66,17 @@ const upTo = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) 
 const BY_HAND = [
   ...['bg_home', 'bg_background', 'alpha_frame', 'spelling_frame'].map((n) => `assets/background/${n}.webp`),
   ...ICONS.map((n) => `assets/icons/${n}.webp`),
-  ...['ic_welldone', 'number_boy', 'hint_hand'].map((n) => `assets/images/${n}.webp`),
+  ...['ic_welldone', 'es/ic_welldone', 'number_boy', 'hint_hand'].map((n) => `assets/images/${n}.webp`),
   ...[...upTo(0, 50), 'blank', 'backspace'].map((n) => `assets/numbers/${n}.webp`),
   ...upTo(1, 30).map((n) => `assets/counting/${n}.webp`),
   ...LETTERS.map((c) => `assets/upper/${c}.webp`),
   ...LETTERS.map((c) => `assets/lower/${c.toLowerCase()}.webp`),
   ...LETTERS.map((c) => `assets/alphabets/letters/${c}.webp`),
+  ...['upper/Ntilde', 'lower/ntilde', 'alphabets/letters/Ntilde'].map((n) => `assets/${n}.webp`),
   ...MONTH_FILES.map((m) => `assets/months/months_${m}.webp`),
   ...DAY_FILES.map((d) => `assets/days/days_${d}.webp`),
+  ...SPANISH_MONTH_FILES.map((m) => `assets/months/es/${m}.webp`),
+  ...SPANISH_DAY_FILES.map((d) => `assets/days/es/${d}.webp`),
   ...CLOCK_FILES.map(([, f]) => `assets/time/${f}.webp`),
   ...Object.keys(PENCIL_COLOURS).map((c) => `assets/colours/${c}.webp`),
   ...['animation_success', 'animation_right', 'animation_wrong'].flatMap((n) => [`assets/animation/${n}.gif`, `assets/animation/${n}_still.webp`]),
@@ -237,7 +242,8 @@ describe('drawn assets', () => {
   });
 
   const WITH_COUNTERS = new Set(['A', 'B', 'D', 'O', 'P', 'Q', 'R']);
-  it.each(LETTERS)('the outline of %s fills as one closed white body', async (letter) => {
+  // Ñ's tilde is drawn solid, so one touch still colours the whole letter.
+  it.each([...LETTERS, SPANISH_LETTER_FILE])('the outline of %s fills as one closed white body', async (letter) => {
     const { data, width: w, height: h } = await rgba(`assets/alphabets/letters/${letter}.webp`);
     const isWhite = (i: number) => data[i * 4] === 255 && data[i * 4 + 1] === 255 && data[i * 4 + 2] === 255 && data[i * 4 + 3] === 255;
     let seed = -1;

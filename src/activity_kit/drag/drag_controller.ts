@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { focusIsLost, giveFocus } from '../../app/focus';
-import { holdOf, IDLE, step, type BoxFacts, type DownOn, type DragAction, type DragEvent, type DragState, type DragValue, type DragWorld, type PieceFacts, type PieceLook, type Point } from './drag_core';
+import { holdOf, IDLE, step, type BoxFacts, type DownOn, type DragAction, type DragEvent, type DragNews, type DragState, type DragValue, type DragWorld, type PieceFacts, type PieceLook, type Point } from './drag_core';
 
-export type { DragValue, PieceLook, Point } from './drag_core';
+export type { DragNews, DragValue, PieceLook, Point } from './drag_core';
 
 /** What a piece is at the moment it is picked up; the end of its drag gets this, whatever happens to the piece after. */
 export interface PieceData extends PieceFacts {
@@ -32,7 +32,7 @@ export interface ArenaView {
   place(point: Point): void;
   /** Slides the copy back to a point, then hides it. */
   slideBack(to: Point, done: () => void): void;
-  announce(text: string): void;
+  announce(news: DragNews): void;
 }
 
 export type Size = { width: number; height: number };
@@ -201,7 +201,7 @@ export class DragController {
       case 'look':
         return action.piece.show(action.look);
       case 'announce':
-        return view?.announce(action.text);
+        return view?.announce(action.news);
       case 'started':
         return action.data.onDragStarted?.();
       case 'putDown': {

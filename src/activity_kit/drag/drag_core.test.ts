@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { IDLE, step, type DragAction, type DragEvent, type DragState, type DragWorld, type PieceFacts, type Point, type Step } from './drag_core';
+import { LanguageEn } from '../../localization/language/language_en';
+import { LanguageEs } from '../../localization/language/language_es';
+import { IDLE, newsText, step, type DragAction, type DragEvent, type DragState, type DragWorld, type PieceFacts, type Point, type Step } from './drag_core';
+
+const english = new LanguageEn();
+const spanish = new LanguageEs();
 
 type Piece = 'A' | 'B' | 'C';
 interface Box {
@@ -205,10 +210,17 @@ describe('the drag rules, event by event', () => {
   });
 
   it('says what happens, for a screen reader', () => {
-    const said = (events: DragEvent<Piece>[]) => play(events).actions.flatMap((a) => (a.type === 'announce' ? [a.text] : []));
+    const said = (events: DragEvent<Piece>[]) => play(events).actions.flatMap((a) => (a.type === 'announce' ? [newsText(english, a.news)] : []));
     expect(said(drag(1, 'A', 'Answer'))).toEqual(['Picked up A.', 'A was dropped on Answer.']);
     expect(said([...tap(1, 'A'), ...tap(1, 'empty')])).toEqual(['Picked up A. Tap a box to put it there.', 'A went back.']);
     expect(said([key('A'), arrow(0, -1), arrow(0, -1)])).toEqual(['Picked up A.', 'A is over Slot 2.', 'A is over Answer.']);
+  });
+
+  it('says it in the language shown', () => {
+    const said = (events: DragEvent<Piece>[]) => play(events).actions.flatMap((a) => (a.type === 'announce' ? [newsText(spanish, a.news)] : []));
+    expect(said(drag(1, 'A', 'Answer'))).toEqual(['Tomaste A.', 'A quedó en Answer.']);
+    expect(said([...tap(1, 'A'), ...tap(1, 'empty')])).toEqual(['Tomaste A. Toca una casilla para ponerla allí.', 'A volvió a su sitio.']);
+    expect(said([key('A'), arrow(0, -1)])).toEqual(['Tomaste A.', 'A está sobre Slot 2.']);
   });
 
   it('shows the piece away while its copy is carried, raised while lifted, and at rest once down', () => {

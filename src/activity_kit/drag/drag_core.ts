@@ -1,3 +1,5 @@
+import type { Languages } from '../../localization/language/languages';
+
 export type DragValue = string | number;
 export type Point = { x: number; y: number };
 
@@ -50,6 +52,27 @@ export type DragEvent<P> =
   /** The arena itself closes. */
   | { type: 'close' };
 
+/** What a screen reader is told of a pick-up, a move over a box and a drop. */
+export type DragNews =
+  | { kind: 'pickedUp'; piece: string; lifted: boolean }
+  | { kind: 'dropped'; piece: string; box: string }
+  | { kind: 'wentBack'; piece: string }
+  | { kind: 'over'; piece: string; box: string };
+
+/** The news in words of the language shown. */
+export function newsText(texts: Pick<Languages, 'pickedUpNews' | 'droppedNews' | 'wentBackNews' | 'overNews'>, news: DragNews): string {
+  switch (news.kind) {
+    case 'pickedUp':
+      return texts.pickedUpNews(news.piece, news.lifted);
+    case 'dropped':
+      return texts.droppedNews(news.piece, news.box);
+    case 'wentBack':
+      return texts.wentBackNews(news.piece);
+    case 'over':
+      return texts.overNews(news.piece, news.box);
+  }
+}
+
 export type DragAction<P, T, D> =
   /** Shows the piece's copy at the size of its place. */
   | { type: 'carry'; piece: P; data: D }
@@ -57,7 +80,7 @@ export type DragAction<P, T, D> =
   | { type: 'place'; at: Point }
   | { type: 'hideCopy' }
   | { type: 'look'; piece: P; look: PieceLook }
-  | { type: 'announce'; text: string }
+  | { type: 'announce'; news: DragNews }
   | { type: 'started'; piece: P; data: D }
   /** The piece goes back to its place: its copy slides there, or simply goes. */
   | { type: 'putDown'; piece: P; slide: boolean }
@@ -140,7 +163,7 @@ export function step<P, T extends BoxFacts, D extends PieceFacts>(state: DragSta
     const { piece, data } = hold;
     actions.push({ type: 'putDown', piece, slide: slide && !wasLifted && !placedOn });
     if (placedOn) actions.push({ type: 'accept', piece, target: placedOn, value: data.value });
-    actions.push({ type: 'announce', text: placedOn ? `${data.label} was dropped on ${placedOn.label()}.` : `${data.label} went back.` });
+    actions.push({ type: 'announce', news: placedOn ? { kind: 'dropped', piece: data.label, box: placedOn.label() } : { kind: 'wentBack', piece: data.label } });
     actions.push({ type: 'ended', piece, data, placedOn });
   };
   /** Ends whatever is held; true if something was. */
@@ -159,7 +182,7 @@ export function step<P, T extends BoxFacts, D extends PieceFacts>(state: DragSta
     if (!data.enabled) return undefined;
     if (carriedAt) actions.push({ type: 'carry', piece, data }, { type: 'place', at: carriedAt });
     actions.push({ type: 'look', piece, look: carriedAt ? 'away' : 'lifted' });
-    actions.push({ type: 'announce', text: carriedAt ? `Picked up ${data.label}.` : `Picked up ${data.label}. Tap a box to put it there.` });
+    actions.push({ type: 'announce', news: { kind: 'pickedUp', piece: data.label, lifted: !carriedAt } });
     actions.push({ type: 'started', piece, data });
     return { piece, data };
   };
@@ -264,7 +287,7 @@ export function step<P, T extends BoxFacts, D extends PieceFacts>(state: DragSta
       if (state.name !== 'keys') return done(state);
       const next = world.nextBox(state.at, event.direction);
       if (!next) return done(state, true);
-      actions.push({ type: 'place', at: next.at }, { type: 'announce', text: `${state.hold.data.label} is over ${next.target.label()}.` });
+      actions.push({ type: 'place', at: next.at }, { type: 'announce', news: { kind: 'over', piece: state.hold.data.label, box: next.target.label() } });
       return done({ ...state, at: next.at }, true);
     }
 

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useLanguages } from '../../app/app_context';
 import { useBackInterceptor, useIsCovered } from '../../app/navigator/navigator_view';
 import { prefersReducedMotion } from '../widgets/reduced_motion';
+import { newsText } from './drag_core';
 import { DragController, type ArenaView, type DragValue, type PieceData, type PieceHandle, type PieceLook, type Point, type Size } from './drag_controller';
 
 export type { DragValue } from './drag_controller';
@@ -32,6 +34,8 @@ export function DragArena({ children }: { children: ReactNode }) {
   /** The copy sliding back, and what is left to do once it is home. */
   const sliding = useRef<{ animation: Animation; settle: () => void } | null>(null);
   const live = useRef<HTMLDivElement>(null);
+  const languages = useLanguages();
+  const texts = useLatest(languages);
 
   useLayoutEffect(() => {
     // Ends a slide at once: a piece picked up again meanwhile keeps its new copy.
@@ -74,12 +78,12 @@ export function DragArena({ children }: { children: ReactNode }) {
           slide.settle();
         };
       },
-      announce(text) {
-        if (live.current) live.current.textContent = text;
+      announce(news) {
+        if (live.current) live.current.textContent = newsText(texts.current, news);
       },
     };
     return controller.attach(view);
-  }, [controller]);
+  }, [controller, texts]);
 
   useBackInterceptor(controller.onBack);
   const covered = useIsCovered();
@@ -101,7 +105,7 @@ export function DragArena({ children }: { children: ReactNode }) {
       )}
       <div ref={live} className="drag-announcer" role="status" aria-live="assertive" />
       <p id={instructions} hidden>
-        Tap a piece to pick it up, then tap a box to put it there, or drag it onto the box. With keys: space to pick up, arrows to move onto a box, space to drop.
+        {languages.dragInstructions}
       </p>
     </ArenaContext.Provider>
   );

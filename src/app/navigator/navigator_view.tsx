@@ -13,11 +13,11 @@ export function useIsCovered(): boolean {
 }
 
 function RouteView({ route, navigator, covered, hidden }: { route: Route; navigator: Navigator; covered: boolean; hidden: boolean }) {
-  const { home } = useAppContext();
+  const { home, localization } = useAppContext();
   const body = (
     <RouteContext.Provider value={route}>
       <CoveredContext.Provider value={covered}>
-        <FailureBoundary onHome={() => navigator.replaceAll(home())}>
+        <FailureBoundary onHome={() => navigator.replaceAll(home())} localization={localization}>
           <Suspense fallback={<div className="nav-loading" />}>{route.content}</Suspense>
         </FailureBoundary>
       </CoveredContext.Provider>

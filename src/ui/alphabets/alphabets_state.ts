@@ -5,16 +5,17 @@ import { QuestionSetState } from '../../activity_kit/question/question_set_state
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { DataBaseHelper } from '../../database/database_helper';
 import type { AlphabetsTable } from '../../database/tables/alphabets_table';
+import type { LanguageCode, PencilName } from '../../localization/language/languages';
 import { Utils } from '../../utils/utils';
 
 /** How long a coloured letter stays, with its example, before the next one. */
 export const DONE_PAUSE_MS = 1500;
-export const FIRST_PENCIL = 'orange';
+export const FIRST_PENCIL: PencilName = 'orange';
 
 /** Decodes the first letter's outline ahead, so the screen opens with it ready to draw; gives its object's picture to fetch. */
-export async function prepareFirstLetter(database: DataBaseHelper, ahead: PreparedAhead): Promise<string[]> {
+export async function prepareFirstLetter(database: DataBaseHelper, ahead: PreparedAhead, language: LanguageCode): Promise<string[]> {
   try {
-    const [first] = await database.getAlphabetsData();
+    const [first] = await database.getAlphabetsData(language);
     if (first?.alphaImage) prepareBitmap(ahead, pictureAsset(first.alphaImage));
     return first?.objectImage ? [pictureAsset(first.objectImage)] : [];
   } catch {
@@ -43,18 +44,18 @@ export class AlphabetsState extends QuestionSetState {
   }
 
   _getDataFromDatabase(): Promise<void> {
-    return this.loadContent('Letters unreadable', () => this.context.database.getAlphabetsData(), (letters) => {
+    return this.loadContent('Letters unreadable', () => this.context.database.getAlphabetsData(this.context.languages.code), (letters) => {
       this._alphabetList = letters;
     });
   }
 
   /** The name of the pencil whose colour is selected. */
-  get selectedPencil(): string | undefined {
+  get selectedPencil(): PencilName | undefined {
     return [...Utils.colorList].find(([, colour]) => colour === this._selectedColor)?.[0];
   }
 
   /** A pencil tap; a letter that is done keeps its pencil. */
-  _color(name: string): void {
+  _color(name: PencilName): void {
     const colour = Utils.colorList.get(name);
     if (this._isFilled || colour === undefined) return;
     this.setState(() => (this._selectedColor = colour));

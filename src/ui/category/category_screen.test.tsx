@@ -3,7 +3,10 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { servedAssets, SHIPPED_DATABASE } from '../../testing/fakes';
 import { makeTestContext, renderFrame, shippedDatabase } from '../../testing/test_context';
-import { CategoryScreen, LOAD_FAILED_MESSAGE } from './category_screen';
+import { LanguageEn } from '../../localization/language/language_en';
+import { CategoryScreen } from './category_screen';
+
+const LOAD_FAILED_MESSAGE = new LanguageEn().homeFailedMessage;
 
 afterEach(cleanup);
 

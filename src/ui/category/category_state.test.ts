@@ -126,6 +126,21 @@ describe('opening a category', () => {
     await vi.waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${pictures.length}`), { timeout: 10_000 });
   });
 
+  it('a language chosen in the settings shows at once: the tiles read anew, a game opened says its name in it', async () => {
+    const context = await makeTestContext({ database: shippedDatabase() });
+    const speech = context.services.speechFakes;
+    const { state } = await openHome(context);
+    const animals = state._categoryList.findIndex((c) => c.categoryName === 'Animals');
+    await context.localization.choose('es');
+    await vi.waitFor(() => expect(state._categoryList[animals]?.shownIn('es').name).toBe('Animales'));
+    // Still known by its English name, so it opens the same game.
+    expect(state._categoryList.map((c) => c.categoryName)).toContain('Counting');
+    const made = speech.engines.length;
+    await state._moveToNextScreen(animals);
+    await vi.waitFor(() => expect(speech.engines[made]?.spoken).toEqual(['Animales']));
+    expect(speech.engines[made]?.calls).toContain('setLanguage es-US');
+  });
+
   it('tiles take the colours in turn and start again after the 21st', () => {
     expect(Constant.colorList).toHaveLength(21);
     expect([0, 20, 21, 22, 42].map(tileColor)).toEqual([Constant.colorList[0], Constant.colorList[20], Constant.colorList[0], Constant.colorList[1], Constant.colorList[0]]);

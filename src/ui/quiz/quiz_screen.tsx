@@ -4,6 +4,7 @@ import { ContentMessage } from '../../activity_kit/widgets/content_message';
 import { SuccessOverlay } from '../../activity_kit/widgets/animated_picture';
 import { DragArena, DragSource, DropTarget, type DragValue } from '../../activity_kit/drag/drag_drop';
 import { PagedView } from '../../activity_kit/widgets/paged_view';
+import { useAppContext } from '../../app/app_context';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
@@ -19,8 +20,9 @@ const hintTurn = (slot: number, slots: number) => (slot === slots - 1 && slot > 
 // and the hint, and that first frame of the drag must not rebuild the rest of the page.
 
 const DragTarget = memo(function DragTarget({ name, image, showsName, isMatched, onWillAccept, onAccept }: { name: string; image: string | undefined; showsName: boolean; isMatched: boolean; onWillAccept: (value: DragValue) => boolean; onAccept: () => void }) {
+  const { languages } = useAppContext();
   return (
-    <DropTarget id="answer" label="Answer" className="quiz-target" onWillAccept={onWillAccept} onAccept={onAccept}>
+    <DropTarget id="answer" label={languages.answerLabel} className="quiz-target" onWillAccept={onWillAccept} onAccept={onAccept}>
       {showsName ? (
         <div className="quiz-money-circle">{name.toUpperCase()}</div>
       ) : (
@@ -113,6 +115,7 @@ function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
 
 /** firstQuestion: the question the home screen drew ahead, if it did. */
 export function QuizScreen({ categoryId, firstQuestion }: { categoryId: number; firstQuestion?: FirstQuestionAhead }) {
+  const { languages } = useAppContext();
   const state = useScreenState((context) => new QuizScreenState(context, categoryId, firstQuestion));
   useBackGuard(state._onWillPop);
   const playing = state.load === 'ready' || state.load === 'loading';
@@ -137,8 +140,8 @@ export function QuizScreen({ categoryId, firstQuestion }: { categoryId: number; 
         </DragArena>
       ) : (
         <>
-          {state.load === 'failed' && <ContentMessage text="The pictures could not be loaded." onRetry={() => state.retry()} />}
-          {state.load === 'empty' && <ContentMessage text="There are no pictures here yet." />}
+          {state.load === 'failed' && <ContentMessage text={languages.picturesFailed} onRetry={() => state.retry()} />}
+          {state.load === 'empty' && <ContentMessage text={languages.picturesEmpty} />}
         </>
       )}
     </ActivityScaffold>

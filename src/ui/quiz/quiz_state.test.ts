@@ -297,7 +297,7 @@ describe('QuizScreenState', () => {
 
   it('opens on the first question drawn ahead, shows its pictures, and a new set draws anew', async () => {
     const context = await makeTestContext({ seed: 7, database: shipped });
-    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS);
+    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS, 'en');
     const pictures = (await firstQuestion.first).question.options;
     expect(pictures).toHaveLength(3);
     // Made before it mounts, the quiz already holds the question: its first frame shows it.
@@ -320,14 +320,14 @@ describe('QuizScreenState', () => {
 
   it('opens on a first question still being drawn once the draw is done', async () => {
     const context = await makeTestContext({ seed: 5, database: shipped });
-    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS);
+    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS, 'en');
     const { state } = await startQuiz(ANIMALS, { context, firstQuestion });
     expect(state._optionList).toEqual((await firstQuestion.first).question.options);
   });
 
   it('a draw ahead that finds no items leaves the quiz to read for itself', async () => {
     const context = await makeTestContext({ seed: 3, database: databaseWith([]) });
-    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS);
+    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS, 'en');
     await expect(firstQuestion.first).rejects.toThrow();
     const { state } = await startQuiz(ANIMALS, { context, firstQuestion });
     expect(state.load).toBe('empty');

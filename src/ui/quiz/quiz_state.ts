@@ -5,6 +5,7 @@ import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';
 import type { DataBaseHelper } from '../../database/database_helper';
 import { readGameLevels } from '../../database/game_levels';
 import type { ItemTable } from '../../database/tables/item_table';
+import type { LanguageCode } from '../../localization/language/languages';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle, type RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
@@ -69,10 +70,10 @@ export interface FirstQuestionAhead {
  * waiting for its rows or pictures; it fails for a category without items. The games' levels are
  * read meanwhile, so a game with a child's age set opens at once on its level too.
  */
-export function drawFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): FirstQuestionAhead {
+export function drawFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number, language: LanguageCode): FirstQuestionAhead {
   void readGameLevels(database);
   const ahead: FirstQuestionAhead = {
-    first: database.getItemData(categoryId).then((rows) => {
+    first: database.getItemData(categoryId, language).then((rows) => {
       if (rows.length === 0) throw new Error('no items');
       const items = shuffle(random, rows);
       ahead.done = { items, question: drawQuestion(random, items, 0) };
@@ -157,9 +158,8 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
     const ahead = this.firstQuestion?.first;
     this.firstQuestion = undefined;
     let drawn: FirstQuestion | undefined;
-    const read = () =>
-      ahead?.then((first) => ((drawn = first), first.items)).catch(() => this.context.database.getItemData(this.categoryId)) ??
-      this.context.database.getItemData(this.categoryId);
+    const readItems = () => this.context.database.getItemData(this.categoryId, this.context.languages.code);
+    const read = () => ahead?.then((first) => ((drawn = first), first.items)).catch(readItems) ?? readItems();
     return this.loadContent(`Items of category ${this.categoryId} unreadable`, read, (items) => {
       if (drawn) {
         this._itemList = items;
@@ -220,12 +220,9 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
     return accept;
   };
 
-  /** What a right drop says: two coins of the money category get their missing word. */
+  /** What a right drop says: in English two coins of the money category get their missing word. */
   spokenName(itemName: string): string {
-    // Spaced, as the engine reads joined words as one made-up word.
-    if (this.isMoney && itemName === 'Half') return `${itemName} ${this.context.languages.dollarWord}`;
-    if (this.isMoney && itemName === 'Dollar') return `${this.context.languages.oneWord} ${itemName}`;
-    return itemName;
+    return this.isMoney ? this.context.languages.spokenMoneyName(itemName) : itemName;
   }
 
   /** The right picture landed on question index. */

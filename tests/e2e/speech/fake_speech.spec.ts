@@ -63,7 +63,7 @@ function moves(): Promise<unknown[]> {
 async function movesIn(browser: Browser, fake: boolean): Promise<unknown[]> {
   const page = await browser.newPage();
   try {
-    if (fake) await page.evaluate(installFakeSpeech);
+    if (fake) await page.evaluate(installFakeSpeech, undefined);
     return await page.evaluate(moves);
   } finally {
     await page.close();
