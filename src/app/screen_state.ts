@@ -126,11 +126,6 @@ export abstract class ScreenState {
     return this.alive(this.context.utils.textToSpeech(text, this._speechEngine));
   }
 
-  /** Stops the speech in progress without waiting. */
-  protected stopSpeech(): void {
-    if (this.engine) void this.engine.stop();
-  }
-
   /** Resolves after ms, unless the screen is closed first; then it never resolves. */
   protected delay(ms: number): Promise<void> {
     return new Promise((resolve) => {

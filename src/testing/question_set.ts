@@ -1,5 +1,6 @@
 import { isValidElement } from 'react';
 import type { ScreenState } from '../app/screen_state';
+import type { Languages } from '../localization/language/languages';
 import type { Route } from '../app/navigator/navigator';
 import type { FakeSpeechEngine } from './fakes';
 import { expect } from 'vitest';
@@ -11,8 +12,12 @@ import { makeTestContext, type TestContext } from './test_context';
  * it reads any) is in. With holdSpeech, utterances last until the test ends them
  * (engine.finishSpeaking) or they are stopped.
  */
-export async function startState<S extends ScreenState>(make: (context: TestContext) => S, seed = 1, options: { holdSpeech?: boolean; database?: Uint8Array } = {}): Promise<{ context: TestContext; state: S; spoken: () => string[]; engine: () => FakeSpeechEngine }> {
-  const context = await makeTestContext({ seed, database: options.database });
+export async function startState<S extends ScreenState>(
+  make: (context: TestContext) => S,
+  seed = 1,
+  options: { holdSpeech?: boolean; database?: Uint8Array; languages?: Languages } = {},
+): Promise<{ context: TestContext; state: S; spoken: () => string[]; engine: () => FakeSpeechEngine }> {
+  const context = await makeTestContext({ seed, database: options.database, languages: options.languages });
   const speech = context.services.speechFakes;
   speech.autoEnd = !options.holdSpeech;
   const state = make(context);

@@ -1,23 +1,24 @@
 import { lazy, useState, type ComponentType } from 'react';
 import { failuresShown } from '../../app/failure_boundary';
+import type { Languages } from '../../localization/language/languages';
 
 /**
  * A screen whose code loads on demand. Once loaded it renders at once: React.lazy would still
  * suspend for a turn and show its fallback, and a revealed fallback holds the page back.
- * `preload` gives the pictures its module says its first question may show.
+ * `preload` gives the pictures its module says its first question may show in the language given.
  */
 export function onDemand<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  pictures: (module: M) => readonly string[] = () => [],
-): { Screen: ComponentType<P>; preload: () => Promise<readonly string[]> } {
+  pictures: (module: M, texts: Languages) => readonly string[] = () => [],
+): { Screen: ComponentType<P>; preload: (texts: Languages) => Promise<readonly string[]> } {
   let loaded: ComponentType<P> | undefined;
   const loadScreen = () =>
     load().then((module) => {
       loaded = pick(module);
-      return { component: loaded, pictures: pictures(module) };
+      return { component: loaded, module };
     });
-  const preload = () => loadScreen().then((screen) => screen.pictures);
+  const preload = (texts: Languages) => loadScreen().then((screen) => pictures(screen.module, texts));
   // React keeps a lazy component's failure for good: once a boundary has shown one, the next
   // screen makes another.
   let made: { component: ComponentType<P>; failedAt: number | undefined } | undefined;

@@ -4,8 +4,6 @@ import type { LevelSettings } from '../../database/game_levels';
 import type { RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
-export const LESS_QUESTION = 'Which group has less?';
-export const MORE_QUESTION = 'Which group has more?';
 /** How long the chosen group's animation shows before the next question. */
 export const CHOICE_PAUSE_MS = 5000;
 
@@ -30,7 +28,8 @@ export class CompareState extends QuestionSetState<'Compare'> {
   protected readonly _pauseMs = CHOICE_PAUSE_MS;
   _optionList: number[] = [];
   _answer = 0;
-  readonly _questionList = [LESS_QUESTION, MORE_QUESTION] as const;
+  /** The question for the smaller group, then the one for the larger. */
+  readonly _questionList: readonly [string, string] = [this.context.languages.lessQuestion, this.context.languages.moreQuestion];
   _questionText: string = this._questionList[0];
 
   protected get _game() {
@@ -73,7 +72,7 @@ export class CompareState extends QuestionSetState<'Compare'> {
   /** One choice per question, right or wrong; the set moves on either way. */
   _onGroupTap(i: number, group: GroupIndex): void {
     if (this._isOption1Tapped || this._isOption2Tapped) return;
-    this._level.answered(`${this._questionText === MORE_QUESTION ? 'more' : 'less'} ${this._optionList.join(' ')}`, this._isRight(group));
+    this._level.answered(`${this._questionText === this._questionList[1] ? 'more' : 'less'} ${this._optionList.join(' ')}`, this._isRight(group));
     this.setState(() => {
       if (group === 0) this._isOption1Tapped = true;
       else this._isOption2Tapped = true;

@@ -3,7 +3,8 @@ import { levelNow } from '../../activity_kit/levels/game_level';
 import type { DataBaseHelper } from '../../database/database_helper';
 import { GAME_NAMES, readGameLevels, type GameName } from '../../database/game_levels';
 import { ACTIVITY_SCREENS } from '../../database/known_categories';
-import { dayNames, monthNames } from '../months_days/months_days_state';
+import type { LanguageCode } from '../../localization/language/languages';
+import { weekdayName } from '../../localization/weekdays';
 import type { Names } from './progress_view_model';
 
 const QUIZ: GameName = 'Picture quiz';
@@ -11,10 +12,10 @@ const QUIZ: GameName = 'Picture quiz';
 const COMPARED = /^(more|less) (\d+(?: \d+)*)$/;
 const isGame = (game: string): game is GameName => (GAME_NAMES as readonly string[]).includes(game);
 
-/** Every picture quiz item's name, by its id. */
-async function quizItemNames(database: DataBaseHelper): Promise<ReadonlyMap<string, string>> {
+/** Every picture quiz item's name in the language shown, by its id (the same in every language). */
+async function quizItemNames(database: DataBaseHelper, language: LanguageCode): Promise<ReadonlyMap<string, string>> {
   const quizzes = (await database.getCategoryData()).filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? ''));
-  const items = (await Promise.all(quizzes.map((c) => database.getItemData(c.categoryId!)))).flat();
+  const items = (await Promise.all(quizzes.map((c) => database.getItemData(c.categoryId!, language)))).flat();
   return new Map(items.flatMap((item) => (item.itemId === undefined || !item.itemName ? [] : [[String(item.itemId), item.itemName]])));
 }
 
@@ -24,13 +25,12 @@ async function quizItemNames(database: DataBaseHelper): Promise<ReadonlyMap<stri
  */
 export async function progressNames(context: AppContext): Promise<Names> {
   const { database, languages: texts, preference } = context;
-  const [levels, quiz] = await Promise.all([readGameLevels(database), quizItemNames(database).catch(() => new Map<string, string>())]);
-  const numbered = (names: ReadonlyMap<number, string>, asked: string) => names.get(Number(asked)) ?? asked;
+  const [levels, quiz] = await Promise.all([readGameLevels(database), quizItemNames(database, texts.code).catch(() => new Map<string, string>())]);
   return {
     game: (game) => (isGame(game) ? texts.gameNames[game] : game),
     item: (game, asked) => {
-      if (game === 'Months') return numbered(monthNames, asked);
-      if (game === 'Days') return numbered(dayNames, asked);
+      if (game === 'Months') return (/^\d+$/.test(asked) ? texts.months[Number(asked) - 1] : undefined) ?? asked;
+      if (game === 'Days') return weekdayName(texts, Number(asked)) ?? asked;
       if (game === QUIZ) return quiz.get(asked) ?? asked;
       const compared = game === 'Compare' ? COMPARED.exec(asked) : null;
       if (compared) return texts.compareAsked(compared[1] === 'more', compared[2]!.split(' '));

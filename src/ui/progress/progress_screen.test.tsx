@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { AnswerRecord } from '../../progress/answer_record';
+import { LanguageEs } from '../../localization/language/language_es';
+import type { Languages } from '../../localization/language/languages';
 import { dayOf, dayStart } from '../../progress/calendar';
 import { eventually } from '../../testing/settle';
 import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
@@ -10,8 +12,8 @@ afterEach(cleanup);
 
 const MINUTE = 60_000;
 
-async function openProgress(prepare?: (context: TestContext) => Promise<void> | void) {
-  const context = await makeTestContext({ database: shippedDatabase() });
+async function openProgress(prepare?: (context: TestContext) => Promise<void> | void, languages?: Languages) {
+  const context = await makeTestContext({ database: shippedDatabase(), languages });
   await prepare?.(context);
   context.navigator.push(<p>settings</p>);
   context.navigator.push(<ProgressScreen />);
@@ -83,6 +85,28 @@ describe('ProgressScreen', () => {
     expect(await missed('Days')).toEqual(['Sunday']);
     expect(await missed('Picture quizzes')).toEqual([animal.name]);
     expect(await missed('Compare')).toEqual(['7', 'Fewer: 4 or 9']);
+  });
+
+  it('in Spanish names what was asked in Spanish, a day by its place from Sunday as the games keep it', async () => {
+    let animal = { id: '', name: '' };
+    await openProgress(async (context) => {
+      const animals = (await context.database.getCategoryData()).find((c) => c.categoryName === 'Animals')!;
+      const [item] = await context.database.getItemData(animals.categoryId!, 'es');
+      animal = { id: String(item!.itemId), name: item!.itemName! };
+      await play(context, [
+        { game: 'Months', asked: '3', firstTry: false },
+        { game: 'Days', asked: '2', firstTry: false },
+        { game: 'Days', asked: '1', firstTry: false },
+        { game: 'Picture quiz', asked: animal.id, firstTry: false },
+        { game: 'Compare', asked: 'more 4 9', firstTry: false, right: false },
+      ]);
+    }, new LanguageEs());
+    const missed = async (game: string) => within(await screen.findByRole('region', { name: game }, { timeout: 10_000 })).getAllByRole('listitem').map((li) => li.textContent);
+    expect(await missed('Meses')).toEqual(['Marzo']);
+    expect(await missed('Días')).toEqual(['Domingo', 'Lunes']);
+    expect(await missed('Juegos de imágenes')).toEqual([animal.name]);
+    expect(await missed('Comparar')).toEqual(['Más: 4 o 9']);
+    expect(screen.getByRole('table', { name: 'Tiempo de juego, últimos 14 días' })).toBeTruthy();
   });
 
   it('erases only once the parent confirms, then shows the view empty', async () => {

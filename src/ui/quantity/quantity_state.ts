@@ -1,8 +1,7 @@
 import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
-import { NumberToWord } from '../../custom/convert/number_to_word';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
-export const QUANTITY_PROMPT = 'How Many Objects?';
 export const QUANTITY_OPTIONS = 15;
 
 export class QuantityState extends QuestionSetState<'Quantity'> {
@@ -17,18 +16,18 @@ export class QuantityState extends QuestionSetState<'Quantity'> {
   }
 
   protected _startGame(): void {
-    void this._nameSaid.then(() => this.speak(QUANTITY_PROMPT));
+    void this._nameSaid.then(() => this.speak(this.context.languages.quantityPrompt));
     this._getNumbers();
     this._getOptions(0);
   }
 
   protected _repeatQuestion(): void {
-    void this.speak(QUANTITY_PROMPT);
+    void this.speak(this.context.languages.quantityPrompt);
   }
 
   /** The answer's words, shown once it has been found. */
   get answerWords(): string {
-    return NumberToWord.convert(this._answer).toUpperCase();
+    return numberSpeech(this.context.languages.code).words(this._answer).toUpperCase();
   }
 
   /** The standard level's 20 answers; the other levels draw each answer with its grid. */
@@ -48,7 +47,7 @@ export class QuantityState extends QuestionSetState<'Quantity'> {
       this._answer = answer;
       this._optionList = options;
     });
-    void this.speak(QUANTITY_PROMPT);
+    void this.speak(this.context.languages.quantityPrompt);
   }
 
   /**
@@ -58,11 +57,11 @@ export class QuantityState extends QuestionSetState<'Quantity'> {
   async _onNumberTap(i: number, value: number): Promise<void> {
     if (this._isMatched) return;
     if (value !== this._answer) this._level.refused();
-    await this.speak(String(value));
+    await this.speak(numberSpeech(this.context.languages.code).spoken(value));
     if (this._isMatched || this._pageController.page !== i || value !== this._answer) return;
     this._level.answered(String(value));
     this.setState(() => (this._isMatched = true));
-    void this.speak('Awesome');
+    void this.speak(this.context.languages.praise);
     await this._moveOnAfter(i);
   }
 

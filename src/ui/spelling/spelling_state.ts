@@ -7,8 +7,6 @@ import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_c
 import { shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
-export const WELL_DONE = 'Well done';
-
 /** A word's letters in order, lower case, one per code point, with its spaces dropped. */
 export function lettersOf(word: string): string[] {
   const letters: string[] = [];
@@ -50,7 +48,7 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
 
   /** The words in a random order, and the first one. */
   _getDataFromDatabase(): Promise<void> {
-    return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(), (words) => {
+    return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(this.context.languages.code), (words) => {
       this._spellingList = shuffle(this.context.services.random, words);
       if (words.length === 0) return;
       const first = this._wordAfter(-1);
@@ -120,7 +118,7 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
     if (this._filledSet.size !== this._letterList.length) return;
     this._level.answered(this._currentWord ?? '');
     await this.speak(this._spellingList[i]!.spelling ?? '');
-    await this.speak(WELL_DONE);
+    await this.speak(this.context.languages.wellDone);
     showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
   }
 
