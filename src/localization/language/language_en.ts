@@ -1,5 +1,4 @@
 import type { PlatformName } from '../../platform/identity';
-import { hoursAndMinutes } from '../hours_minutes';
 import type { Languages, PencilName } from './languages';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -168,41 +167,4 @@ export class LanguageEn implements Languages {
   }
 
   readonly progressLabel = 'Progress';
-  readonly progressTitle = 'Progress';
-  readonly progressNotKept = 'Progress cannot be kept on this device.';
-  readonly progressNotKeptDetail = 'The games play as usual, but what your child answers is not saved.';
-  readonly progressEmpty = 'Nothing played yet. What your child answers in the games will show here.';
-  readonly timePlayedTitle = 'Time played, last 14 days';
-  readonly dayColumn = 'Day';
-  readonly timePlayedColumn = 'Time played';
-  readonly sessionsThisWeekLabel = 'Sessions this week';
-  readonly answersThisWeekLabel = 'Answers this week';
-  readonly firstTryLabel = 'Right at the first try';
-  readonly levelNowLabel = 'Level now';
-  readonly firstTryTrendTitle = 'Right at the first try, last 8 weeks';
-  readonly weekColumn = 'Week';
-  readonly mostMissedLabel = 'Most often missed lately';
-  readonly nothingMissedLabel = 'Nothing missed lately';
-  readonly masteredLabel = 'Mastered';
-  readonly noneMasteredLabel = 'None yet';
-  readonly eraseProgressLabel = 'Erase progress';
-  readonly eraseProgressQuestion = 'Erase all progress?';
-  readonly eraseProgressMessage = "Everything this device has kept of your child's play will be gone. This cannot be undone.";
-  readonly eraseLabel = 'Erase';
-  readonly cancelLabel = 'Cancel';
-  readonly noFigure = '–';
-  weekLabel(weeksAgo: number): string {
-    if (weeksAgo === 0) return 'This week';
-    return weeksAgo === 1 ? 'Last week' : `${weeksAgo} weeks ago`;
-  }
-  percent(share: number): string {
-    return `${Math.round(share * 100)}%`;
-  }
-  readonly duration = hoursAndMinutes;
-  dayLabel(date: Date): string {
-    return date.toLocaleDateString('en', { weekday: 'short', day: 'numeric' });
-  }
-  compareAsked(more: boolean, groups: readonly string[]): string {
-    return `${more ? 'More' : 'Fewer'}: ${groups.join(' or ')}`;
-  }
 }

@@ -1,7 +1,6 @@
 import type { PlatformName } from '../../platform/identity';
 import type { SpeechVoices } from '../../platform/speech_voices';
 import { spanishVoice } from '../spanish_voice';
-import { hoursAndMinutes } from '../hours_minutes';
 import type { Languages, PencilName } from './languages';
 
 const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
@@ -174,41 +173,4 @@ export class LanguageEs implements Languages {
   }
 
   readonly progressLabel = 'Progreso';
-  readonly progressTitle = 'Progreso';
-  readonly progressNotKept = 'El progreso no se puede guardar en este dispositivo.';
-  readonly progressNotKeptDetail = 'Los juegos funcionan como siempre, pero lo que responde su hijo no se guarda.';
-  readonly progressEmpty = 'Todavía no se ha jugado. Lo que su hijo responda en los juegos aparecerá aquí.';
-  readonly timePlayedTitle = 'Tiempo de juego, últimos 14 días';
-  readonly dayColumn = 'Día';
-  readonly timePlayedColumn = 'Tiempo de juego';
-  readonly sessionsThisWeekLabel = 'Sesiones esta semana';
-  readonly answersThisWeekLabel = 'Respuestas esta semana';
-  readonly firstTryLabel = 'Bien al primer intento';
-  readonly levelNowLabel = 'Nivel actual';
-  readonly firstTryTrendTitle = 'Bien al primer intento, últimas 8 semanas';
-  readonly weekColumn = 'Semana';
-  readonly mostMissedLabel = 'Lo que más falla últimamente';
-  readonly nothingMissedLabel = 'Ningún fallo últimamente';
-  readonly masteredLabel = 'Dominado';
-  readonly noneMasteredLabel = 'Todavía nada';
-  readonly eraseProgressLabel = 'Borrar progreso';
-  readonly eraseProgressQuestion = '¿Borrar todo el progreso?';
-  readonly eraseProgressMessage = 'Se borrará todo lo que este dispositivo ha guardado del juego de su hijo. No se puede deshacer.';
-  readonly eraseLabel = 'Borrar';
-  readonly cancelLabel = 'Cancelar';
-  readonly noFigure = '–';
-  weekLabel(weeksAgo: number): string {
-    if (weeksAgo === 0) return 'Esta semana';
-    return weeksAgo === 1 ? 'La semana pasada' : `Hace ${weeksAgo} semanas`;
-  }
-  percent(share: number): string {
-    return `${Math.round(share * 100)} %`;
-  }
-  readonly duration = hoursAndMinutes;
-  dayLabel(date: Date): string {
-    return date.toLocaleDateString('es', { weekday: 'short', day: 'numeric' });
-  }
-  compareAsked(more: boolean, groups: readonly string[]): string {
-    return `${more ? 'Más' : 'Menos'}: ${groups.join(' o ')}`;
-  }
 }

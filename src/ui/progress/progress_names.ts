@@ -4,6 +4,7 @@ import type { DataBaseHelper } from '../../database/database_helper';
 import { GAME_NAMES, readGameLevels, type GameName } from '../../database/game_levels';
 import { ACTIVITY_SCREENS } from '../../database/known_categories';
 import type { LanguageCode } from '../../localization/language/languages';
+import { progressTexts } from '../../localization/language/progress_texts';
 import { weekdayName } from '../../localization/weekdays';
 import type { Names } from './progress_view_model';
 
@@ -33,7 +34,7 @@ export async function progressNames(context: AppContext): Promise<Names> {
       if (game === 'Days') return weekdayName(texts, Number(asked)) ?? asked;
       if (game === QUIZ) return quiz.get(asked) ?? asked;
       const compared = game === 'Compare' ? COMPARED.exec(asked) : null;
-      if (compared) return texts.compareAsked(compared[1] === 'more', compared[2]!.split(' '));
+      if (compared) return progressTexts(texts).compareAsked(compared[1] === 'more', compared[2]!.split(' '));
       return asked;
     },
     level: (game, level) => (isGame(game) ? texts.levelLabel(levelNow(preference, levels, game).number, levels.levelsOf(game).length) : String(level)),

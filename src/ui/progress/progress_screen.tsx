@@ -1,9 +1,9 @@
 import { useId } from 'react';
-import { useAppContext } from '../../app/app_context';
-import type { AppContext } from '../../app/app_context';
+import { useLanguages, type AppContext } from '../../app/app_context';
 import { AlertDialog, TextButton } from '../../app/dialogs/alert_dialog';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
+import { progressTexts } from '../../localization/language/progress_texts';
 import { assetUrl } from '../../platform/asset_url';
 import { BarChart, LineChart } from './charts';
 import { ProgressState } from './progress_state';
@@ -14,7 +14,8 @@ const ERASE_COLOUR = '#c62828';
 
 /** Asks before the record is emptied; resolves with the parent's answer. */
 function confirmErase(context: AppContext): Promise<boolean> {
-  const { navigator, languages: texts } = context;
+  const { navigator } = context;
+  const texts = progressTexts(context.languages);
   return new Promise((resolve) => {
     const answer = (erase: boolean) => {
       navigator.close(dialog);
@@ -55,7 +56,7 @@ function Items({ label, items, none, kind }: { label: string; items: readonly st
 }
 
 function GameSection({ card }: { card: GameCard }) {
-  const { languages: texts } = useAppContext();
+  const texts = progressTexts(useLanguages());
   const heading = useId();
   return (
     <section className="progress-card progress-game" aria-labelledby={heading}>
@@ -77,7 +78,7 @@ function GameSection({ card }: { card: GameCard }) {
 
 /** What the child has played and learnt, for a parent, from the record kept on this device. */
 export function ProgressScreen() {
-  const { languages: texts } = useAppContext();
+  const texts = progressTexts(useLanguages());
   const state = useScreenState((context) => new ProgressState(context, () => confirmErase(context)));
   const { report } = state;
   const time = state.timeChart;

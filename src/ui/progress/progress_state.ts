@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/app_context';
 import { ScreenState } from '../../app/screen_state';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { progressTexts } from '../../localization/language/progress_texts';
 import type { ProgressReport } from '../../progress/progress';
 import { Debug } from '../../utils/debug';
 import { progressNames } from './progress_names';
@@ -55,12 +56,12 @@ export class ProgressState extends ScreenState implements TopBarClickListener {
 
   get timeChart(): Chart | undefined {
     const figures = this.report?.figures;
-    return figures && figures.games.length > 0 ? timeChart(figures, this.context.languages) : undefined;
+    return figures && figures.games.length > 0 ? timeChart(figures, progressTexts(this.context.languages)) : undefined;
   }
 
   get games(): GameCard[] {
     const figures = this.report?.figures;
-    return figures ? gameCards({ ...figures, games: figures.games.slice(0, this.shownGames) }, this.context.languages, this.names) : [];
+    return figures ? gameCards({ ...figures, games: figures.games.slice(0, this.shownGames) }, progressTexts(this.context.languages), this.names) : [];
   }
 
   /** Nothing has been played, or all of it was erased. */

@@ -1,4 +1,4 @@
-import type { Languages } from '../../localization/language/languages';
+import type { ProgressTexts } from '../../localization/language/progress_texts';
 import { dayStart } from '../../progress/calendar';
 import type { GameFigures, ProgressFigures } from '../../progress/progress_figures';
 
@@ -48,7 +48,7 @@ const HOUR = 60 * 60 * 1000;
 /** The chart's top line: the first of these at or above the longest day. */
 const TIME_SCALES = [1 / 6, 1 / 3, 0.5, 1, 2, 4, 6, 8, 12, 24].map((h) => h * HOUR);
 
-export function timeChart(figures: ProgressFigures, texts: Languages): Chart {
+export function timeChart(figures: ProgressFigures, texts: ProgressTexts): Chart {
   const longest = Math.max(...figures.playedPerDay.map((d) => d.ms));
   const top = TIME_SCALES.find((scale) => scale >= longest) ?? TIME_SCALES.at(-1)!;
   return {
@@ -65,7 +65,7 @@ export function timeChart(figures: ProgressFigures, texts: Languages): Chart {
   };
 }
 
-function trendChart(game: GameFigures, texts: Languages): Chart {
+function trendChart(game: GameFigures, texts: ProgressTexts): Chart {
   const weeks = game.trend.length;
   return {
     title: texts.firstTryTrendTitle,
@@ -83,7 +83,7 @@ function trendChart(game: GameFigures, texts: Languages): Chart {
   };
 }
 
-export function gameCards(figures: ProgressFigures, texts: Languages, names: Names): GameCard[] {
+export function gameCards(figures: ProgressFigures, texts: ProgressTexts, names: Names): GameCard[] {
   return figures.games.map((game) => ({
     game: game.game,
     name: names.game(game.game),
