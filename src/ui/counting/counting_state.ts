@@ -5,7 +5,7 @@ export const COUNTING_PROMPT = 'Count the objects';
 export const COUNTING_TILES = 4;
 
 export class CountingState extends AnswerBoxQuestionState<'Counting'> {
-  readonly _totalPages = ANSWER_SET_SIZE;
+  protected readonly _setPages = ANSWER_SET_SIZE;
   _numberList: number[] = [];
 
   protected get _game() {
@@ -50,7 +50,8 @@ export class CountingState extends AnswerBoxQuestionState<'Counting'> {
       this._answer = answer;
       this._optionList = options;
     });
-    void this.speak(COUNTING_PROMPT);
+    if (this.helped) this._ask(() => this.context.languages.help.counting);
+    else void this.speak(COUNTING_PROMPT);
   }
 
   protected _setUpQuestion(page: number): void {

@@ -62,6 +62,7 @@ export function MonthsDaysScreen({ categoryName }: { categoryName: string }) {
             feedback={_dragChild(picture)}
             onDragStarted={() => state._onDragStarted()}
             onDragEnd={() => state._onDragEnd()}
+            wiggle={state.wiggle(k)}
           />
         );
       })}

@@ -38,7 +38,7 @@ const NameText = memo(function NameText({ name, shown }: { name: string; shown: 
   );
 });
 
-const Option = memo(function Option({ image, slot, label, locked, gone, onDragStarted, onDragEnd }: { image: string; slot: number; label: string; locked: boolean; gone: boolean; onDragStarted: () => void; onDragEnd: () => void }) {
+const Option = memo(function Option({ image, slot, label, locked, gone, wiggle, onDragStarted, onDragEnd }: { image: string; slot: number; label: string; locked: boolean; gone: boolean; wiggle: string | undefined; onDragStarted: () => void; onDragEnd: () => void }) {
   const picture = pictureAsset(image);
   return (
     <DragSource
@@ -50,6 +50,7 @@ const Option = memo(function Option({ image, slot, label, locked, gone, onDragSt
       childWhenDragging={<span className="quiz-option" />}
       onDragStarted={onDragStarted}
       onDragEnd={onDragEnd}
+      className={wiggle}
     >
       <span className="quiz-option">
         <Picture path={picture} alt="" style={{ opacity: gone ? 0 : 1 }} />
@@ -85,6 +86,7 @@ function DraggableOptions({ state }: { state: QuizScreenState }) {
             label={state.nameOf(image)}
             locked={state.maxSimultaneousDrags === 0}
             gone={image === state._answerImage && state._isMatched}
+            wiggle={state.wiggle(image)}
             onDragStarted={state._onDragStarted}
             onDragEnd={state._onDragEnd}
           />
@@ -121,7 +123,7 @@ export function QuizScreen({ categoryId }: { categoryId: number }) {
     <ActivityScaffold
       topBar={{
         title: counted ? `${state._pageNo}/` : '',
-        subTitle: counted ? String(state._itemList.length) : ' ',
+        subTitle: counted ? String(state._totalPages) : ' ',
         titleAlign: 'center',
         isShowBack: true,
         isShowSetting: false,
@@ -129,10 +131,11 @@ export function QuizScreen({ categoryId }: { categoryId: number }) {
         listener: state,
       }}
       bodyStyle={{ padding: 15 }}
+      help={state}
     >
       {playing ? (
         <DragArena>
-          <PagedView controller={state._pageController} itemCount={state._itemList.length} itemBuilder={(i) => <QuizPage state={state} index={i} />} />
+          <PagedView controller={state._pageController} itemCount={state._totalPages} itemBuilder={(i) => <QuizPage state={state} index={i} />} />
         </DragArena>
       ) : (
         <>
