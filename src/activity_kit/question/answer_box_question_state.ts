@@ -48,7 +48,7 @@ export abstract class AnswerBoxQuestionState<G extends GameName = GameName> exte
     return ok;
   }
 
-  /** Said as a right drop lands, if anything. */
+  /** Said after a right drop, once the number picked up has been said, if anything. */
   protected readonly _praise: string | undefined = undefined;
 
   /** Where the page helps, what the praise of a right drop says with its kind word: the answer. */
@@ -63,7 +63,7 @@ export abstract class AnswerBoxQuestionState<G extends GameName = GameName> exte
   async _onAccept(i: number): Promise<void> {
     this._level.answered(this._asked);
     const praised = this.helped ? this._praised(this._praiseFor) : undefined;
-    if (!praised && this._praise !== undefined) void this.speak(this._praise);
+    if (!praised && this._praise !== undefined) void this.speakNext(this._praise);
     this.setState(() => (this._isMatched = true));
     await this._moveOnAfter(i, praised);
   }

@@ -142,7 +142,8 @@ export class MissingNumbersState extends SlotPageState<'Missing Numbers'> {
     this.setState();
     if (this.helped) return this._placedWithHelp(undefined, { naming: String(value) }, filled, pageIndex);
     if (!filled) return;
-    void this.speak(PRAISE);
+    // After the number picked up, which a quick drag is still saying.
+    void this.speakNext(PRAISE);
     this.setState(() => (this._isMatched = true));
     void this._moveOnAfter(pageIndex);
   }
