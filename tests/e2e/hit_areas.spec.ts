@@ -43,8 +43,9 @@ function misses([least, pieceLeast]: [number, number]): string[] {
     const steps = 8;
     for (let i = 0; i <= steps; i++) {
       for (let j = 0; j <= steps; j++) {
-        const x = cx - size / 2 + 0.5 + ((size - 1) * i) / steps;
-        const y = cy - size / 2 + 0.5 + ((size - 1) * j) / steps;
+        // A pixel and a half inside the box: the browser rounds an edge to the pixel it paints.
+        const x = cx - size / 2 + 1.5 + ((size - 3) * i) / steps;
+        const y = cy - size / 2 + 1.5 + ((size - 3) * j) / steps;
         if (x < 1 || y < 1 || x > innerWidth - 1 || y > innerHeight - 1) continue;
         const near = [...touchables, ...boxes].map((other) => ({ other, d: distance(other, x, y) })).sort((a, b) => a.d - b.d);
         const [first, second] = near;
@@ -79,13 +80,14 @@ for (const [level, age, pieceLeast] of [
   test.describe(`at ${level}, everything to touch answers a fingertip around it`, () => {
     for (const game of GAMES) {
       if (age !== undefined && WITHOUT_LEVELS.includes(game)) continue;
-      test(game, async ({ page }) => {
+      test(game, async ({ page }, testInfo) => {
         if (age !== undefined) await page.addInitScript((a) => localStorage.setItem('pw.CHILD_AGE', JSON.stringify(a)), age);
         await page.clock.install();
         await openHome(page);
         await openGame(page, game);
         await expectReached(page, pieceLeast, `${game} at ${JSON.stringify(page.viewportSize())}`);
-        for (const size of SMALL_PHONES) {
+        // A phone's own layout, drawn smaller still; a tablet keeps its own.
+        for (const size of testInfo.project.name === 'phone' ? SMALL_PHONES : []) {
           await page.setViewportSize(size);
           await expectReached(page, pieceLeast, `${game} at ${size.width}x${size.height}`);
         }
