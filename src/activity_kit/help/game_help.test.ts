@@ -106,6 +106,22 @@ describe('the instruction of a question', () => {
     expect(said).toEqual(['first', 'second', 'third', 'third']);
   });
 
+  it('is put off by a touch that comes before it is said, so a number the child picks up is not cut off', async () => {
+    const { help, said, speak, end } = host();
+    let nameSaid = () => {};
+    help.ask(() => 'Count the objects.', new Promise((resolve) => (nameSaid = resolve)));
+    help.touched();
+    void speak('2');
+    nameSaid();
+    await wait(0);
+    expect(said).toEqual(['2']);
+    await end();
+    await wait(IDLE_REPEAT_MS - 1);
+    expect(said).toEqual(['2']);
+    await wait(1);
+    expect(said).toEqual(['2', 'Count the objects.']);
+  });
+
   it('is said again at once for the sound button', async () => {
     const { help, said } = host();
     help.ask(() => 'Tap the group with more.');

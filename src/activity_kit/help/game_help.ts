@@ -36,6 +36,9 @@ export class GameHelp {
   private repeats = 0;
   /** Since when the screen has been left alone, while a repeat is waited for. */
   private quietSince: number | undefined;
+  /** When the question in play was asked, and when the screen was last touched. */
+  private askedAt = 0;
+  private lastTouch = -Infinity;
   private lastPraise = -1;
   private refused: { piece: string | number; times: number } | undefined;
 
@@ -51,11 +54,13 @@ export class GameHelp {
     this.repeats = 0;
     this.quietSince = undefined;
     this.refused = undefined;
-    void before.then(() => this.say(question));
+    this.askedAt = this.now();
+    void before.then(() => this.sayFirst(question));
   }
 
   /** A touch on the screen: the wait for a repeat starts again. */
   touched(): void {
+    this.lastTouch = this.now();
     if (this.quietSince !== undefined) this.quietSince = this.now();
   }
 
@@ -91,6 +96,17 @@ export class GameHelp {
   /** The class that sets the piece wiggling, for the piece last tried wrong; two names in turn, so a second wrong try wiggles it again. */
   wiggle(piece: string | number): string | undefined {
     return this.refused?.piece === piece ? `piece-wiggle-${this.refused.times % 2}` : undefined;
+  }
+
+  /**
+   * The first saying, unless the child is already playing (a touch since the question came):
+   * then it would cut off what the touch says, and waits until the screen is left alone.
+   */
+  private sayFirst(question: number): void {
+    if (question !== this.question) return;
+    if (this.lastTouch < this.askedAt) return this.say(question);
+    this.quietSince = this.lastTouch;
+    this.waitQuiet(question, Math.max(0, this.lastTouch + IDLE_REPEAT_MS - this.now()));
   }
 
   private say(question: number): void {
