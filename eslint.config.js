@@ -23,7 +23,7 @@ const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
 const testingZone = { target: './src', from: './src/testing', message: 'Only tests use src/testing.' };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-*/', 'android/', 'ios/', 'node_modules/', 'public/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'dist-*/', 'android/', 'ios/', 'node_modules/', 'public/', 'test-results/', 'playwright-report/', 'reports/', '.stryker-tmp/'] },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -2,22 +2,20 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { whenIdle } from './app/when_idle';
 import type { DataBaseHelper } from './database/database_helper';
-import { AppLocalizationsDelegate, resolveLocale } from './localization/app_localizations_delegate';
+import { AppLocalizationsDelegate, startLanguage } from './localization/app_localizations_delegate';
+import { Localization } from './localization/localization';
 import type { PlatformServices } from './platform/services';
 import { askChildAge, LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
 import { MyApp } from './app/my_app';
+import { PreparedAhead } from './app/prepared_ahead';
 import { startUp } from './app/start_up';
 import { Debug } from './utils/debug';
+import { PreferenceKey, type Preference } from './utils/preference';
 
 // Should the grid never show (its content failed to load), the deferred work runs anyway.
 const HOME_SHOWN_FALLBACK_MS = 10_000;
-
-function deviceLocale() {
-  const [languageCode = 'en', countryCode] = (navigator.language || 'en').split('-');
-  return { languageCode, countryCode };
-}
 
 /**
  * Once the grid's pictures are on screen (until then it would compete with them): `first` at
@@ -43,23 +41,33 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
       (copy) => copy.keepOfflineCopy(),
       (error: unknown) => Debug.printLog(`Offline copy not loaded: ${String(error)}`),
     );
+  const delegate = new AppLocalizationsDelegate();
+  // A first start is in the device's language: its texts come while the preferences open.
+  const deviceLanguage = startLanguage(undefined, services.locale);
+  const deviceTexts = delegate.load({ languageCode: deviceLanguage });
+  let localization: Localization;
+  const ahead = new PreparedAhead();
   const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
     homeShown();
-    void preloadActivities(database, services.random);
-    database.readAhead(LIKELY_FIRST_TILES).catch(() => undefined);
+    void preloadActivities(database, services.random, ahead, localization.languages);
+    database.readAhead(LIKELY_FIRST_TILES, localization.languages.code).catch(() => undefined);
   });
-  const languages = await new AppLocalizationsDelegate().load(resolveLocale(deviceLocale()));
-  await startUp(services, (preference) => {
+  const show = async (preference: Preference): Promise<void> => {
+    const language = startLanguage(preference.getString(PreferenceKey.language), services.locale);
+    localization = new Localization(await (language === deviceLanguage ? deviceTexts : delegate.load({ languageCode: language })), delegate);
     // The boundaries log what they catch to the developer log themselves. StrictMode mounts every
     // screen twice over in development, so one that cannot survive a remount shows at once; the
     // production build leaves it out.
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
       <StrictMode>
-        <FailureBoundary>
-          <MyApp services={services} preference={preference} database={database} languages={languages} home={() => <CategoryScreen onShown={afterHomeShown} />} askChildAge={askChildAge} />
+        <FailureBoundary localization={localization}>
+          <MyApp services={services} preference={preference} database={database} localization={localization} home={() => <CategoryScreen onShown={afterHomeShown} />} ahead={ahead} askChildAge={askChildAge} />
         </FailureBoundary>
       </StrictMode>,
     );
     setTimeout(afterHomeShown, HOME_SHOWN_FALLBACK_MS);
-  });
+  };
+  let shown: Promise<void> = Promise.resolve();
+  await startUp(services, (preference) => void (shown = show(preference)));
+  await shown;
 }

@@ -27,10 +27,16 @@ export const REQUIRED_QUIZ_IDS = [...Object.keys(KNOWN.hintQuizzes).map(Number),
 export const MAX_CATEGORIES = 21;
 export const MIN_QUIZ_ITEMS = 3;
 export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+// The Spanish alphabet has Ñ after N; alphabets.json lists the letters of both in this order.
+export const SPANISH_LETTERS = [...'ABCDEFGHIJKLMN', 'Ñ', ...'OPQRSTUVWXYZ'];
+// The languages the database carries; every name has a form in each.
+export const LANGUAGES = ['en', 'es'];
 // The database header keeps the version as a signed 32-bit number; the app reads ids as such too.
 export const MAX_WHOLE = 2147483647;
 // Names are shown on a tile or under a picture; longer ones do not fit there.
 export const MAX_NAME = 20;
+// Spanish names of categories run longer; a tile's label shrinks to fit them.
+export const MAX_SPANISH_CATEGORY_NAME = 24;
 // Longer texts (a spoken sentence, a picture name) only have to stay sane.
 export const MAX_TEXT = 100;
 // A teacher fixes the first faults first; the rest are counted.
@@ -87,7 +93,9 @@ export function loadContent(dir = CONTENT_DIR) {
 
 export const isQuizName = (name) => !ACTIVITY_NAMES.includes(name);
 export const spellingLetters = (word) => word.replace(/ /g, '');
-export const letterOutline = (letter) => LETTER_OUTLINE_PREFIX + letter;
+/** A letter's name in file names, which keep to A-Z: Ñ is "Ntilde". */
+export const letterFile = (letter) => (letter === 'Ñ' ? 'Ntilde' : letter);
+export const letterOutline = (letter) => LETTER_OUTLINE_PREFIX + letterFile(letter);
 
 const isText = (v) => typeof v === 'string' && v.trim() !== '';
 const isWhole = (v) => Number.isInteger(v) && v >= 1 && v <= MAX_WHOLE;
@@ -98,6 +106,27 @@ function tooLong(where, field, value, max) {
   return [`${where}: "${field}" is ${value.length} characters long; at most ${max} fit.`];
 }
 const isPictureName = (v) => isText(v) && /^[a-z0-9-]+(\/[a-zA-Z0-9-]+)+$/.test(v);
+
+/** The Spanish form of an entry: a name, or a name with a picture of its own. */
+export const spanishName = (entry) => (isObject(entry?.es) ? entry.es.name : entry?.es);
+export const spanishImage = (entry, image = entry?.image) => (isObject(entry?.es) && entry.es.image !== undefined ? entry.es.image : image);
+
+const SPANISH_WORD = /^[A-Za-zÁÉÍÓÚÜÑáéíóúüñ]+( [A-Za-zÁÉÍÓÚÜÑáéíóúüñ]+)*$/;
+// Spanish words run longer; their tiles shrink to keep a row of this many on a phone.
+export const MAX_SPANISH_LETTERS = 8;
+
+/** The faults of an entry's Spanish form, which `npm run content` names one by one when it lacks. */
+function spanishFaults(where, entry, { max, picture }) {
+  if (entry.es === undefined) return [`${where}: the Spanish name "es" is missing.`];
+  const faults = [];
+  if (!isText(spanishName(entry))) faults.push(`${where}: "es" must be the Spanish name${picture ? ', or an object with "name" and "image"' : ''}.`);
+  else faults.push(...tooLong(where, 'es', spanishName(entry), max));
+  if (isObject(entry.es)) {
+    if (!picture) faults.push(`${where}: "es" must be the Spanish name alone.`);
+    else if (entry.es.image !== undefined && (!isPictureName(entry.es.image) || entry.es.image.length > MAX_TEXT)) faults.push(`${where}: "es.image" must be a picture name like "category/es/months".`);
+  }
+  return faults;
+}
 
 /** Returns every rule the content breaks, as messages a teacher can act on; empty when fine. */
 export function validateContent(content) {
@@ -131,6 +160,7 @@ export function validateContent(content) {
     else categoryNames.add(c.name);
     errors.push(...tooLong(where, 'name', c.name, MAX_NAME));
     if (!isPictureName(c.image) || c.image.length > MAX_TEXT) errors.push(`${where}: "image" must be a picture name like "category/animals".`);
+    errors.push(...spanishFaults(where, c, { max: MAX_SPANISH_CATEGORY_NAME, picture: true }));
   }
   for (const name of ACTIVITY_NAMES) {
     if (!categoryNames.has(name)) errors.push(`content/categories.json: the activity "${name}" is missing (names must match exactly, capitals and spaces included).`);
@@ -188,6 +218,7 @@ export function validateContent(content) {
       if (!isText(item.name)) errors.push(`${at}: "name" is missing.`);
       errors.push(...tooLong(at, 'name', item.name, MAX_NAME));
       if (!isPictureName(item.image) || item.image.length > MAX_TEXT) errors.push(`${at}: "image" must be a picture name like "items/animals/lion".`);
+      errors.push(...spanishFaults(at, item, { max: MAX_NAME, picture: false }));
       list.push(item);
     }
   }
@@ -207,22 +238,35 @@ export function validateContent(content) {
   if (!Array.isArray(alphabets)) {
     errors.push('content/alphabets.json must be a list of letters.');
   } else {
-    if (alphabets.length !== LETTERS.length) {
-      errors.push(`content/alphabets.json: ${alphabets.length} letters, expected ${LETTERS.length} (A to Z).`);
+    if (alphabets.length !== SPANISH_LETTERS.length) {
+      errors.push(`content/alphabets.json: ${alphabets.length} letters, expected ${SPANISH_LETTERS.length} (A to Z, and Ñ after N).`);
     }
     for (const [i, a] of alphabets.entries()) {
-      const where = `content/alphabets.json entry ${i + 1}`;
+      const where = `content/alphabets.json entry ${i + 1}${typeof a?.letter === 'string' ? ` ("${a.letter}")` : ''}`;
       if (!isObject(a)) {
-        errors.push(`${where}: must be an object with "letter", "name" and "image".`);
+        errors.push(`${where}: must be an object with "letter", "name", "image" and "es".`);
         continue;
       }
-      if (a.letter !== LETTERS[i]) errors.push(`${where}: letter "${a?.letter}" found where "${LETTERS[i] ?? '(none)'}" belongs; letters go A to Z in order.`);
-      if (!isText(a?.name)) errors.push(`${where}: "name" is missing.`);
-      if (!isPictureName(a?.image)) errors.push(`${where}: "image" must be a picture name like "alphabets/objects/apple".`);
-      errors.push(...tooLong(where, 'name', a.name, MAX_NAME));
-      if (a.image?.length > MAX_TEXT) errors.push(`${where}: "image" must be a picture name like "alphabets/objects/apple".`);
-      if (a.tts !== undefined && !isText(a.tts)) errors.push(`${where}: "tts", when given, must be a text.`);
-      errors.push(...tooLong(where, 'tts', a.tts, MAX_TEXT));
+      if (a.letter !== SPANISH_LETTERS[i]) errors.push(`${where}: letter "${a?.letter}" found where "${SPANISH_LETTERS[i] ?? '(none)'}" belongs; letters go A to Z in order, with Ñ after N.`);
+      if (LETTERS.includes(a.letter)) {
+        if (!isText(a?.name)) errors.push(`${where}: "name" is missing.`);
+        if (!isPictureName(a?.image)) errors.push(`${where}: "image" must be a picture name like "alphabets/objects/apple".`);
+        errors.push(...tooLong(where, 'name', a.name, MAX_NAME));
+        if (a.image?.length > MAX_TEXT) errors.push(`${where}: "image" must be a picture name like "alphabets/objects/apple".`);
+        if (a.tts !== undefined && !isText(a.tts)) errors.push(`${where}: "tts", when given, must be a text.`);
+        errors.push(...tooLong(where, 'tts', a.tts, MAX_TEXT));
+      } else if (a.name !== undefined || a.image !== undefined) {
+        errors.push(`${where}: "${a.letter}" is not a letter of the English alphabet; give it "es" alone.`);
+      }
+      if (a.es === undefined) {
+        errors.push(`${where}: the Spanish form "es" is missing.`);
+      } else if (!isObject(a.es) || !isText(a.es.name) || !isPictureName(a.es.image) || a.es.image.length > MAX_TEXT) {
+        errors.push(`${where}: "es" must be an object with the Spanish "name" and its "image", like { "name": "Abeja", "image": "alphabets/objects/es/abeja" }.`);
+      } else {
+        errors.push(...tooLong(where, 'es.name', a.es.name, MAX_NAME));
+        if (a.es.tts !== undefined && !isText(a.es.tts)) errors.push(`${where}: "es.tts", when given, must be a text.`);
+        errors.push(...tooLong(where, 'es.tts', a.es.tts, MAX_TEXT));
+      }
     }
   }
 
@@ -243,6 +287,14 @@ export function validateContent(content) {
         if (n < 3 || n > 5) errors.push(`${where}: ${n} letters; words need 3 to 5 letters (spaces not counted) to fit the tiles.`);
       }
       if (!isPictureName(s.image) || s.image.length > MAX_TEXT) errors.push(`${where}: "image" must be a picture name like "spelling/cat".`);
+      if (s.es === undefined) {
+        errors.push(`${where}: the Spanish word "es" is missing.`);
+      } else if (!isText(s.es) || !SPANISH_WORD.test(s.es)) {
+        errors.push(`${where}: "es" must be the Spanish word for the same picture, in letters A-Z, Á, É, Í, Ó, Ú, Ü and Ñ, with single spaces between parts.`);
+      } else {
+        const n = spellingLetters(s.es).length;
+        if (n < 3 || n > MAX_SPANISH_LETTERS) errors.push(`${where}: the Spanish "${s.es}" has ${n} letters; Spanish words need 3 to ${MAX_SPANISH_LETTERS} letters (spaces not counted).`);
+      }
     }
   }
   errors.push(...validateLevels(levels, spelling));
@@ -251,16 +303,27 @@ export function validateContent(content) {
 
 /** The database rows, table by table, in display order. Expects valid content. */
 export function contentRows(content) {
+  const english = content.alphabets.filter((a) => LETTERS.includes(a.letter));
   return {
     CategoryTable: content.categories.map((c) => [c.id, c.name, c.image]),
     // Grouped by category in the order the categories are shown.
     ItemsTable: content.categories.flatMap((c) => content.items
       .filter((g) => g.category_id === c.id)
       .flatMap((g) => g.items.map((item) => [c.id, item.id, item.name, item.image]))),
-    AlphabetsTable: content.alphabets.map((a, i) => [
+    AlphabetsTable: english.map((a, i) => [
       i + 1, a.name, a.tts ?? `${a.letter} for ${a.name}`, a.image, letterOutline(a.letter),
     ]),
     SpellingTable: content.spelling.map((s, i) => [i + 1, s.word, s.image]),
+    // Spanish: the same rows in Spanish; the app finds a category by its English name.
+    CategoryTableEs: content.categories.map((c) => [c.id, spanishName(c), spanishImage(c)]),
+    ItemsTableEs: content.categories.flatMap((c) => content.items
+      .filter((g) => g.category_id === c.id)
+      .flatMap((g) => g.items.map((item) => [c.id, item.id, spanishName(item), item.image]))),
+    AlphabetsTableEs: content.alphabets.map((a, i) => [
+      i + 1, a.es.name, a.es.tts ?? `${a.letter} de ${a.es.name}`, a.es.image, letterOutline(a.letter), a.letter,
+    ]),
+    // The Spanish words share the pictures of the English ones.
+    SpellingTableEs: content.spelling.map((s, i) => [i + 1, s.es, s.image]),
     LevelsTable: levelRows(content.levels),
   };
 }
@@ -270,6 +333,10 @@ export const TABLES = {
   ItemsTable: ['category_id INTEGER', 'item_id INTEGER', 'item_name TEXT', 'item_image TEXT'],
   AlphabetsTable: ['alphabets_id INTEGER', 'name TEXT', 'tts_text TEXT', 'object_image TEXT', 'alpha_image TEXT'],
   SpellingTable: ['spelling_id INTEGER', 'spelling TEXT', 'image TEXT'],
+  CategoryTableEs: ['category_id INTEGER', 'category_name TEXT', 'category_image TEXT'],
+  ItemsTableEs: ['category_id INTEGER', 'item_id INTEGER', 'item_name TEXT', 'item_image TEXT'],
+  AlphabetsTableEs: ['alphabets_id INTEGER', 'name TEXT', 'tts_text TEXT', 'object_image TEXT', 'alpha_image TEXT', 'letter TEXT'],
+  SpellingTableEs: ['spelling_id INTEGER', 'spelling TEXT', 'image TEXT'],
   LevelsTable: ['game TEXT', 'level INTEGER', 'settings TEXT'],
 };
 
@@ -277,9 +344,9 @@ export const TABLES = {
 export function pictureNames(content) {
   const rows = contentRows(content);
   const names = [
-    ...rows.CategoryTable.map((r) => r[2]),
+    ...[...rows.CategoryTable, ...rows.CategoryTableEs].map((r) => r[2]),
     ...rows.ItemsTable.map((r) => r[3]),
-    ...rows.AlphabetsTable.flatMap((r) => [r[3], r[4]]),
+    ...[...rows.AlphabetsTable, ...rows.AlphabetsTableEs].flatMap((r) => [r[3], r[4]]),
     ...rows.SpellingTable.map((r) => r[2]),
     ...levelPictureNames(content.levels),
   ];

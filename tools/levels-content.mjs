@@ -65,11 +65,14 @@ function drawFaults(game, level, where, spelling) {
       need(level.letters >= level.capitals, '"letters" must be at least "capitals": every capital needs its small letter among the tiles.');
       break;
     case 'Spelling': {
-      const fits = Array.isArray(spelling) && spelling.some((s) => {
-        const n = typeof s?.word === 'string' ? s.word.replace(/ /g, '').length : 0;
+      // Each language plays its own words: each needs one of the level's length.
+      const fits = (form) => Array.isArray(spelling) && spelling.some((s) => {
+        const word = form(s);
+        const n = typeof word === 'string' ? word.replace(/ /g, '').length : 0;
         return n >= level.letters.from && n <= level.letters.to;
       });
-      need(fits, `no word in content/spelling.json has ${level.letters.from} to ${level.letters.to} letters.`);
+      need(fits((s) => s?.word), `no word in content/spelling.json has ${level.letters.from} to ${level.letters.to} letters.`);
+      need(fits((s) => s?.es), `no Spanish word ("es") in content/spelling.json has ${level.letters.from} to ${level.letters.to} letters.`);
       break;
     }
   }

@@ -1,7 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestContext, renderFrame } from '../testing/test_context';
-import { FailureBoundary, SCREEN_FAILED_MESSAGE } from './failure_boundary';
+import { LanguageEn } from '../localization/language/language_en';
+import { Localization } from '../localization/localization';
+import { FailureBoundary } from './failure_boundary';
+
+const SCREEN_FAILED_MESSAGE = new LanguageEn().screenFailedMessage;
 
 /** A screen that throws while it draws, as long as `broken.now` says so. */
 function Breaking({ broken, name }: { broken: { now: boolean }; name: string }) {
@@ -45,7 +49,7 @@ describe('a screen that throws while drawing', () => {
   it('around the whole app: the same screen, and both buttons build the app anew', () => {
     const broken = { now: true };
     render(
-      <FailureBoundary>
+      <FailureBoundary localization={new Localization(new LanguageEn())}>
         <Breaking broken={broken} name="app" />
       </FailureBoundary>,
     );

@@ -1,10 +1,9 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+import type { Localization } from '../localization/localization';
 import { assetUrl } from '../platform/asset_url';
 import { Debug } from '../utils/debug';
 import './failure_boundary.css';
-
-export const SCREEN_FAILED_MESSAGE = 'Oops! Something went wrong.';
 
 let caught = 0;
 
@@ -22,7 +21,7 @@ export function failuresShown(): number {
  * never leaves a blank page: a friendly screen offers to try again or to go home. Trying again
  * mounts the screens anew, which loads code that failed afresh.
  */
-export function FailureBoundary({ children, onHome }: { children: ReactNode; onHome?: () => void }) {
+export function FailureBoundary({ children, onHome, localization }: { children: ReactNode; onHome?: () => void; localization: Localization }) {
   const [attempt, setAttempt] = useState(0);
   const tryAgain = () => setAttempt((n) => n + 1);
   return (
@@ -32,19 +31,22 @@ export function FailureBoundary({ children, onHome }: { children: ReactNode; onH
         caught++;
         Debug.printLog(`A screen failed: ${String(error)}${info.componentStack ?? ''}`);
       }}
-      fallbackRender={() => (
-        <div className="screen-failed" role="alert" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
-          <p>{SCREEN_FAILED_MESSAGE}</p>
-          <div className="screen-failed-buttons">
-            <button type="button" onClick={tryAgain}>
-              Try again
-            </button>
-            <button type="button" onClick={onHome ?? tryAgain}>
-              Home
-            </button>
+      fallbackRender={() => {
+        const texts = localization.languages;
+        return (
+          <div className="screen-failed" role="alert" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
+            <p>{texts.screenFailedMessage}</p>
+            <div className="screen-failed-buttons">
+              <button type="button" onClick={tryAgain}>
+                {texts.tryAgainLabel}
+              </button>
+              <button type="button" onClick={onHome ?? tryAgain}>
+                {texts.homeLabel}
+              </button>
+            </div>
           </div>
-        </div>
-      )}
+        );
+      }}
     >
       <Fragment key={attempt}>{children}</Fragment>
     </ErrorBoundary>

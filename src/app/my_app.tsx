@@ -1,15 +1,16 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { DataBaseHelper } from '../database/database_helper';
-import type { Languages } from '../localization/language/languages';
+import type { Localization } from '../localization/localization';
 import type { PlatformServices } from '../platform/services';
 import type { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
-import { AppContextValue, type AppContext } from './app_context';
+import { AppContextValue, useLanguages, type AppContext } from './app_context';
 import { BackgroundQuiet } from './background_quiet';
 import { ConsentDialog } from './dialogs/consent_dialog';
 import { clickTouchTaps } from './touch_taps';
 import { MyAppState } from './my_app_state';
 import { Navigator } from './navigator/navigator';
+import type { PreparedAhead } from './prepared_ahead';
 import { NavigatorView } from './navigator/navigator_view';
 import { useScreenState } from './use_screen_state';
 import './theme.css';
@@ -18,20 +19,24 @@ export interface MyAppProps {
   services: PlatformServices;
   preference: Preference;
   database: DataBaseHelper;
-  languages: Languages;
+  localization: Localization;
   home: () => ReactNode;
+  ahead: PreparedAhead;
   /** Asks the child's age, once a parent has accepted the consent. */
   askChildAge?: (context: AppContext) => void;
 }
 
 function Frame({ navigator, askChildAge }: { navigator: Navigator; askChildAge?: (context: AppContext) => void }) {
   const state = useScreenState((c) => new MyAppState(c, (actions) => <ConsentDialog {...actions} />, () => askChildAge?.(c)));
+  const languages = useLanguages();
+  // Screen readers read the page in its language.
+  useEffect(() => void (document.documentElement.lang = languages.code), [languages]);
   if (state.exited) {
     return (
       <div className="app-exited" role="status">
-        <p>Puddlewing is closed. See you soon!</p>
+        <p>{languages.closedMessage}</p>
         <button type="button" className="text-button" onClick={() => window.location.reload()}>
-          Open Puddlewing
+          {languages.reopenLabel}
         </button>
       </div>
     );
@@ -40,24 +45,35 @@ function Frame({ navigator, askChildAge }: { navigator: Navigator; askChildAge?:
 }
 
 /** The one application frame: theme, texts, fixed text scale and the page stack. */
-export function MyApp({ services, preference, database, languages, home, askChildAge }: MyAppProps) {
+export function MyApp({ services, preference, database, localization, home, ahead, askChildAge }: MyAppProps) {
   const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
-    const utils = new Utils(services.platform, services.audio, preference);
+    const utils = new Utils(services.platform, services.audio, preference, { localization, voices: services.voices, locale: services.locale });
     const quiet = new BackgroundQuiet(utils);
     navigator.push(home());
-    const context: AppContext = { services: { ...services, speech: quiet.speechFactory(services.speech) }, navigator, preference, database, utils, home, languages };
+    const context: AppContext = {
+      services: { ...services, speech: quiet.speechFactory(services.speech) },
+      navigator,
+      preference,
+      database,
+      utils,
+      home,
+      localization,
+      get languages() {
+        return localization.languages;
+      },
+      ahead,
+    };
     return { context, quiet };
   });
   // In place before the first frame shows, so a back pressed at once is caught as well.
   useLayoutEffect(() => services.lifecycle.onBack(() => context.navigator.handleBack()), [context, services]);
   useLayoutEffect(() => quiet.listen(services.lifecycle), [quiet, services]);
   // Every tap on a button counts: with a thumb resting on the glass, and right after a drag.
-  const frame = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => (frame.current ? clickTouchTaps(frame.current) : undefined), []);
+  useLayoutEffect(() => clickTouchTaps(context.navigator.subscribe), [context]);
   return (
     <AppContextValue.Provider value={context}>
-      <div ref={frame} className="app-frame">
+      <div className="app-frame">
         <Frame navigator={context.navigator} askChildAge={askChildAge} />
       </div>
     </AppContextValue.Provider>

@@ -139,11 +139,6 @@ export abstract class ScreenState {
     return over.then(() => (this.said.count === count ? this.speak(text) : undefined));
   }
 
-  /** Stops the speech in progress without waiting. */
-  protected stopSpeech(): void {
-    if (this.engine) void this.engine.stop();
-  }
-
   /** Resolves after ms, unless the screen is closed first; then it never resolves. */
   protected delay(ms: number): Promise<void> {
     return new Promise((resolve) => {

@@ -1,73 +1,76 @@
-/** How far a finger may slide and still tap. */
-const TAP_SLOP = 12;
+import { TapRules } from './tap_rules';
 
-const TAPPABLE = 'button, [role="button"]';
+/** What a finger taps: buttons, and what takes a tap without being a button (the dimmed area beside a dialog). */
+const TAPPABLE = 'button, [role="button"], [data-tap]';
 
-interface Tap {
-  element: HTMLElement;
-  x: number;
-  y: number;
-}
+const takesTap = (element: Element, at: { x: number; y: number }): boolean => {
+  const under = document.elementFromPoint(at.x, at.y);
+  const disabled = (element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true';
+  return !disabled && element.isConnected && !!under && element.contains(under) && !element.closest('[inert]');
+};
 
 /**
- * Browsers do not always make a click from a tap on a button: not from the tap of a finger while a
- * thumb or a palm rests on the glass, and not from the first tap after a quick drag, which
- * Chromium takes as the touch that stops a fling. So every tap of a finger on a button is turned
- * into its click as the finger lifts, and the browser's own click for that touch, if it comes, is
- * dropped. The touch's end is marked handled, so the browser makes no mouse events of it either:
- * they would be handled in the frame that shows what the tap opened, and leave a hover behind.
- * Pieces that are dragged listen to the pointer themselves and are left alone.
+ * Binds the tap rules to the window: a finger's tap on a button clicks it as the finger lifts.
+ * The touch's end is then marked handled, so the browser makes no mouse events of it either: they
+ * would be handled in the frame that shows what the tap opened, and leave a hover behind. Pieces
+ * that are dragged listen to the pointer themselves and are left alone. `onScreensChanged`
+ * tells when a screen or a dialog opens, closes or is replaced.
  */
-export function clickTouchTaps(root: HTMLElement): () => void {
-  const taps = new Map<number, Tap>();
-  // The browser's click for a touch comes before the next touch, wherever the tap has left the
-  // finger: after Back, over the home screen's tiles.
-  let clicked = false;
-  let lifted = false;
+export function clickTouchTaps(onScreensChanged: (listener: () => void) => () => void): () => void {
+  const rules = new TapRules<Element>();
 
   const onDown = (event: PointerEvent) => {
-    clicked = false;
-    lifted = false;
-    if (event.pointerType !== 'touch' || !(event.target instanceof Element)) return;
-    const element = event.target.closest<HTMLElement>(TAPPABLE);
-    if (!element || element.getAttribute('aria-roledescription') === 'draggable') return;
-    taps.set(event.pointerId, { element, x: event.clientX, y: event.clientY });
+    const target = event.target instanceof Element ? event.target : null;
+    const button = target?.closest<HTMLElement>(TAPPABLE);
+    const absorbed = rules.pointerDown({
+      pointer: event.pointerId,
+      touch: event.pointerType === 'touch',
+      at: { x: event.clientX, y: event.clientY },
+      time: event.timeStamp,
+      button: button && button.getAttribute('aria-roledescription') !== 'draggable' ? button : undefined,
+      within: (scroller) => !!target && scroller.contains(target),
+    });
+    // Nothing on the screen sees it: not a piece, not a button.
+    if (absorbed) event.stopImmediatePropagation();
   };
   const onUp = (event: PointerEvent) => {
-    const tap = taps.get(event.pointerId);
-    taps.delete(event.pointerId);
-    if (!tap || Math.hypot(event.clientX - tap.x, event.clientY - tap.y) > TAP_SLOP) return;
-    const { element } = tap;
-    const under = document.elementFromPoint(event.clientX, event.clientY);
-    const disabled = (element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true';
-    if (disabled || !element.isConnected || !under || !element.contains(under) || element.closest('[inert]')) return;
-    element.click();
-    clicked = true;
-    lifted = true;
+    const at = { x: event.clientX, y: event.clientY };
+    const button = rules.pointerUp({ pointer: event.pointerId, at, time: event.timeStamp, takesTap: (b) => takesTap(b, at) });
+    if (button instanceof HTMLElement) button.click();
   };
-  const onTouchEnd = (event: TouchEvent) => {
-    if (!lifted) return;
-    lifted = false;
-    if (event.cancelable) event.preventDefault();
-  };
-  const onCancel = (event: PointerEvent) => taps.delete(event.pointerId);
+  const onCancel = (event: PointerEvent) => rules.pointerCancel(event.pointerId);
   const onClick = (event: MouseEvent) => {
-    if (!event.isTrusted || !clicked || (event as PointerEvent).pointerType !== 'touch') return;
-    clicked = false;
+    if (!event.isTrusted || !rules.browserClick((event as PointerEvent).pointerType === 'touch')) return;
     event.stopPropagation();
     event.preventDefault();
   };
+  const onTouchEnd = (event: TouchEvent) => {
+    if (rules.touchEnd() && event.cancelable) event.preventDefault();
+  };
+  const onScroll = (event: Event) => {
+    if (event.target instanceof Element) rules.scrolled(event.target, event.timeStamp);
+  };
+  const onScrollEnd = (event: Event) => {
+    if (event.target instanceof Element) rules.scrollEnded(event.target);
+  };
 
-  root.addEventListener('pointerdown', onDown, true);
-  root.addEventListener('pointerup', onUp, true);
-  root.addEventListener('pointercancel', onCancel, true);
-  root.addEventListener('click', onClick, true);
-  root.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
+  // On the window, ahead of every drag area's own listeners, so an absorbed touch reaches none.
+  window.addEventListener('pointerdown', onDown, true);
+  window.addEventListener('pointerup', onUp, true);
+  window.addEventListener('pointercancel', onCancel, true);
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
+  window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  window.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
+  const stopListening = onScreensChanged(() => rules.screensChanged());
   return () => {
-    root.removeEventListener('touchend', onTouchEnd, true);
-    root.removeEventListener('pointerdown', onDown, true);
-    root.removeEventListener('pointerup', onUp, true);
-    root.removeEventListener('pointercancel', onCancel, true);
-    root.removeEventListener('click', onClick, true);
+    stopListening();
+    window.removeEventListener('pointerdown', onDown, true);
+    window.removeEventListener('pointerup', onUp, true);
+    window.removeEventListener('pointercancel', onCancel, true);
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('touchend', onTouchEnd, true);
+    window.removeEventListener('scroll', onScroll, true);
+    window.removeEventListener('scrollend', onScrollEnd, true);
   };
 }

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemoryFiles } from '../testing/fakes';
-import { nodeSqliteOpener } from '../testing/test_context';
+import { MemoryFiles, servedAssets, SHIPPED_DATABASE } from '../testing/fakes';
+import { contentVersionOf, nodeSqliteOpener, shippedDatabase } from '../testing/test_context';
 import { DataBaseHelper } from './database_helper';
 import { AlphabetsTable } from './tables/alphabets_table';
 import { CategoryTable } from './tables/category_table';
@@ -44,7 +44,7 @@ function helper(files: MemoryFiles, asset: () => Uint8Array, contentVersion = 3)
       open: nodeSqliteOpener,
       loadAsset: (path) => {
         loads.push(path);
-        return Promise.resolve(asset());
+        return servedAssets({ [SHIPPED_DATABASE]: asset() })(path);
       },
       contentVersion,
     }),
@@ -105,11 +105,11 @@ describe('DataBaseHelper', () => {
       openWorkingCopy({
         files,
         open: nodeSqliteOpener,
-        loadAsset: () => (available ? Promise.resolve(fixture(3)) : Promise.reject(new Error('404'))),
+        loadAsset: (path) => servedAssets(available ? { [SHIPPED_DATABASE]: fixture(3) } : {})(path),
         contentVersion: 3,
       }),
     );
-    await expect(db.getCategoryData()).rejects.toThrow('404');
+    await expect(db.getCategoryData()).rejects.toThrow('HTTP 404');
     available = true;
     await expect(db.getCategoryData()).resolves.toHaveLength(3);
   });
@@ -120,6 +120,35 @@ describe('DataBaseHelper', () => {
     const bytes = db.export();
     const { db: helperDb } = helper(new MemoryFiles(), () => bytes, 0);
     await expect(helperDb.getSpellingData()).rejects.toThrow(/no such table/);
+  });
+});
+
+describe('both languages', () => {
+  const shipped = shippedDatabase();
+
+  it('a device holding the previous content, in English only, upgrades its working copy and reads Spanish', async () => {
+    const files = new MemoryFiles();
+    files.files.set(WORKING, fixture(contentVersionOf(shipped) - 1));
+    const { db, loads } = helper(files, () => shipped, contentVersionOf(shipped));
+    const categories = await db.getCategoryData('es');
+    expect(loads).toEqual(['database/Puddlewing.db']);
+    expect(contentVersionOf(files.files.get(WORKING)!)).toBe(contentVersionOf(shipped));
+    // The English names stay what the app knows a category by; the Spanish ones are shown.
+    const numbers = categories.find((c) => c.categoryName === 'Numbers')!;
+    expect(numbers.shownIn('es')).toEqual({ name: 'Números', image: 'category/numbers' });
+    expect(numbers.shownIn('en')).toEqual({ name: 'Numbers', image: 'category/numbers' });
+    expect(categories.find((c) => c.categoryName === 'Months')!.shownIn('es')).toEqual({ name: 'Meses', image: 'category/es/months' });
+    expect(categories.map((c) => c.categoryId)).toEqual((await db.getCategoryData()).map((c) => c.categoryId));
+    expect((await db.getItemData(1, 'es')).map((i) => i.itemName).slice(0, 3)).toEqual(['León', 'Tigre', 'Elefante']);
+    const letters = await db.getAlphabetsData('es');
+    expect(letters.map((l) => l.letter).join('')).toBe('ABCDEFGHIJKLMNÑOPQRSTUVWXYZ');
+    expect((await db.getSpellingData('es'))[0]!.spelling).toBe('Gato');
+    // The English rows are as they were.
+    expect((await db.getAlphabetsData()).map((l) => l.name?.charAt(0)).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+  });
+
+  it('a category the Spanish rows lack keeps its English name and picture', () => {
+    expect(CategoryTable.fromJson({ category_id: 30, category_name: 'Toys', category_image: 'category/toys' }).shownIn('es')).toEqual({ name: 'Toys', image: 'category/toys' });
   });
 });
 

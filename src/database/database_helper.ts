@@ -1,3 +1,4 @@
+import type { LanguageCode } from '../localization/language/languages';
 import { rememberedUntilFailure } from '../platform/remembered';
 import { Debug } from '../utils/debug';
 import { AlphabetsTable } from './tables/alphabets_table';
@@ -7,7 +8,7 @@ import { LevelTable } from './tables/level_table';
 import type { Row } from './tables/row';
 import { SpellingTable } from './tables/spelling_table';
 import type { SqliteDatabase } from './sqlite';
-import { LEVELS_TABLE_NAME, TABLE_NAMES } from './working_copy';
+import { LEVELS_TABLE_NAME, TABLE_NAMES, tableIn } from './working_copy';
 
 /**
  * The shipped content, copied once to a working copy and only read after that. One for the app,
@@ -49,21 +50,30 @@ export class DataBaseHelper {
     }
   }
 
-  getCategoryData(): Promise<CategoryTable[]> {
-    return this.query(`SELECT * FROM ${this.categoryTableName}`, CategoryTable.fromJson);
+  /**
+   * The categories in table order. Every language keeps the English name, by which the app knows
+   * an activity; another language adds its own name and picture beside it.
+   */
+  getCategoryData(language: LanguageCode = 'en'): Promise<CategoryTable[]> {
+    if (language === 'en') return this.query(`SELECT * FROM ${this.categoryTableName}`, CategoryTable.fromJson);
+    return this.query(
+      `SELECT c.*, s.category_name category_name_es, s.category_image category_image_es FROM ${this.categoryTableName} c LEFT JOIN ${tableIn(this.categoryTableName, language)} s USING (category_id) ORDER BY c.rowid`,
+      CategoryTable.fromJson,
+    );
   }
 
   /** The category id is bound as a parameter, never pasted into the SQL text. */
-  getItemData(categoryId: number): Promise<ItemTable[]> {
-    return this.query(`SELECT * FROM ${this.itemsTableName} where category_id = ?`, ItemTable.fromJson, [categoryId]);
+  getItemData(categoryId: number, language: LanguageCode = 'en'): Promise<ItemTable[]> {
+    return this.query(`SELECT * FROM ${tableIn(this.itemsTableName, language)} where category_id = ?`, ItemTable.fromJson, [categoryId]);
   }
 
-  getAlphabetsData(): Promise<AlphabetsTable[]> {
-    return this.query(`SELECT * FROM ${this.alphabetsTableName}`, AlphabetsTable.fromJson);
+  /** The alphabet of a language, in its order. */
+  getAlphabetsData(language: LanguageCode = 'en'): Promise<AlphabetsTable[]> {
+    return this.query(`SELECT * FROM ${tableIn(this.alphabetsTableName, language)}`, AlphabetsTable.fromJson);
   }
 
-  getSpellingData(): Promise<SpellingTable[]> {
-    return this.query(`SELECT * FROM ${this.spellingTableName}`, SpellingTable.fromJson);
+  getSpellingData(language: LanguageCode = 'en'): Promise<SpellingTable[]> {
+    return this.query(`SELECT * FROM ${tableIn(this.spellingTableName, language)}`, SpellingTable.fromJson);
   }
 
   getLevelData(): Promise<LevelTable[]> {
@@ -74,12 +84,12 @@ export class DataBaseHelper {
    * Reads ahead what the activities will ask for, so a screen that opens has its rows at once:
    * the items of the first `categories` only, as a longer list would keep a starting phone busy.
    */
-  async readAhead(categories: number): Promise<void> {
-    const first = (await this.getCategoryData()).slice(0, categories);
+  async readAhead(categories: number, language: LanguageCode = 'en'): Promise<void> {
+    const first = (await this.getCategoryData(language)).slice(0, categories);
     await Promise.allSettled([
-      this.getAlphabetsData(),
-      this.getSpellingData(),
-      ...first.flatMap(({ categoryId }) => (categoryId === undefined ? [] : [this.getItemData(categoryId)])),
+      this.getAlphabetsData(language),
+      this.getSpellingData(language),
+      ...first.flatMap(({ categoryId }) => (categoryId === undefined ? [] : [this.getItemData(categoryId, language)])),
     ]);
   }
 }

@@ -1,4 +1,5 @@
 import type { Files } from '../platform/files';
+import type { LanguageCode } from '../localization/language/languages';
 import { Debug } from '../utils/debug';
 import type { SqliteDatabase, SqliteOpener } from './sqlite';
 
@@ -14,6 +15,8 @@ export interface DatabaseSources {
 const DATABASE_NAME = 'Puddlewing.db';
 const ASSET_FOLDER = 'database';
 export const TABLE_NAMES = { category: 'CategoryTable', items: 'ItemsTable', alphabets: 'AlphabetsTable', spelling: 'SpellingTable' } as const;
+/** Another language's rows are in tables of the same columns, named with the language: "ItemsTableEs". */
+export const tableIn = (table: string, language: LanguageCode): string => (language === 'en' ? table : `${table}${language.charAt(0).toUpperCase()}${language.slice(1)}`);
 // Not among the tables a copy must hold: a copy without it plays every game at its standard level.
 export const LEVELS_TABLE_NAME = 'LevelsTable';
 

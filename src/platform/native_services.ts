@@ -6,6 +6,7 @@ import { nativeLifecycle } from './native/lifecycle';
 import { capacitorPreferences } from './native/preferences';
 import { nativeShareSheet } from './native/share';
 import { NativeSpeechEngine, NativeSynthesiser } from './native/speech';
+import { nativeSpeechVoices } from './native/speech_voices';
 import { applyStatusBarStyle } from './native/status_bar';
 import { nativeStoreReview } from './native/store_review';
 import { nativeUrlOpener } from './native/url_opener';
@@ -22,6 +23,9 @@ export function nativeServices(platform: Exclude<PlatformName, 'web'>): Platform
     platform,
     preferences: capacitorPreferences,
     speech: () => new NativeSpeechEngine(synthesiser),
+    voices: nativeSpeechVoices,
+    // The web view takes the device's own language.
+    locale: navigator.language || 'en',
     // The web view plays and loops the music itself, from the app's own files.
     audio: new WebAudioCache(import.meta.env.BASE_URL),
     ads: new AdMobSdk(),

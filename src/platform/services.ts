@@ -7,6 +7,7 @@ import type { PreferencesPlatform } from './preferences_store';
 import type { RandomSource } from './random';
 import type { ShareSheet } from './share_sheet';
 import type { SpeechEngineFactory } from './speech_engine';
+import type { SpeechVoices } from './speech_voices';
 import type { StoreReview } from './store_review';
 import type { UrlOpener } from './url_opener';
 
@@ -15,6 +16,9 @@ export interface PlatformServices {
   platform: PlatformName;
   preferences: PreferencesPlatform;
   speech: SpeechEngineFactory;
+  voices: SpeechVoices;
+  /** The device's language tag, such as "es-MX". */
+  locale: string;
   audio: AudioCache;
   ads: AdsSdk;
   share: ShareSheet;

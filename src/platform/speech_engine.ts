@@ -112,6 +112,9 @@ export abstract class ConfiguredSpeechEngine implements SpeechEngine {
   protected abstract cutOff(): Promise<void>;
 }
 
+/** Whether two language tags name one language: tags ignore case, and some systems write en_AU. */
+const sameLanguage = (a: string, b: string): boolean => a.replace('_', '-').toLowerCase() === b.replace('_', '-').toLowerCase();
+
 /** Browser speech through speechSynthesis. */
 export class WebSpeechEngine extends ConfiguredSpeechEngine {
   private pending = new Set<() => void>();
@@ -120,7 +123,8 @@ export class WebSpeechEngine extends ConfiguredSpeechEngine {
 
   speak(text: string): Promise<void> {
     const synth = typeof window === 'undefined' ? undefined : window.speechSynthesis;
-    if (!synth || typeof SpeechSynthesisUtterance === 'undefined') return Promise.resolve();
+    // Handed a blank text, Chromium's synthesiser on Linux fails it and then says nothing more.
+    if (!synth || typeof SpeechSynthesisUtterance === 'undefined' || text.trim() === '') return Promise.resolve();
     return new Promise<void>((resolve) => {
       const finish = () => {
         watch.clear();
@@ -140,7 +144,7 @@ export class WebSpeechEngine extends ConfiguredSpeechEngine {
         utterance.volume = this.volume;
         utterance.pitch = this.pitch;
         utterance.rate = this.rate / NORMAL_RATE;
-        const voice = synth.getVoices().find((v) => v.lang.replace('_', '-') === this.language);
+        const voice = synth.getVoices().find((v) => sameLanguage(v.lang, this.language));
         if (voice) utterance.voice = voice;
         utterance.onstart = () => watch.started();
         utterance.onboundary = (event) => watch.boundary(event.charIndex);
@@ -163,4 +167,13 @@ export class WebSpeechEngine extends ConfiguredSpeechEngine {
     waiting.forEach((finish) => finish());
     return Promise.resolve();
   }
+}
+
+/**
+ * The browser's engines. A browser lists its voices only once asked, a moment later: asked as the
+ * app starts, the list is there by the first words, which would otherwise go without a voice.
+ */
+export function webSpeechEngines(): SpeechEngineFactory {
+  if (typeof window !== 'undefined') window.speechSynthesis?.getVoices();
+  return () => new WebSpeechEngine();
 }

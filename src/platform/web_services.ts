@@ -8,7 +8,7 @@ import { WebPreferences } from './preferences_store';
 import { mathRandom } from './random';
 import type { PlatformServices } from './services';
 import { webShareSheet } from './share_sheet';
-import { WebSpeechEngine } from './speech_engine';
+import { webSpeechEngines } from './speech_engine';
 import { webStoreReview } from './store_review';
 import { webUrlOpener } from './url_opener';
 
@@ -19,7 +19,10 @@ export function webServices(webAddress: string): PlatformServices {
   return {
     platform: 'web',
     preferences: new WebPreferences(),
-    speech: () => new WebSpeechEngine(),
+    speech: webSpeechEngines(),
+    // Asked only where the app speaks Spanish: its code comes then.
+    voices: { languages: () => import('./speech_voices').then((m) => m.webSpeechVoices.languages()) },
+    locale: navigator.language || 'en',
     audio: new WebAudioCache(import.meta.env.BASE_URL),
     ads: noAdsSdk,
     share: webShareSheet,

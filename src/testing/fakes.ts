@@ -8,6 +8,7 @@ import { seededRandom } from '../platform/random';
 import type { PlatformServices } from '../platform/services';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { SpeechEngine } from '../platform/speech_engine';
+import type { SpeechVoices } from '../platform/speech_voices';
 import type { StoreReview } from '../platform/store_review';
 import type { UrlOpener } from '../platform/url_opener';
 
@@ -157,6 +158,7 @@ export class FakeAdsSdk implements AdsSdk {
   }
 }
 
+/** Files kept in memory as IndexedDB keeps them: a write stores a copy, and each read gives a copy of its own. */
 export class MemoryFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   writes = 0;
@@ -171,11 +173,11 @@ export class MemoryFiles implements Files {
   }
   read(path: string) {
     const bytes = this.files.get(path);
-    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file ${path}`));
+    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new Error(`No file at ${path}`));
   }
   writeAtomic(path: string, bytes: Uint8Array) {
     this.writes++;
-    this.files.set(path, bytes);
+    this.files.set(path, bytes.slice());
     return Promise.resolve();
   }
   remove(path: string) {
@@ -271,6 +273,28 @@ export class FakeAudioCache implements AudioCache {
   }
 }
 
+/** The device's voices, by language tag: English and Spanish unless a test says otherwise. */
+export class FakeSpeechVoices implements SpeechVoices {
+  constructor(public tags: string[] = ['en-GB', 'en-AU', 'es-US']) {}
+  languages() {
+    return Promise.resolve([...this.tags]);
+  }
+}
+
+/** Where the app's server keeps the content database, under "assets/". */
+export const SHIPPED_DATABASE = 'database/Puddlewing.db';
+
+/**
+ * Assets as the app's server gives them: the bytes of a file it holds, a fresh copy each time,
+ * and for any other path the failure a missing file brings.
+ */
+export function servedAssets(assets: Readonly<Record<string, Uint8Array>> = {}): (path: string) => Promise<Uint8Array> {
+  return (path) => {
+    const bytes = Object.hasOwn(assets, path) ? assets[path] : undefined;
+    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new Error(`Asset ${path}: HTTP 404`));
+  };
+}
+
 export interface FakeServices extends PlatformServices {
   preferences: FakePreferencesPlatform;
   ads: FakeAdsSdk;
@@ -281,6 +305,7 @@ export interface FakeServices extends PlatformServices {
   store: FakeStoreReview;
   audio: FakeAudioCache;
   speechFakes: FakeSpeech;
+  voices: FakeSpeechVoices;
 }
 
 export function fakeServices(platform: PlatformName = 'android', seed = 1): FakeServices {
@@ -290,6 +315,8 @@ export function fakeServices(platform: PlatformName = 'android', seed = 1): Fake
     preferences: new FakePreferencesPlatform(),
     speech: speechFakes.factory,
     speechFakes,
+    voices: new FakeSpeechVoices(),
+    locale: 'en-US',
     audio: new FakeAudioCache(),
     ads: new FakeAdsSdk(),
     share: new FakeShareSheet(),
@@ -298,6 +325,6 @@ export function fakeServices(platform: PlatformName = 'android', seed = 1): Fake
     lifecycle: new FakeLifecycle(),
     random: seededRandom(seed),
     store: new FakeStoreReview(),
-    loadAsset: () => Promise.reject(new Error('no assets in this test')),
+    loadAsset: servedAssets(),
   };
 }

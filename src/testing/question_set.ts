@@ -1,5 +1,6 @@
 import { isValidElement } from 'react';
 import type { ScreenState } from '../app/screen_state';
+import type { Languages } from '../localization/language/languages';
 import type { Route } from '../app/navigator/navigator';
 import type { FakeSpeechEngine } from './fakes';
 import { expect } from 'vitest';
@@ -14,8 +15,12 @@ import { makeTestContext, type TestContext } from './test_context';
  * (engine.finishSpeaking) or they are stopped. With an age, the games start at that age's level,
  * their levels read beforehand as the home screen reads them.
  */
-export async function startState<S extends ScreenState>(make: (context: TestContext) => S, seed = 1, options: { holdSpeech?: boolean; database?: Uint8Array; age?: number } = {}): Promise<{ context: TestContext; state: S; spoken: () => string[]; engine: () => FakeSpeechEngine }> {
-  const context = await makeTestContext({ seed, database: options.database });
+export async function startState<S extends ScreenState>(
+  make: (context: TestContext) => S,
+  seed = 1,
+  options: { holdSpeech?: boolean; database?: Uint8Array; languages?: Languages; age?: number } = {},
+): Promise<{ context: TestContext; state: S; spoken: () => string[]; engine: () => FakeSpeechEngine }> {
+  const context = await makeTestContext({ seed, database: options.database, languages: options.languages });
   if (options.age !== undefined) {
     await context.preference.setInt(PreferenceKey.childAge, options.age);
     await readGameLevels(context.database);

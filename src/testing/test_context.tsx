@@ -4,14 +4,17 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppContextValue, RouteContext, type AppContext } from '../app/app_context';
 import { Navigator } from '../app/navigator/navigator';
+import { PreparedAhead } from '../app/prepared_ahead';
 import { NavigatorView } from '../app/navigator/navigator_view';
 import { DataBaseHelper } from '../database/database_helper';
 import { sqlJsOpener } from '../database/sqlite';
 import { openWorkingCopy } from '../database/working_copy';
 import { LanguageEn } from '../localization/language/language_en';
+import type { Languages } from '../localization/language/languages';
+import { Localization } from '../localization/localization';
 import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
-import { fakeServices, type FakeServices } from './fakes';
+import { fakeServices, servedAssets, SHIPPED_DATABASE, type FakeServices } from './fakes';
 
 export const nodeSqliteOpener = sqlJsOpener(() => initSqlJs());
 
@@ -33,23 +36,30 @@ export interface TestContext extends AppContext {
  * A frame of fakes around our own code: platform services are fakes, everything else is real.
  * The preference store is opened, as start-up would have done.
  */
-export async function makeTestContext(options: { platform?: FakeServices['platform']; seed?: number; database?: Uint8Array; home?: () => ReactNode } = {}): Promise<TestContext> {
+export async function makeTestContext(
+  options: { platform?: FakeServices['platform']; seed?: number; database?: Uint8Array; home?: () => ReactNode; languages?: Languages } = {},
+): Promise<TestContext> {
   const services = fakeServices(options.platform ?? 'android', options.seed ?? 1);
   const bytes = options.database;
-  services.loadAsset = (path) => (bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no asset ${path}`)));
+  services.loadAsset = servedAssets(bytes ? { [SHIPPED_DATABASE]: bytes } : {});
   const preference = new Preference(services.preferences);
   await preference.instance();
   const database = new DataBaseHelper(() =>
     openWorkingCopy({ files: services.files, open: nodeSqliteOpener, loadAsset: services.loadAsset, contentVersion: bytes ? contentVersionOf(bytes) : 0 }),
   );
+  const localization = new Localization(options.languages ?? new LanguageEn());
   return {
     services,
     navigator: new Navigator(),
-    languages: new LanguageEn(),
+    localization,
+    get languages() {
+      return localization.languages;
+    },
     preference,
     database,
-    utils: new Utils(services.platform, services.audio, preference),
+    utils: new Utils(services.platform, services.audio, preference, { localization, voices: services.voices, locale: services.locale }),
     home: options.home ?? (() => null),
+    ahead: new PreparedAhead(),
   };
 }
 

@@ -13,6 +13,8 @@ export const PreferenceKey = {
   hintEducation: 'HINT_EDUCATION',
   hintVehicles: 'HINT_VEHICLES',
   trackStatus: 'TRACK_STATUS',
+  /** The language a parent chose in the settings; absent until then. */
+  language: 'LANGUAGE',
   /** The child's age as a parent gave it, 2 to 7; absent, or any other number, while not given. */
   childAge: 'CHILD_AGE',
 } as const;
@@ -33,7 +35,7 @@ export const levelKey = (game: string): LevelKey => `${LEVEL_PREFIX}${game}`;
 /** The keys by the type of value they hold. */
 export type BoolKey = typeof PreferenceKey.acceptedPolicy | typeof PreferenceKey.sound | HintKey | RatePromptKey;
 export type IntKey = typeof PreferenceKey.interstitialCount | typeof PreferenceKey.childAge | RatePromptKey;
-export type TextKey = typeof PreferenceKey.trackStatus | LevelKey;
+export type TextKey = typeof PreferenceKey.trackStatus | typeof PreferenceKey.language | LevelKey;
 
 /**
  * The wrapper over the preferences store, one for the app: start-up makes it and the frame's

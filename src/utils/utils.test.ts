@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../platform/identity';
-import { FakeAudioCache, FakePreferencesPlatform, FakeSpeechEngine } from '../testing/fakes';
+import { LanguageEn } from '../localization/language/language_en';
+import { LanguageEs } from '../localization/language/language_es';
+import { Localization } from '../localization/localization';
+import { spanishVoice } from '../localization/spanish_voice';
+import { FakeAudioCache, FakePreferencesPlatform, FakeSpeechEngine, FakeSpeechVoices } from '../testing/fakes';
 import { Preference, PreferenceKey } from './preference';
 import { Utils } from './utils';
 
@@ -42,6 +46,64 @@ describe('Utils.textToSpeech', () => {
     const engine = new FakeSpeechEngine();
     engine.speak = () => Promise.reject(new Error('no voice'));
     await expect(utilsOn('ios').textToSpeech('Awesome', engine)).resolves.toBeUndefined();
+  });
+});
+
+describe('the voice', () => {
+  it.each([
+    // The device's own region first.
+    [['es-ES', 'es-AR', 'es-US'], 'es-AR', 'es-AR'],
+    [['es-ES', 'es-MX', 'es-US'], 'es-MX', 'es-MX'],
+    // Then the Spanish of the United States, Mexico, Latin America and Spain, in that order.
+    [['es-ES', 'es-MX', 'es-US', 'en-US'], 'en-US', 'es-US'],
+    [['es-ES', 'es-MX'], 'es-CO', 'es-MX'],
+    [['es', 'es-419', 'en-GB'], 'es-US', 'es-419'],
+    [['en-US', 'es-ES'], 'fr-FR', 'es-ES'],
+    [['es_US', 'en_US'], 'en-US', 'es_US'],
+    // Any other Spanish before none.
+    [['en-US', 'es-CL'], 'en-US', 'es-CL'],
+    [['en-US', 'en-GB', 'fr-FR'], 'es-MX', undefined],
+    [[], 'es-MX', undefined],
+  ] as const)('among %o on a %s device is %s', (available, device, chosen) => {
+    expect(spanishVoice(available, device)).toBe(chosen);
+  });
+
+  async function spanishUtils(platform: PlatformName, voices: string[]) {
+    const localization = new Localization(new LanguageEn());
+    await localization.choose('es');
+    const devices = new FakeSpeechVoices(voices);
+    const utils = new Utils(platform, new FakeAudioCache(), new Preference(new FakePreferencesPlatform()), { localization, voices: devices, locale: 'es-US' });
+    return { utils, devices, localization };
+  }
+
+  it.each(['android', 'ios', 'web'] as const)('in Spanish on %s asks for the Spanish voice the device has', async (platform) => {
+    const { utils } = await spanishUtils(platform, ['en-US', 'es-MX', 'es-ES']);
+    const engine = new FakeSpeechEngine();
+    await utils.textToSpeech('¡Genial!', engine);
+    expect(engine.calls).toEqual(['awaitSpeakCompletion true', 'setLanguage es-MX', 'setVolume 1', 'setPitch 1', 'setSpeechRate 0.5', 'speak ¡Genial!']);
+  });
+
+  it('without a Spanish voice says nothing and goes on at once; a voice that comes later is used', async () => {
+    const { utils, devices } = await spanishUtils('android', ['en-US']);
+    const engine = new FakeSpeechEngine([], false);
+    await utils.textToSpeech('Cuenta los objetos', engine);
+    expect(engine.spoken).toEqual([]);
+    expect(await utils.voiceTag(new LanguageEs())).toBeUndefined();
+    devices.tags = ['es-US'];
+    void utils.textToSpeech('Cuenta los objetos', engine);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(engine.spoken).toEqual(['Cuenta los objetos']);
+  });
+
+  it('in English never asks for the voice list', async () => {
+    const localization = new Localization(new LanguageEn());
+    const devices = new FakeSpeechVoices(['es-US']);
+    devices.languages = () => Promise.reject(new Error('English asks for no voice'));
+    const utils = new Utils('ios', new FakeAudioCache(), new Preference(new FakePreferencesPlatform()), { localization, voices: devices, locale: 'es-US' });
+    const engine = new FakeSpeechEngine();
+    await utils.textToSpeech('Awesome', engine);
+    expect(engine.calls).toContain('setLanguage en-AU');
+    expect(engine.spoken).toEqual(['Awesome']);
   });
 });
 

@@ -1,15 +1,30 @@
+import { LanguageEn } from '../localization/language/language_en';
+import type { Languages, PencilName } from '../localization/language/languages';
+import type { Localization } from '../localization/localization';
 import { idlePlayer, type AudioCache, type AudioPlayer } from '../platform/audio_player';
 import type { PlatformName } from '../platform/identity';
 import type { SpeechEngine } from '../platform/speech_engine';
+import type { SpeechVoices } from '../platform/speech_voices';
 import { Debug } from './debug';
 import { PreferenceKey, type Preference } from './preference';
+
+/** What the app's voice is found from: the texts shown, the device's voices and its language. */
+export interface VoiceSources {
+  localization: Localization;
+  voices: SpeechVoices;
+  locale: string;
+}
+
+// Without the app's texts, the app speaks English.
+const ENGLISH = new LanguageEn();
+const NO_VOICES: SpeechVoices = { languages: () => Promise.resolve([]) };
 
 /**
  * Speech settings, the background music and the ad personalisation rule. One object for the
  * app, made with the frame and reached through its context; the colour table is a constant.
  */
 export class Utils {
-  static readonly colorList: ReadonlyMap<string, number> = new Map<string, number>([
+  static readonly colorList: ReadonlyMap<PencilName, number> = new Map<PencilName, number>([
     ['orange', 0xffed4a0d],
     ['violet', 0xff6e3dfa],
     ['red', 0xffe30a0a],
@@ -25,12 +40,22 @@ export class Utils {
   private musicSwitches = 0;
   /** Starts and stops run one after the other, so a quick on-off never leaves it playing. */
   private musicTurns: Promise<void> = Promise.resolve();
+  /** The voice found for each language; one not found is asked for again, as voices may come late. */
+  private readonly voicesFound = new Map<string, string>();
 
   constructor(
     readonly platform: PlatformName,
     readonly audioCache: AudioCache,
     private readonly preference: Preference,
+    private readonly voice?: VoiceSources,
   ) {}
+
+  /** The language tag to speak texts with, by default those shown; undefined where the device has no voice for them. */
+  async voiceTag(texts: Languages = this.voice?.localization.languages ?? ENGLISH): Promise<string | undefined> {
+    const tag = this.voicesFound.get(texts.code) ?? (await texts.voiceTag(this.platform, this.voice?.voices ?? NO_VOICES, this.voice?.locale ?? '').catch(() => undefined));
+    if (tag) this.voicesFound.set(texts.code, tag);
+    return tag;
+  }
 
   /** Configures the caller's engine and speaks; resolves when the utterance is over. */
   async textToSpeech(text: string, speechEngine: SpeechEngine): Promise<void> {
@@ -38,7 +63,10 @@ export class Utils {
       // A stop while the settings are applied takes this utterance's turn: it is never said.
       const turn = speechEngine.turn;
       await speechEngine.awaitSpeakCompletion(true);
-      await speechEngine.setLanguage(this.platform === 'android' ? 'en-GB' : 'en-AU');
+      const language = await this.voiceTag();
+      // With no voice for the app's language nothing is said: the games go on, their texts shown.
+      if (language === undefined) return;
+      await speechEngine.setLanguage(language);
       await speechEngine.setVolume(1.0);
       await speechEngine.setPitch(1.0);
       await speechEngine.setSpeechRate(0.5);

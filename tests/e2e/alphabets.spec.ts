@@ -126,49 +126,66 @@ test('the colour is on the letter as the touch ends, and the example fades in on
   await expect(page.getByRole('img', { name: 'Apple' })).toBeVisible();
 });
 
-test('a touch on the soft edge between the inside and the outline colours the letter, with no pale seam left', async ({ page }) => {
-  await openAlphabets(page);
-  const canvas = await readyLetter(page, 'A');
-  // A grey pixel of the anti-aliased band that touches the white inside, found on the canvas as drawn.
-  const edge = await canvas.evaluate((element) => {
-    const c = element as HTMLCanvasElement;
-    const { width, height, data } = c.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, c.width, c.height);
-    const at = (x: number, y: number) => (y * width + x) * 4;
-    const white = (p: number) => data[p + 3] === 255 && Math.min(data[p]!, data[p + 1]!, data[p + 2]!) > 250;
-    const box = c.getBoundingClientRect();
-    for (let y = 1; y < height - 1; y++) {
-      for (let x = 1; x < width - 1; x++) {
-        const p = at(x, y);
-        const v = data[p]!;
-        const soft = data[p + 3] === 255 && v === data[p + 1] && v === data[p + 2] && v > 120 && v < 235;
-        if (soft && [at(x - 1, y), at(x + 1, y), at(x, y - 1), at(x, y + 1)].some(white)) {
-          return { x: box.left + ((x + 0.5) * box.width) / width, y: box.top + ((y + 0.5) * box.height) / height, grey: v };
+// Where the white inside lies from the touched grey pixel: a finger lands on every side of it.
+// B has a straight stretch of edge on every side, where nothing but the inside is near the finger.
+for (const [side, dx, dy] of [
+  ['above the inside', 0, 1],
+  ['below the inside', 0, -1],
+  ['left of the inside', 1, 0],
+  ['right of the inside', -1, 0],
+] as const) {
+  test(`a touch on the soft edge ${side} colours the letter, with no pale seam left`, async ({ page }) => {
+    await openAlphabets(page);
+    await touch(page, (await readLetter(await readyLetter(page, 'A'))).inside);
+    await page.clock.runFor(PAUSE_MS);
+    const canvas = await readyLetter(page, 'B');
+    // A grey pixel of the anti-aliased band on a straight stretch of edge, found on the canvas as
+    // drawn: the white inside lies that way all along the stretch, and nowhere along the band itself.
+    const edge = await canvas.evaluate((element, [dx, dy]) => {
+      const c = element as HTMLCanvasElement;
+      const { width, height, data } = c.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, c.width, c.height);
+      const at = (x: number, y: number) => (y * width + x) * 4;
+      const white = (p: number) => data[p + 3] === 255 && Math.min(data[p]!, data[p + 1]!, data[p + 2]!) > 250;
+      const box = c.getBoundingClientRect();
+      for (let y = 1; y < height - 1; y++) {
+        for (let x = 1; x < width - 1; x++) {
+          const p = at(x, y);
+          const v = data[p]!;
+          const soft = data[p + 3] === 255 && v === data[p + 1] && v === data[p + 2] && v > 120 && v < 235;
+          const along = (k: number) => [x + k * Math.abs(dy), y + k * Math.abs(dx)] as const;
+        const straight = [-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5].every((k) => {
+          const [ax, ay] = along(k);
+          return white(at(ax + dx, ay + dy)) && !white(at(ax, ay));
+        });
+        if (soft && straight) {
+            return { x: box.left + ((x + 0.5) * box.width) / width, y: box.top + ((y + 0.5) * box.height) / height, grey: v };
+          }
         }
       }
-    }
-    return null;
-  });
-  expect(edge, 'a soft edge pixel next to the inside').not.toBeNull();
-  await touch(page, edge!);
-  expect((await readLetter(canvas)).coloured).toBeGreaterThan(1000);
-  await expect(page.getByRole('img', { name: 'Apple' })).toBeVisible();
-  await expect.poll(() => spoken(page)).toContain('A for Apple');
-  // No neutral grey is left against the coloured inside: the band took the colour too.
-  const seam = await canvas.evaluate((element) => {
-    const c = element as HTMLCanvasElement;
-    const { width, height, data } = c.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, c.width, c.height);
-    const at = (x: number, y: number) => (y * width + x) * 4;
-    const orange = (p: number) => data[p] === 0xed && data[p + 1] === 0x4a && data[p + 2] === 0x0d;
-    let pale = 0;
-    for (let y = 1; y < height - 1; y++) {
-      for (let x = 1; x < width - 1; x++) {
-        const p = at(x, y);
-        const neutral = data[p + 3] === 255 && Math.max(data[p]!, data[p + 1]!, data[p + 2]!) - Math.min(data[p]!, data[p + 1]!, data[p + 2]!) <= 4 && data[p]! > 110;
-        if (neutral && [at(x - 1, y), at(x + 1, y), at(x, y - 1), at(x, y + 1)].some(orange)) pale++;
+      return null;
+    }, [dx, dy] as const);
+    expect(edge, `a soft edge pixel ${side}`).not.toBeNull();
+    await touch(page, edge!);
+    expect((await readLetter(canvas)).coloured).toBeGreaterThan(1000);
+    await expect(page.getByRole('img', { name: 'Ball' })).toBeVisible();
+    await expect.poll(() => spoken(page)).toContain('B for Ball');
+    // No neutral grey is left against the coloured inside: the band took the colour too.
+    const seam = await canvas.evaluate((element) => {
+      const c = element as HTMLCanvasElement;
+      const { width, height, data } = c.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, c.width, c.height);
+      const at = (x: number, y: number) => (y * width + x) * 4;
+      const orange = (p: number) => data[p] === 0xed && data[p + 1] === 0x4a && data[p + 2] === 0x0d;
+      let pale = 0;
+      for (let y = 1; y < height - 1; y++) {
+        for (let x = 1; x < width - 1; x++) {
+          const p = at(x, y);
+          const neutral = data[p + 3] === 255 && Math.max(data[p]!, data[p + 1]!, data[p + 2]!) - Math.min(data[p]!, data[p + 1]!, data[p + 2]!) <= 4 && data[p]! > 110;
+          if (neutral && [at(x - 1, y), at(x + 1, y), at(x, y - 1), at(x, y + 1)].some(orange)) pale++;
+        }
       }
-    }
-    return pale;
+      return pale;
+    });
+    expect(seam).toBe(0);
+    await page.screenshot({ path: screenshotPath(test.info(), `letter-coloured-from-edge-${side.replaceAll(' ', '-')}`) });
   });
-  expect(seam).toBe(0);
-  await page.screenshot({ path: screenshotPath(test.info(), 'letter-coloured-from-edge') });
-});
+}

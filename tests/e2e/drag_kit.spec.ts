@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clearSpoken, expect, openHome, screenshotPath, spoken, test } from './fixtures';
+import { clearSpoken, expect, fingerDrag, openHome, screenshotPath, spoken, test } from './fixtures';
 import { Fingers, observe, openGame, PatientChild, type Piece } from './monkey';
 
 /** Every game that is played by moving pieces onto boxes. */
@@ -32,9 +32,24 @@ async function emptySpot(page: Page): Promise<Point> {
   return spot!;
 }
 
+/** Missing Numbers: a tile, the slot that takes it, and a slot that does not. */
+async function missingNumbers(page: Page) {
+  await openGame(page, 'Missing Numbers');
+  const screen = await observe(page);
+  const slots = screen.targets.filter((t) => /^Slot \d+$/.test(t.name));
+  const given = slots.findIndex((t) => t.shows !== '');
+  const numberAt = (i: number) => Number(slots[given]!.shows) + i - given;
+  const gap = slots.findIndex((t) => t.shows === '');
+  const piece = screen.pieces.find((p) => Number(p.name) === numberAt(gap))!;
+  const wrongSlot = slots.find((t, i) => t.shows === '' && i !== gap) ?? slots[given];
+  return { piece, slot: slots[gap]!, wrongSlot, slotName: slots[gap]!.name };
+}
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const placedIn = (page: Page, slotName: string, piece: string) => page.getByRole('group', { name: slotName, exact: true }).getByRole('img', { name: piece });
+
 test.describe('a piece still held when the page moves on', () => {
   for (const game of DRAG_GAMES) {
-    test(`${game}: after the page changes under a held piece, the next page is played by dragging`, async ({ page }) => {
+    test(`${game}: a piece held as its page goes ends with it, and the next page can be played while the finger is still down`, async ({ page }) => {
       test.setTimeout(120_000);
       await openGame(page, game);
       const child = new PatientChild(page);
@@ -43,31 +58,37 @@ test.describe('a piece still held when the page moves on', () => {
       let ended = false;
       for (let round = 1; round <= 6 && !ended; round++) {
         expect(await child.answer(), `page ${round} is answered`).toBe(true);
-        // During the pause after a right answer, any piece that can still be picked up is picked up and held.
-        const free = (await observe(page)).pieces.find((p) => p.enabled);
-        const { title } = await observe(page);
+        // During the pause after a right answer a finger takes a piece: one still free is picked up and held, a locked one only pressed.
+        const { pieces, title } = await observe(page);
+        const taken = pieces.find((p) => p.enabled) ?? pieces[0];
         // The next page shows its own number; a spelt word asks for the next one first.
         const moved = async () => {
           const now = await observe(page);
           return now.title !== title || now.dialogs > 0;
         };
-        if (free) {
-          await fingers.touch('touchStart', [free]);
+        if (taken) {
+          await fingers.touch('touchStart', [taken]);
           for (let k = 1; k <= 3; k++) {
-            await fingers.touch('touchMove', [nudge(free, 10 * k, -10 * k)]);
+            await fingers.touch('touchMove', [nudge(taken, 10 * k, -10 * k)]);
             await page.clock.runFor(16);
           }
         }
         for (let waited = 0; waited < 10_000 && !(await moved()); waited += 100) await page.clock.runFor(100);
-        if (free) await fingers.touch('touchEnd', []);
+        // The finger is still down: nothing is in the air.
+        await expect(held(page), 'nothing left in the air').toHaveCount(0);
         // A word spelt asks for the next one.
         const next = page.getByRole('dialog').getByRole('button', { name: 'Next' });
-        if (await next.isVisible()) await next.click();
-        await page.clock.runFor(300);
-        expect((await observe(page)).dialogs, 'still playing, no dialog').toBe(0);
-        ended = !free || !(await observe(page)).pieces.some((p) => p.name === free.name);
+        if (await next.isVisible()) {
+          await fingers.touch('touchEnd', []);
+          await next.click();
+          await page.clock.runFor(300);
+        }
+        const now = await observe(page);
+        expect(now.dialogs, 'still playing, no dialog').toBe(0);
+        expect(now.pieces.filter((p) => p.enabled).length, 'pieces of the next page free').toBeGreaterThan(0);
+        await fingers.touch('touchEnd', []);
+        ended = !taken?.enabled || !now.pieces.some((p) => p.name === taken.name);
       }
-      await expect(held(page), 'nothing left in the air').toHaveCount(0);
       expect(await child.answer(), 'the next page is answered by dragging').toBe(true);
     });
   }
@@ -210,20 +231,6 @@ test.describe('placing by two taps', () => {
     });
   }
 
-  /** Missing Numbers: a tile, the slot that takes it, and a slot that does not. */
-  async function missingNumbers(page: Page) {
-    await openGame(page, 'Missing Numbers');
-    const screen = await observe(page);
-    const slots = screen.targets.filter((t) => /^Slot \d+$/.test(t.name));
-    const given = slots.findIndex((t) => t.shows !== '');
-    const numberAt = (i: number) => Number(slots[given]!.shows) + i - given;
-    const gap = slots.findIndex((t) => t.shows === '');
-    const piece = screen.pieces.find((p) => Number(p.name) === numberAt(gap))!;
-    const wrongSlot = slots.find((t, i) => t.shows === '' && i !== gap) ?? slots[given];
-    return { piece, slot: slots[gap]!, wrongSlot, slotName: slots[gap]!.name };
-  }
-  const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
   test('a tapped piece is raised, announced and said; a tap on its slot places it', async ({ page }) => {
     const { piece, slot, slotName } = await missingNumbers(page);
     const fingers = new Fingers(page);
@@ -303,4 +310,92 @@ test.describe('picked up again at once', () => {
     await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
     await expect(held(page)).toHaveCount(1);
   });
+});
+
+test.describe('keys and hands together', () => {
+  const mouseAt = async (page: Page, p: Point) => page.mouse.move(p.x, p.y, { steps: 4 });
+  const hands: [string, (page: Page, piece: Point, slot: Point) => Promise<void>][] = [
+    ['a finger drags it onto its slot', (page, piece, slot) => fingerDrag(page, piece, slot)],
+    ['a finger taps it and then its slot', async (page, piece, slot) => {
+      const fingers = new Fingers(page);
+      await fingers.tap(piece);
+      await page.clock.runFor(50);
+      await fingers.tap(slot);
+    }],
+    ['the mouse drags it onto its slot', async (page, piece, slot) => {
+      await mouseAt(page, piece);
+      await page.mouse.down();
+      await mouseAt(page, slot);
+      await page.mouse.up();
+    }],
+    ['the mouse clicks it and then its slot', async (page, piece, slot) => {
+      await page.mouse.click(piece.x, piece.y);
+      await page.clock.runFor(50);
+      await page.mouse.click(slot.x, slot.y);
+    }],
+  ];
+  for (const [how, place] of hands) {
+    test(`with a piece held by the keys, ${how}, and it lands`, async ({ page }) => {
+      const { piece, slot, slotName } = await missingNumbers(page);
+      // A child bumps the keyboard while the tile has the focus.
+      await tile(page, piece.name).focus();
+      await page.keyboard.press('Space');
+      await expect(held(page)).toHaveCount(1);
+      await place(page, piece, slot);
+      await page.clock.runFor(300);
+      await expect(placedIn(page, slotName, piece.name)).toBeVisible();
+      await expect(held(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a tap as a small child makes it', () => {
+  test('a tap whose finger wobbles 6 px lifts the piece, and a wobbly tap on its slot places it', async ({ page }) => {
+    const { piece, slot, slotName } = await missingNumbers(page);
+    const fingers = new Fingers(page);
+    await fingers.tap(piece, { wobble: 6 });
+    await page.clock.runFor(300);
+    await expect(tile(page, piece.name)).toHaveAttribute('aria-pressed', 'true');
+    await expect(held(page)).toHaveCount(0);
+    await fingers.tap(slot, { wobble: 6 });
+    await expect(placedIn(page, slotName, piece.name)).toBeVisible();
+  });
+
+  test('Sound says the question again and leaves a lifted piece in the hand', async ({ page }) => {
+    await openGame(page, 'Counting');
+    const answer = (await page.locator('.counting-picture').getAttribute('alt'))!;
+    const fingers = new Fingers(page);
+    await fingers.tap((await observe(page)).pieces.find((p) => p.name === answer)!);
+    await page.clock.runFor(50);
+    await clearSpoken(page);
+    const sound = (await page.getByRole('banner').getByRole('button', { name: 'Sound' }).boundingBox())!;
+    await fingers.tap({ x: sound.x + sound.width / 2, y: sound.y + sound.height / 2 });
+    await expect.poll(() => spoken(page)).toEqual(['Count the objects']);
+    await expect(tile(page, answer)).toHaveAttribute('aria-pressed', 'true');
+    await fingers.tap((await observe(page)).targets.find((t) => t.name === 'Answer')!);
+    await expect(page.getByRole('group', { name: 'Answer' })).toHaveText(answer);
+    await expect(page.locator('img[src$="animation_success.gif"]')).toBeVisible();
+  });
+});
+
+test.describe('a palm resting in the corner of the glass', () => {
+  const plays: [string, 'drags' | 'taps'][] = [...DRAG_GAMES.map((game) => [game, 'drags'] as [string, 'drags']), ['Animals', 'taps']];
+  for (const [game, by] of plays) {
+    test(`${game}: answered by ${by} beside the palm, the next page comes after the usual pause and is played, the palm still down`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openGame(page, game);
+      const child = new PatientChild(page, by);
+      const size = page.viewportSize()!;
+      await child.fingers.rest({ x: 6, y: size.height - 6 });
+      await page.clock.runFor(100);
+      expect(await child.answer(), 'the first page is answered').toBe(true);
+      await child.waitForNext();
+      // A spelt word asks for the next one: the palm still rests while another finger taps Next.
+      const next = page.getByRole('dialog').getByRole('button', { name: 'Next' });
+      if (await next.isVisible()) await child.fingers.tap((await observe(page)).buttons.find((b) => b.name === 'Next')!);
+      await page.clock.runFor(300);
+      expect(await child.answer(), 'the next page is answered').toBe(true);
+      await child.fingers.lift();
+    });
+  }
 });

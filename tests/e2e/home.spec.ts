@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, openAlone, openHome, screenshotPath, settled, spoken, test } from './fixtures';
+import { expect, openAlone, openHome, said, screenshotPath, settled, spoken, test } from './fixtures';
 import { Fingers } from './monkey';
 
 /** The categories as the shipped database holds them, in table order. */
@@ -86,11 +86,13 @@ test.describe('leaving', () => {
   });
 });
 
-test('a picture-quiz category is announced by name as its quiz opens, and back returns home', async ({ page }) => {
+test('a picture-quiz category is announced by name, in a voice of Australian English, as its quiz opens, and back returns home', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Animals', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect.poll(() => spoken(page)).toContain('Animals');
+  // Among the browser's voices, its default one not English.
+  expect((await said(page)).find((u) => u.text === 'Animals')).toEqual({ text: 'Animals', lang: 'en-AU', voice: 'English (Australia)' });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Animals', exact: true })).toBeVisible();

@@ -194,9 +194,11 @@ test('the exit question, the parent gate and the settings cover the screen and s
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
 
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  const tiles = page.getByRole('main').getByRole('button');
+  const tiles = page.getByRole('main').getByRole('button').filter({ hasNotText: /^(English|Español)$/ });
   await expect(tiles.first()).toBeVisible();
-  for (const tile of await tiles.all()) {
+  // The language choice stands in the middle as one row of two.
+  const choice = page.getByRole('group', { name: 'Language' });
+  for (const tile of [...(await tiles.all()), choice]) {
     const tileBox = await box(tile);
     expect(tileBox.x + tileBox.width / 2).toBeCloseTo(width / 2, 0);
     expectCovers({ x: 0, y: 0, width, height }, tileBox, (await tile.textContent()) ?? 'tile');

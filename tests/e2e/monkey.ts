@@ -65,6 +65,8 @@ export interface Screen {
   pictures: string[];
   /** Tiles scrolled out of sight, and on which side. */
   offScreen: { name: string; below: boolean }[];
+  /** The numbers the grown-ups' gate asks for, in words, while it is open. */
+  gate: string;
 }
 
 /** Reads the screen as a child would see it; runs in the page, so it must stand alone. */
@@ -131,7 +133,8 @@ export async function observe(page: Page): Promise<Screen> {
     const tiles = [...document.querySelectorAll('.category-tile')].filter((el) => !el.closest('[inert], [aria-hidden="true"], [hidden]'));
     const categories = tiles.map((el) => el.getAttribute('aria-label') ?? '');
     const offScreen = tiles.filter((el) => !shown(el)).map((el) => ({ name: el.getAttribute('aria-label') ?? '', below: el.getBoundingClientRect().top >= innerHeight }));
-    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, pictures: images.map((img) => (img as HTMLImageElement).alt) };
+    const gate = [...document.querySelectorAll('.parent-gate-numbers')].filter(shown).map((el) => el.textContent?.trim() ?? '').join('');
+    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, gate, pictures: images.map((img) => (img as HTMLImageElement).alt) };
   });
 }
 
@@ -161,11 +164,19 @@ type Point = { x: number; y: number };
 /** How long a finger rests before lifting: past 40 ms without a move, a lift carries no speed. */
 const REST_MS = 60;
 
-/** Touches the page through the browser's own touch input, with up to two fingers. */
+type TouchPoint = Point & { id: number };
+
+/**
+ * Touches the page through the browser's own touch input, with any number of fingers, and any
+ * number resting on the glass (a palm, a thumb at the edge) that stay down until they lift.
+ */
 export class Fingers {
   private session: Promise<CDPSession> | undefined;
   /** When the last touch happened, in seconds, as the browser's input events are stamped. */
   private stamp = 0;
+  /** Fingers down that move and lift with the touches, by id. */
+  private readonly down = new Map<number, TouchPoint>();
+  private readonly resting = new Map<number, TouchPoint>();
 
   constructor(private readonly page: Page) {}
 
@@ -174,20 +185,72 @@ export class Fingers {
     return this.session;
   }
 
-  /**
-   * Fingers are numbered by their place in the list unless given an id. A touchEnd lists the
-   * fingers that lift (none: all of them); the others stay down.
-   */
-  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: (Point & { id?: number })[], restMs = 0): Promise<void> {
+  /** When the next touch happens, if a test has said. */
+  private pinned: number | undefined;
+
+  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', touchPoints: TouchPoint[], restMs: number): Promise<void> {
     const cdp = await this.cdp();
     // A rest is told by the time stamp: the browser sees the finger still for restMs, and no test waits it out.
-    this.stamp = Math.max(Date.now() / 1000, this.stamp + restMs / 1000 + 0.001);
-    await cdp.send('Input.dispatchTouchEvent', { type, timestamp: this.stamp, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1 })) });
+    this.stamp = this.pinned ?? Math.max(Date.now() / 1000, this.stamp + restMs / 1000 + 0.001);
+    this.pinned = undefined;
+    await cdp.send('Input.dispatchTouchEvent', { type, timestamp: this.stamp, touchPoints });
   }
 
-  async tap(p: Point): Promise<void> {
+  /**
+   * Fingers are numbered by their place in the list unless given an id. A touchEnd lists the
+   * fingers that lift (none: all of them but the resting ones); the others stay down.
+   */
+  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: (Point & { id?: number })[], restMs = 0): Promise<void> {
+    const touches = points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i + 1 }));
+    if (type === 'touchStart' || type === 'touchMove') {
+      touches.forEach((t) => this.down.set(t.id, t));
+      return this.send(type, [...touches, ...this.resting.values()], restMs);
+    }
+    if (type === 'touchCancel') {
+      this.down.clear();
+      this.resting.clear();
+      return this.send(type, [], restMs);
+    }
+    const lifting = touches.length > 0 ? touches : [...this.down.values()];
+    // Every finger is up already: there is nothing to lift.
+    if (lifting.length === 0) return;
+    lifting.forEach((t) => this.down.delete(t.id));
+    // With nothing resting, no list lifts every finger, whatever the helper has seen go down.
+    return this.send(type, this.resting.size > 0 ? lifting : touches, restMs);
+  }
+
+  /** A palm or a thumb comes to rest at a point, and stays there through every touch until lift(). */
+  async rest(p: Point, id = 9): Promise<void> {
+    this.resting.set(id, { x: p.x, y: p.y, id });
+    await this.send('touchStart', [...this.down.values(), ...this.resting.values()], 0);
+  }
+
+  /** The resting fingers lift. */
+  async lift(): Promise<void> {
+    const lifting = [...this.resting.values()];
+    this.resting.clear();
+    if (lifting.length > 0) await this.send('touchEnd', lifting, 0);
+  }
+
+  /**
+   * A tap. With a wobble, the finger rolls that many pixels while it is down, as a small child's
+   * does, and lifts where it rolled to. With `after`, the finger comes down that many ms after the
+   * last touch ended, as the browser sees it, however long the test took in between.
+   */
+  async tap(p: Point, { wobble = 0, after }: { wobble?: number; after?: number } = {}): Promise<void> {
+    // Timed by the stamps alone: each step follows the one before by ms.
+    const then = (ms: number) => {
+      if (after !== undefined) this.pinned = this.stamp + ms / 1000;
+    };
+    then(after ?? 0);
     await this.touch('touchStart', [p]);
-    await this.touch('touchEnd', []);
+    const rolls = wobble > 0 ? [{ x: p.x + wobble / 2, y: p.y + wobble / 3 }, { x: p.x + wobble, y: p.y }] : [];
+    for (const roll of rolls) {
+      then(16);
+      await this.touch('touchMove', [roll]);
+    }
+    then(50);
+    await this.touch('touchEnd', rolls.length > 0 ? rolls.slice(-1) : []);
   }
 
   /**
@@ -195,15 +258,18 @@ export class Fingers {
    * resting finger stops before it lifts; a flick lifts while moving, and the browser then takes
    * the next tap as the one that stops the fling, as a phone does.
    */
-  async drag(paths: { from: Point; to: Point }[], steps: number, frame: () => Promise<void>, options: { rest?: boolean; beforeLift?: () => Promise<void> } = {}): Promise<void> {
+  async drag(paths: { from: Point; to: Point }[], steps: number, frame: () => Promise<void>, options: { rest?: boolean; beforeLift?: () => Promise<void>; stepMs?: number } = {}): Promise<void> {
     const at = (k: number) => paths.map(({ from, to }) => ({ x: from.x + ((to.x - from.x) * k) / steps, y: from.y + ((to.y - from.y) * k) / steps }));
     await this.touch('touchStart', at(0));
     await frame();
     for (let k = 1; k <= steps; k++) {
+      // With stepMs the browser sees each step that soon after the last, however long the test takes: a quick flick.
+      if (options.stepMs !== undefined) this.pinned = this.stamp + options.stepMs / 1000;
       await this.touch('touchMove', at(k));
       await frame();
     }
     await options.beforeLift?.();
+    if (options.stepMs !== undefined && !(options.rest ?? true)) this.pinned = this.stamp + options.stepMs / 1000;
     await this.touch('touchEnd', [], (options.rest ?? true) ? REST_MS : 0);
   }
 
@@ -211,6 +277,8 @@ export class Fingers {
     if (!this.session) return;
     const cdp = await this.session;
     this.session = undefined;
+    this.down.clear();
+    this.resting.clear();
     await cdp.detach().catch(() => undefined);
   }
 }
@@ -244,8 +312,9 @@ const ACTIONS = [
 type Action = (typeof ACTIONS)[number][0];
 
 /**
- * A seeded random child: taps, double-taps, drags with one and two fingers, presses back and the
- * sound button, waits, and after a while loses interest and goes back home for another game.
+ * A seeded random child: taps, double-taps, drags with one and two fingers, presses back, the
+ * sound button and the settings button, waits, and after a while loses interest and goes back
+ * home for another game. At the grown-ups' gate a grown-up now and then takes over.
  * After every action it checks that the app still holds together; a failure names the seed.
  */
 export class Monkey {
@@ -441,8 +510,10 @@ export class Monkey {
     return screen.offScreen.find((t) => wanted.includes(t.name));
   }
 
-  /** Home tiles the child has played least come first; in a game, any button at all. */
+  /** Home tiles the child has played least come first, now and then the settings; in a game, any button at all. */
   private pickButton(screen: Screen): TapTarget | undefined {
+    const settings = screen.buttons.find((b) => b.area === 'top' && b.name === 'Settings');
+    if (settings && screen.dialogs === 0 && this.random() < 0.1) return settings;
     if (screen.categories.length > 0 && screen.dialogs === 0 && this.random() < 0.85) {
       const fewest = Math.min(...screen.categories.map((c) => this.visited.get(c) ?? 0));
       const name = this.pick(screen.categories.filter((c) => (this.visited.get(c) ?? 0) === fewest && screen.buttons.some((b) => b.name === c)));
@@ -458,6 +529,31 @@ export class Monkey {
     // The top bar has actions of its own; a random tap mostly lands on the game.
     const game: TapTarget[] = [...screen.buttons.filter((b) => b.area !== 'top'), ...screen.pieces.map((p) => ({ ...p, area: 'main' as const }))];
     return this.pick(game.length > 0 && this.random() < 0.9 ? game : screen.buttons);
+  }
+
+  /**
+   * A grown-up takes the phone at the gate: clears what the child typed and enters the numbers
+   * asked for, now and then mistyping one and correcting it. The settings then hold the child a
+   * while.
+   */
+  private async grownUpEnters(screen: Screen): Promise<void> {
+    const digits = screen.gate.split(', ').map((word) => String(DIGIT_WORDS.indexOf(word)));
+    this.goesFor(`a grown-up enters ${digits.join('')}`);
+    const key = async (name: string) => {
+      const button = (await this.look()).buttons.find((b) => b.area === 'dialog' && b.name === name);
+      if (button) await this.fingers.tap(button);
+      await this.wait(80 + this.int(300));
+    };
+    for (let i = 0; i < 4; i++) await key('Backspace');
+    for (const digit of digits) {
+      if (this.random() < 0.15) {
+        await key(String((Number(digit) + 1 + this.int(9)) % 10));
+        await key('Backspace');
+      }
+      await key(digit);
+    }
+    this.visited.set(SETTINGS, (this.visited.get(SETTINGS) ?? 0) + 1);
+    this.attention = 20 + this.int(40);
   }
 
   /** Played long enough: back home, by one of the ways a child finds. */
@@ -484,6 +580,8 @@ export class Monkey {
         this.goesFor('open the app again');
         if (reopen) await this.fingers.tap(reopen);
         await this.page.getByRole('button', { name: 'Settings' }).waitFor();
+      } else if (screen.gate !== '' && this.random() < 0.5) {
+        await this.grownUpEnters(screen);
       } else if (screen.categories.length === 0 && --this.attention <= 0 && screen.dialogs === 0) {
         await this.loseInterest(screen);
       } else {
@@ -502,17 +600,31 @@ export class Monkey {
   }
 }
 
-/** How drop boxes are named; other groups only gather what belongs together. */
-export const ANSWER_BOX = /^(Answer|Slot .+|Clock \d+)$/;
+/** The gate's numbers, by the word it shows for each. */
+export const DIGIT_WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
+/** Where the visits of the settings screen are counted, beside the games'. */
+export const SETTINGS = 'Settings';
+
+/** How drop boxes are named, in English and in Spanish; other groups only gather what belongs together. */
+export const ANSWER_BOX = /^(Answer|Slot .+|Clock \d+|Respuesta|Casilla .+|Reloj \d+)$/;
 
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+// A Spanish week starts on Monday.
+const DIAS = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'];
 
 const HOURS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
+const HORAS = ['una', 'dos', 'tres', 'cuatro', 'cinco', 'seis', 'siete', 'ocho', 'nueve', 'diez', 'once', 'doce'];
 
-/** A digital time as a clock reader says it: "09:30" is "half past nine". */
-function timeInWords(time: string): string {
+/** A digital time as a clock reader says it: "09:30" is "half past nine", or "son las nueve y media". */
+function timeInWords(time: string, spanish: boolean): string {
   const [hour = 0, minutes = 0] = time.split(':').map(Number);
+  if (spanish) {
+    const named = minutes === 45 ? hour + 1 : hour;
+    const clock = (named + 11) % 12 === 0 ? 'es la una' : `son las ${HORAS[(named + 11) % 12]}`;
+    return { 0: `${clock} en punto`, 15: `${clock} y cuarto`, 30: `${clock} y media`, 45: `${clock} menos cuarto` }[minutes] ?? '';
+  }
   const word = (h: number) => HOURS[(h + 11) % 12];
   return { 0: `${word(hour)} o' clock`, 15: `quarter past ${word(hour)}`, 30: `half past ${word(hour)}`, 45: `quarter to ${word(hour + 1)}` }[minutes] ?? '';
 }
@@ -524,15 +636,43 @@ function timeInWords(time: string): string {
  */
 export function looksRight(target: Target, piece: Box, targets: readonly Target[]): boolean {
   const name = piece.name.toLowerCase();
-  if (/^Clock \d+$/.test(target.name)) return target.shows.toLowerCase() === timeInWords(piece.name);
-  const letter = /^Slot for (.+)$/.exec(target.name);
+  const clock = /^(Clock|Reloj) \d+$/.exec(target.name);
+  if (clock) return target.shows.toLowerCase() === timeInWords(piece.name, clock[1] === 'Reloj');
+  const letter = /^(?:Slot for|Casilla de la) (.+)$/.exec(target.name);
   if (letter) return letter[1]!.toLowerCase() === name;
-  const slot = /^Slot (\d+)$/.exec(target.name);
+  const numbered = /^(?:Slot|Casilla) (\d+)$/;
+  const slot = numbered.exec(target.name);
   if (!slot) return false;
   const k = Number(slot[1]);
-  const given = targets.map((t) => ({ k: Number(/^Slot (\d+)$/.exec(t.name)?.[1]), shows: Number(t.shows) })).find((t) => t.shows > 0 && Number.isInteger(t.shows));
+  const given = targets.map((t) => ({ k: Number(numbered.exec(t.name)?.[1]), shows: Number(t.shows) })).find((t) => t.shows > 0 && Number.isInteger(t.shows));
   if (given && Number(piece.name) === given.shows + k - given.k) return true;
-  return [MONTHS[k - 1], WEEKDAYS[k - 1]].some((word) => word !== undefined && name.length >= 3 && word.startsWith(name.slice(0, 3)));
+  const names = target.name.startsWith('Casilla') ? [MESES[k - 1], DIAS[k - 1]] : [MONTHS[k - 1], WEEKDAYS[k - 1]];
+  return names.some((word) => word !== undefined && name.length >= 3 && word.startsWith(name.slice(0, 3)));
+}
+
+/** A point well inside the white of a picture to colour under the box, as a child sees where the letter is. */
+function whiteOf(page: Page, box: Box): Promise<{ x: number; y: number }[]> {
+  return page.evaluate(({ x, y }) => {
+    const canvas = [...document.querySelectorAll('main canvas')].find((c) => {
+      const r = c.getBoundingClientRect();
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    }) as HTMLCanvasElement | undefined;
+    const context = canvas?.getContext('2d', { willReadFrequently: true });
+    if (!canvas || !context || canvas.width === 0) return [];
+    const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const white = (px: number, py: number) => {
+      const i = (py * width + px) * 4;
+      return data[i + 3] === 255 && Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 250;
+    };
+    const r = Math.max(2, Math.round(width / 60));
+    const rect = canvas.getBoundingClientRect();
+    for (let py = r; py < height - r; py += r) {
+      for (let px = r; px < width - r; px += r) {
+        if ([-r, 0, r].every((dy) => [-r, 0, r].every((dx) => white(px + dx, py + dy)))) return [{ x: rect.left + ((px + 0.5) * rect.width) / width, y: rect.top + ((py + 0.5) * rect.height) / height }];
+      }
+    }
+    return [];
+  }, box);
 }
 
 /**
@@ -558,9 +698,10 @@ export class PatientChild {
   private async tryPiece(piece: Piece, target: Box): Promise<boolean> {
     this.drags++;
     if (this.by === 'taps') {
-      await this.fingers.tap(piece);
+      // The finger rolls a little on each tap, as a small child's does.
+      await this.fingers.tap(piece, { wobble: 6 });
       await this.frame();
-      await this.fingers.tap(target);
+      await this.fingers.tap(target, { wobble: 6 });
     } else {
       await this.fingers.drag([{ from: piece, to: target }], 3, this.frame);
     }
@@ -569,10 +710,24 @@ export class PatientChild {
     return after.animation || !after.pieces.some((p) => p.name === piece.name && Math.abs(p.x - piece.x) < 2 && Math.abs(p.y - piece.y) < 2);
   }
 
-  /** Taps a button, all over it if it is a big picture; true when something new shows. */
+  /** Where a picture to colour under the button is white, once it is drawn: a new page's letter comes a moment after the page. */
+  private async whiteSoon(button: Box): Promise<{ x: number; y: number }[]> {
+    for (let waited = 0; waited < 2000; waited += 100) {
+      const white = await whiteOf(this.page, button);
+      if (white.length > 0) return white;
+      await this.page.clock.runFor(100);
+    }
+    return [];
+  }
+
+  /**
+   * Taps a button, all over it if it is a big picture: a coarse grid first, then the points
+   * between, as a thin letter (E) may lie between the first ones. True when something new shows.
+   */
   private async tryButton(button: Box, before: Screen): Promise<boolean> {
     const big = button.w * button.h > 15_000;
-    const points = big ? [1, 3, 5, 7].flatMap((i) => [1, 3, 5, 7].map((j) => ({ x: button.x + (button.w * (i - 4)) / 8, y: button.y + (button.h * (j - 4)) / 8 }))) : [button];
+    const grid = (steps: number[], of: number) => steps.flatMap((i) => steps.map((j) => ({ x: button.x + (button.w * (i - of / 2)) / of, y: button.y + (button.h * (j - of / 2)) / of })));
+    const points = big ? [...(await this.whiteSoon(button)), ...grid([1, 3, 5, 7], 8), ...grid([1, 3, 5, 7, 9, 11, 13, 15], 16)] : [button];
     const shown = new Set(before.pictures);
     for (const point of points) {
       await this.fingers.tap(point);
@@ -602,7 +757,9 @@ export class PatientChild {
         if (!(await this.tryPiece(next.p, next.t))) refused.add(tried(next.t, next.p));
         else refused.clear();
       } else {
-        const choice = screen.buttons.find((b) => b.area === 'main' && !refused.has(b.name));
+        // A button showing what a picture beside it shows (the number of things counted) is tried first.
+        const open = screen.buttons.filter((b) => b.area === 'main' && !refused.has(b.name));
+        const choice = open.find((b) => screen.pictures.filter((alt) => alt === b.name).length > 1) ?? open[0];
         if (screen.categories.length > 0) return false;
         // The last tap may still be being said, and a right number counts only once it has been.
         if (!choice) return celebratesWithin(this.page, 20_000);
@@ -627,9 +784,9 @@ export class PatientChild {
 }
 
 /** Taps a home tile and waits until its game is drawn: games load their code on first use. */
-export async function openGame(page: Page, name: string): Promise<Screen> {
+export async function openGame(page: Page, name: string, { back = 'Back' }: { back?: string } = {}): Promise<Screen> {
   await page.getByRole('button', { name, exact: true }).click();
-  await page.getByRole('banner').getByRole('button', { name: 'Back' }).waitFor();
+  await page.getByRole('banner').getByRole('button', { name: back }).waitFor();
   await page.clock.runFor(100);
   // Some games read their content first: wait until there is something to play, or a word on why not.
   let screen = await observe(page);

@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
-import { entry, expect, fingerDrag, holdSpeech, openAlone, openGate, openSettings, screenshotPath, settingsHeading, spoken, test, typeOnPad } from './fixtures';
+import { entry, expect, fingerDrag, holdSpeech, links, openAlone, openGate, openSettings, recordLinks, screenshotPath, settingsHeading, spoken, test, typeOnPad } from './fixtures';
 
 
-/**
- * Fakes what lies outside the app: the mail handler and new windows (recorded, not followed),
- * and the sound card (every started sound source is recorded).
- */
+/** Fakes the sound card: every started sound source is recorded. */
 function recordPlatform() {
-  const record = { navigations: [] as string[], windows: [] as string[], sounds: [] as { loop: boolean }[], stops: 0 };
+  const record = { sounds: [] as { loop: boolean }[], stops: 0 };
   (window as unknown as { __platform: typeof record }).__platform = record;
-  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-  nav?.addEventListener('navigate', (event) => {
-    const navigate = event as Event & { destination: { url: string } };
-    if (!navigate.destination.url.startsWith('mailto:')) return;
-    record.navigations.push(navigate.destination.url);
-    event.preventDefault();
-  });
-  window.open = (url?: string | URL) => {
-    record.windows.push(String(url));
-    return null;
-  };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
     record.sounds.push({ loop: this.loop });
@@ -34,14 +20,13 @@ function recordPlatform() {
 }
 
 interface Recorded {
-  navigations: string[];
-  windows: string[];
   sounds: { loop: boolean }[];
   stops: number;
 }
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Recorded }).__platform);
 
 test.beforeEach(async ({ page }) => {
+  await page.addInitScript(recordLinks);
   await page.addInitScript(recordPlatform);
 });
 
@@ -168,8 +153,9 @@ test.describe('Music', () => {
       const consent = page.getByRole('alertdialog', { name: 'For parents' });
       await consent.getByRole('button', { name: 'Accept' }).tap();
       await expect(consent).toBeHidden();
-      // The age is asked once after the consent; skipped, every game plays as it is made.
-      await page.getByRole('alertdialog', { name: 'How old is your child?' }).getByRole('button', { name: 'Skip' }).tap();
+      // The age is asked once after the consent; skipped, every game plays as it is made. A finger
+      // at once on Skip would be the second tap of a double tap on Accept, and does nothing.
+      await page.getByRole('alertdialog', { name: 'How old is your child?' }).getByRole('button', { name: 'Skip' }).click();
       await openSettings(page, { start: false });
       await tapSilentMusic(page, 1);
       await reopenSettings(page);
@@ -279,7 +265,7 @@ test.describe('settings', () => {
   test('Send Feedback opens exactly the mail link, marked as sent from the web', async ({ page }) => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Send Feedback' }).click();
-    await expect.poll(async () => (await recorded(page)).navigations).toEqual(['mailto:hello@puddlewing.app?subject=Puddlewing%20-%20Web&body=%20']);
+    await expect.poll(async () => (await links(page)).navigations).toEqual(['mailto:hello@puddlewing.app?subject=Puddlewing%20-%20Web&body=%20']);
     await expect(settingsHeading(page)).toBeVisible();
   });
 
@@ -287,7 +273,7 @@ test.describe('settings', () => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await page.getByRole('button', { name: 'Rate Us' }).click();
-    await expect.poll(async () => (await recorded(page)).windows).toEqual(['https://puddlewing.app/privacy-policy.html', 'https://puddlewing.app/']);
+    await expect.poll(async () => (await links(page)).windows).toEqual(['https://puddlewing.app/privacy-policy.html', 'https://puddlewing.app/']);
   });
 
   test('Share without a share sheet copies the text and says so for a moment', async ({ page, context }) => {

@@ -68,7 +68,7 @@ test.describe('Missing Numbers', () => {
   test('a whole set from 1/ to the completion dialog, refusing wrong drops, and restart', async ({ page }) => {
     test.setTimeout(240_000);
     await openActivity(page, 'Missing Numbers');
-    await expect(page.getByText('30', { exact: true })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('30', { exact: true })).toBeVisible();
     expect(await spoken(page)).toEqual(['Missing Numbers']);
     await shoot(page, 'missing-numbers');
     await expectAllInView(page, page.locator('[role=group], [aria-roledescription=draggable]'));
@@ -124,7 +124,7 @@ for (const [mode, names] of [
     test('a whole set from 1/ to the completion dialog, refusing wrong drops, and restart in the same mode', async ({ page }) => {
       test.setTimeout(180_000);
       await openActivity(page, mode);
-      await expect(page.getByText('15', { exact: true })).toBeVisible();
+      await expect(page.getByRole('banner').getByText('15', { exact: true })).toBeVisible();
       expect(await spoken(page)).toEqual([mode]);
       await expect(page.locator('[aria-roledescription=draggable]')).toHaveCount(names.length - (await page.getByRole('group', { name: /^Slot \d+$/ }).locator('img').count()));
       await shoot(page, mode.toLowerCase());
@@ -210,7 +210,7 @@ test.describe('Time', () => {
     test.setTimeout(180_000);
     await openActivity(page, 'Time');
     await page.clock.pauseAt(Date.now() + 60_000);
-    await expect(page.getByText('15', { exact: true })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('15', { exact: true })).toBeVisible();
     expect(await spoken(page)).toEqual(['Time']);
     // Each clock is named by the time it shows, in the words the game says it.
     const shown = await readClocks(page);
@@ -263,7 +263,7 @@ test.describe('Upper & Lower', () => {
   test('a whole set from 1/ to the completion dialog, refusing wrong drops, and restart', async ({ page }) => {
     test.setTimeout(240_000);
     await openActivity(page, 'Upper & Lower');
-    await expect(page.getByText('30', { exact: true })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('30', { exact: true })).toBeVisible();
     expect(await spoken(page)).toEqual(['Upper & Lower']);
     await expect(page.locator('[aria-roledescription=draggable]')).toHaveCount(15);
     await shoot(page, 'upper-lower');

@@ -7,12 +7,13 @@ import initSqlJs from 'sql.js';
 import sharp from 'sharp';
 
 type Row = Record<string, number | string>;
+type Spanish = string | { name: string; image: string };
 interface Content {
   version: number;
-  categories: { id: number; name: string; image: string }[];
-  items: { category_id: number; items: { id: number; name: string; image: string }[] }[];
-  alphabets: { letter: string; name: string; image: string }[];
-  spelling: { word: string; image: string }[];
+  categories: { id: number; name: string; image: string; es?: Spanish }[];
+  items: { category_id: number; items: { id: number; name: string; image: string; es?: string }[] }[];
+  alphabets: { letter: string; name?: string; image?: string; es?: { name: string; image: string } }[];
+  spelling: { word: string; image: string; es?: string }[];
   levels: Record<string, Record<string, unknown>[]>;
 }
 interface ContentBuild {
@@ -43,6 +44,12 @@ const categories = rows('SELECT * FROM CategoryTable');
 const items = rows('SELECT * FROM ItemsTable');
 const alphabets = rows('SELECT * FROM AlphabetsTable');
 const spelling = rows('SELECT * FROM SpellingTable');
+const spanish = {
+  categories: rows('SELECT * FROM CategoryTableEs'),
+  items: rows('SELECT * FROM ItemsTableEs'),
+  alphabets: rows('SELECT * FROM AlphabetsTableEs'),
+  spelling: rows('SELECT * FROM SpellingTableEs'),
+};
 const activityNames = build.ACTIVITY_NAMES;
 const quizCategories = categories.filter((c) => !activityNames.includes(c.category_name as string));
 
@@ -112,11 +119,33 @@ describe('the shipped Puddlewing.db', () => {
     expect(spelling.filter((s) => String(s.spelling).includes(' ')).length).toBeGreaterThanOrEqual(1);
   });
 
+  it('carries every category and item in Spanish too, under the same ids and pictures, in the same order', () => {
+    expect(spanish.categories.map((c) => c.category_id)).toEqual(categories.map((c) => c.category_id));
+    expect(spanish.items.map((i) => [i.category_id, i.item_id, i.item_image])).toEqual(items.map((i) => [i.category_id, i.item_id, i.item_image]));
+    expect([...spanish.categories, ...spanish.items].filter((r) => !r.category_name && !r.item_name)).toEqual([]);
+    const name = (id: number) => spanish.categories.find((c) => c.category_id === id)?.category_name;
+    expect([name(7), name(18), name(19), name(17)]).toEqual(['Números', 'Meses', 'Días', 'Dinero']);
+    // The money quiz names its coins and notes whole, with nothing to add when said.
+    expect(spanish.items.filter((i) => i.category_id === 17).map((i) => i.item_name)).toEqual(expect.arrayContaining(['Medio dólar', 'Un dólar']));
+  });
+
+  it('holds the Spanish alphabet, Ñ after N, each letter with its outline and an object', () => {
+    const letters = [...'ABCDEFGHIJKLMN', 'Ñ', ...'OPQRSTUVWXYZ'];
+    expect(spanish.alphabets.map((a) => a.letter)).toEqual(letters);
+    expect(spanish.alphabets.map((a) => a.alpha_image)).toEqual(letters.map((l) => `alphabets/letters/${l === 'Ñ' ? 'Ntilde' : l}`));
+    for (const a of spanish.alphabets) expect(a.tts_text).toBe(`${a.letter} de ${a.name}`);
+  });
+
+  it('holds a Spanish word for every spelling picture, in Spanish letters', () => {
+    expect(spanish.spelling.map((s) => s.image)).toEqual(spelling.map((s) => s.image));
+    for (const s of spanish.spelling) expect(String(s.spelling)).toMatch(/^[A-ZÁÉÍÓÚÜÑ][a-záéíóúüñ]{2,7}$|^T Rex$/);
+  });
+
   it('names only pictures that exist as WebP files of at most 60 KB', async () => {
     const names = [
-      ...categories.map((c) => c.category_image),
+      ...[...categories, ...spanish.categories].map((c) => c.category_image),
       ...items.map((i) => i.item_image),
-      ...alphabets.flatMap((a) => [a.object_image, a.alpha_image]),
+      ...[...alphabets, ...spanish.alphabets].flatMap((a) => [a.object_image, a.alpha_image]),
       ...spelling.map((s) => s.image),
     ].map(String);
     expect(build.findMissingPictures(names, ASSETS)).toEqual([]);
@@ -162,6 +191,13 @@ describe('the content build', () => {
     ['letters out of order', (c) => { [c.alphabets[0], c.alphabets[1]] = [c.alphabets[1]!, c.alphabets[0]!]; }, /letter "B" found where "A" belongs/],
     ['a long spelling word', (c) => { c.spelling[0]!.word = 'Elephant'; }, /"Elephant".*8 letters/],
     ['a version of 0', (c) => { c.version = 0; }, /"version" must be a whole number of 1 or more/],
+    ['a category without its Spanish name', (c) => { delete category(c, 'Fruits').es; }, /categories\.json entry 5 \("Fruits"\): the Spanish name "es" is missing/],
+    ['an item without its Spanish name', (c) => { delete group(c, 6).items[2]!.es; }, /items\.json group \d+ \(category_id 6\) item 3 \("Train"\): the Spanish name "es" is missing/],
+    ['a letter without its Spanish form', (c) => { delete c.alphabets[2]!.es; }, /alphabets\.json entry 3 \("C"\): the Spanish form "es" is missing/],
+    ['a word without its Spanish form', (c) => { delete c.spelling[1]!.es; }, /spelling\.json entry 2 \("Dog"\): the Spanish word "es" is missing/],
+    ['no Ñ', (c) => { c.alphabets = c.alphabets.filter((a) => a.letter !== 'Ñ'); }, /letter "O" found where "Ñ" belongs/],
+    ['a Spanish word too long for the tiles', (c) => { c.spelling[0]!.es = 'Murciélagos'; }, /Spanish "Murciélagos" has 11 letters/],
+    ['a Spanish word that is no word', (c) => { c.spelling[0]!.es = 'gato2'; }, /"es" must be the Spanish word/],
     ['a game without levels', (c) => { delete c.levels.Counting; }, /levels\.json: "Counting" is missing/],
     ['levels of a game there is not', (c) => { c.levels.Painting = c.levels.Counting!; }, /"Painting" is not a game with levels/],
     ['two standard levels', (c) => { c.levels.Compare![0] = { ages: [2, 3], standard: true }; }, /"Compare": exactly one level must be \{ "standard": true \}.*found 2/],
@@ -178,9 +214,25 @@ describe('the content build', () => {
     ['minutes no clock shows', (c) => { c.levels.Time![0]!.minutes = [20]; }, /"Time" level 1: "minutes" must list some of 0, 15, 30, 45/],
     ['more capitals than letters', (c) => { c.levels['Upper & Lower']![0]!.letters = 2; }, /"Upper & Lower" level 1: "letters" must be at least "capitals"/],
     ['a word length no word has', (c) => { c.spelling = c.spelling.filter((s) => s.word.length !== 3); }, /"Spelling" level 1: no word in content\/spelling\.json has 3 to 3 letters/],
+    ['a word length no Spanish word has', (c) => { for (const s of c.spelling) if (s.es?.length === 3) s.es = 'Gatos'; }, /"Spelling" level 1: no Spanish word \("es"\) in content\/spelling\.json has 3 to 3 letters/],
   ])('refuses %s', (_, change, message) => {
     const errors = build.validateContent(edit(change));
     expect(errors.some((e) => message.test(e)), errors.join('\n')).toBe(true);
+  });
+
+  it('names each entry that lacks its Spanish form, in every file', () => {
+    const errors = build.validateContent(
+      edit((c) => {
+        for (const name of ['Numbers', 'Animals', 'Money']) delete category(c, name).es;
+        for (const item of group(c, 2).items) delete item.es;
+        delete c.alphabets.find((a) => a.letter === 'Ñ')!.es;
+        delete c.spelling[0]!.es;
+      }),
+    );
+    const lacking = errors.filter((e) => /"es" is missing/.test(e)).map((e) => /\("([^"]+)"\)/.exec(e)?.[1]);
+    const fruits = base.items.find((g) => g.category_id === 2)!.items.map((i) => i.name);
+    expect(lacking).toEqual(['Numbers', 'Animals', 'Money', ...fruits, 'Ñ', 'Cat']);
+    expect(errors).toHaveLength(lacking.length);
   });
 
   it('names the number pictures each level shows, up to the highest', () => {

@@ -75,7 +75,7 @@ describe('npm run content with a file a teacher got wrong', () => {
     const { status, stderr } = runOn(
       edit('items.json', (groups) => {
         const items = groups[0]!.items as Json[];
-        for (let i = 0; i < 100_000; i++) items.push({ id: 'x', name: 'Lion', image: 'items/animals/lion' });
+        for (let i = 0; i < 100_000; i++) items.push({ id: 'x', name: 'Lion', image: 'items/animals/lion', es: 'León' });
       }),
     );
     expect(status).toBe(1);

@@ -1,15 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataBaseHelper } from '../../src/database/database_helper';
 import { openWorkingCopy } from '../../src/database/working_copy';
-import { MemoryFiles } from '../../src/testing/fakes';
+import { MemoryFiles, servedAssets, SHIPPED_DATABASE } from '../../src/testing/fakes';
 import { contentVersionOf, nodeSqliteOpener, shippedDatabase } from '../../src/testing/test_context';
 
 const WORKING = '/data/databases/Puddlewing.db';
 const whole = shippedDatabase();
 const cutShort = whole.subarray(0, whole.length / 2);
 
-function helper(files: MemoryFiles, asset: () => Uint8Array) {
-  return new DataBaseHelper(() => openWorkingCopy({ files, open: nodeSqliteOpener, loadAsset: () => Promise.resolve(asset()), contentVersion: contentVersionOf(whole) }));
+/** One start of the app on this storage, the shipped file being what asset gives; loads lists what it loaded. */
+function helper(files: MemoryFiles, asset: () => Uint8Array, loads: string[] = []) {
+  const loadAsset = (path: string) => {
+    loads.push(path);
+    return servedAssets({ [SHIPPED_DATABASE]: asset() })(path);
+  };
+  return new DataBaseHelper(() => openWorkingCopy({ files, open: nodeSqliteOpener, loadAsset, contentVersion: contentVersionOf(whole) }));
 }
 
 async function readsEverything(db: DataBaseHelper): Promise<void> {
@@ -48,8 +53,9 @@ describe('a database file cut short', () => {
   });
 });
 
-/** Storage that refuses in one way: every call of the given kinds throws, rejects or never answers. */
+/** Storage that refuses in one way: every call of the given kinds throws, rejects or never answers, until it works again. */
 class RefusingFiles extends MemoryFiles {
+  working = false;
   constructor(
     private readonly fault: 'throws' | 'rejects' | 'hangs' | 'quota',
     private readonly calls: readonly ('exists' | 'read' | 'writeAtomic')[] = ['exists', 'read', 'writeAtomic'],
@@ -57,7 +63,7 @@ class RefusingFiles extends MemoryFiles {
     super();
   }
   private refuse<T>(call: 'exists' | 'read' | 'writeAtomic', work: () => Promise<T>): Promise<T> {
-    if (!this.calls.includes(call)) return work();
+    if (this.working || !this.calls.includes(call)) return work();
     switch (this.fault) {
       case 'throws':
         throw new DOMException('The storage is switched off', 'SecurityError');
@@ -101,17 +107,28 @@ describe('storage that refuses the working copy', () => {
     await reading;
   });
 
-  it('is tried again at the next start, which keeps its copy once storage works', async () => {
-    const refusing = new RefusingFiles('rejects');
-    await readsEverything(helper(refusing, () => whole));
-    const files = new MemoryFiles();
-    await readsEverything(helper(files, () => whole));
-    expect(files.files.get(WORKING)).toEqual(whole);
+  // The same storage from start to start, as on the device: it refused, then works again (space
+  // freed, private browsing left).
+  it.each([
+    ['throws', () => new RefusingFiles('throws')],
+    ['fails', () => new RefusingFiles('rejects')],
+    ['is full', () => new RefusingFiles('quota')],
+    ['cannot read back what it wrote', () => new RefusingFiles('rejects', ['read'])],
+  ])('that %s is tried again at the next start, which keeps its copy once storage works', async (_case, refusing) => {
+    const storage = refusing();
+    await readsEverything(helper(storage, () => whole));
+    storage.working = true;
+    await readsEverything(helper(storage, () => whole));
+    expect(storage.files.get(WORKING)).toEqual(whole);
+    // The start after plays from the copy without loading the shipped file.
+    const third: string[] = [];
+    await readsEverything(helper(storage, () => whole, third));
+    expect(third).toEqual([]);
   });
 
   it.each([
-    ['missing', () => Promise.reject(new Error('404'))],
-    ['cut short', () => Promise.resolve(cutShort)],
+    ['missing', servedAssets()],
+    ['cut short', servedAssets({ [SHIPPED_DATABASE]: cutShort })],
   ])('still fails, to be retried, when the shipped file is %s', async (_case, asset) => {
     const db = new DataBaseHelper(() =>
       openWorkingCopy({ files: new RefusingFiles('rejects'), open: nodeSqliteOpener, loadAsset: asset, contentVersion: contentVersionOf(whole) }),

@@ -3,9 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { ALL_FILES, CLOCKS, LETTERS } from '../../tools/assets/drawn/paths.mjs';
+import { ALL_FILES, CLOCKS, LETTERS, SPANISH_LETTER_FILE } from '../../tools/assets/drawn/paths.mjs';
 import { handAngles } from '../../tools/assets/drawn/clocks.mjs';
 import { ALPHA_FRAME } from '../../src/ui/alphabets/alphabet_frame';
+import { AVOID_DISTANCE, floodFill, type FillRule } from '../../src/activity_kit/fill/flood_fill';
+import { fillSeed, SLIVER_SHARE } from '../../src/activity_kit/fill/soft_edge';
+import { FILL_TOLERANCE, NEVER_FILLED } from '../../src/ui/alphabets/letter_fill';
 
 const PUBLIC = join(process.cwd(), 'public');
 const ASSETS = join(PUBLIC, 'assets');
@@ -48,6 +51,8 @@ const CLOCK_FILES: [string, string, number, number][] = [
 ];
 const MONTH_FILES = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 const DAY_FILES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const SPANISH_MONTH_FILES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const SPANISH_DAY_FILES = ['lunes', 'martes', 'miercoles', 'jueves', 'viernes', 'sabado', 'domingo'];
 const PENCIL_COLOURS: Record<string, number> = {
   orange: 0xed4a0d, violet: 0x6e3dfa, red: 0xe30a0a, green: 0x24da0f,
   cyan: 0x00cfdb, pink: 0xcc00c1, blue: 0x4253ff, yellow: 0xf6d913,
@@ -61,14 +66,17 @@ const upTo = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) 
 const BY_HAND = [
   ...['bg_home', 'bg_background', 'alpha_frame', 'spelling_frame'].map((n) => `assets/background/${n}.webp`),
   ...ICONS.map((n) => `assets/icons/${n}.webp`),
-  ...['ic_welldone', 'number_boy', 'hint_hand'].map((n) => `assets/images/${n}.webp`),
+  ...['ic_welldone', 'es/ic_welldone', 'number_boy', 'hint_hand'].map((n) => `assets/images/${n}.webp`),
   ...[...upTo(0, 50), 'blank', 'backspace'].map((n) => `assets/numbers/${n}.webp`),
   ...upTo(1, 30).map((n) => `assets/counting/${n}.webp`),
   ...LETTERS.map((c) => `assets/upper/${c}.webp`),
   ...LETTERS.map((c) => `assets/lower/${c.toLowerCase()}.webp`),
   ...LETTERS.map((c) => `assets/alphabets/letters/${c}.webp`),
+  ...['upper/Ntilde', 'lower/ntilde', 'alphabets/letters/Ntilde'].map((n) => `assets/${n}.webp`),
   ...MONTH_FILES.map((m) => `assets/months/months_${m}.webp`),
   ...DAY_FILES.map((d) => `assets/days/days_${d}.webp`),
+  ...SPANISH_MONTH_FILES.map((m) => `assets/months/es/${m}.webp`),
+  ...SPANISH_DAY_FILES.map((d) => `assets/days/es/${d}.webp`),
   ...CLOCK_FILES.map(([, f]) => `assets/time/${f}.webp`),
   ...Object.keys(PENCIL_COLOURS).map((c) => `assets/colours/${c}.webp`),
   ...['animation_success', 'animation_right', 'animation_wrong'].flatMap((n) => [`assets/animation/${n}.gif`, `assets/animation/${n}_still.webp`]),
@@ -133,11 +141,18 @@ function flood(w: number, h: number, start: number, take: (q: number) => boolean
   return seen;
 }
 
-/** The fill the colouring view makes: every channel within `tol` of the touched pixel's. */
-function floodFill(data: Buffer, w: number, h: number, start: number, tol: number): Uint8Array {
-  const [r, g, b, a] = [0, 1, 2, 3].map((c) => data[start * 4 + c]);
-  const near = (v: number, ref: number) => Math.abs(v - ref) <= tol;
-  return flood(w, h, start, (q) => near(data[q * 4]!, r!) && near(data[q * 4 + 1]!, g!) && near(data[q * 4 + 2]!, b!) && near(data[q * 4 + 3]!, a!));
+/** The colouring view's rule for a letter. */
+const LETTER_RULE: FillRule = { fillColor: 0xffed4a0d, tolerance: FILL_TOLERANCE, avoidColors: NEVER_FILLED, avoidDistance: AVOID_DISTANCE };
+
+/** What a touch at (x, y) colours, as the colouring view does it: the seed the touch fills from, then its region, on a copy of the picture. */
+function touchLetter(data: Buffer, w: number, h: number, x: number, y: number): Uint8Array | null {
+  const image = { width: w, height: h, data: Uint8Array.from(data) };
+  const seed = fillSeed(image, x, y, LETTER_RULE, Math.ceil(SLIVER_SHARE * w * h));
+  const runs: number[] = [];
+  if (!seed || !floodFill(image, seed.x, seed.y, LETTER_RULE, runs)) return null;
+  const region = new Uint8Array(w * h);
+  for (let i = 0; i < runs.length; i += 2) region.fill(1, runs[i], runs[i + 1]! + 1);
+  return region;
 }
 
 /** Sizes of the 4-connected blobs of pixels with alpha above the threshold. */
@@ -227,7 +242,8 @@ describe('drawn assets', () => {
   });
 
   const WITH_COUNTERS = new Set(['A', 'B', 'D', 'O', 'P', 'Q', 'R']);
-  it.each(LETTERS)('the outline of %s fills as one closed white body', async (letter) => {
+  // Ñ's tilde is drawn solid, so one touch still colours the whole letter.
+  it.each([...LETTERS, SPANISH_LETTER_FILE])('the outline of %s fills as one closed white body', async (letter) => {
     const { data, width: w, height: h } = await rgba(`assets/alphabets/letters/${letter}.webp`);
     const isWhite = (i: number) => data[i * 4] === 255 && data[i * 4 + 1] === 255 && data[i * 4 + 2] === 255 && data[i * 4 + 3] === 255;
     let seed = -1;
@@ -238,7 +254,7 @@ describe('drawn assets', () => {
       whites++;
     }
     expect(seed).toBeGreaterThanOrEqual(0);
-    const region = floodFill(data, w, h, seed, 8);
+    const region = touchLetter(data, w, h, seed % w, Math.floor(seed / w))!;
     let filled = 0;
     let transparent = 0;
     let onBorder = 0;
@@ -260,6 +276,36 @@ describe('drawn assets', () => {
     for (let i = 0; i < w * h; i++) if (!outside[i] && data[i * 4 + 3] === 0) holes++;
     if (WITH_COUNTERS.has(letter)) expect(holes).toBeGreaterThan(500);
     else expect(holes).toBe(0);
+  });
+
+  // The grey band between the white body and the outline, touched on every side of the body.
+  const SIDES = [
+    ['above the body', 0, 1],
+    ['below the body', 0, -1],
+    ['left of the body', 1, 0],
+    ['right of the body', -1, 0],
+  ] as const;
+  it.each(LETTERS)('a touch on the soft edge of %s colours its whole body from every side', async (letter) => {
+    const { data, width: w, height: h } = await rgba(`assets/alphabets/letters/${letter}.webp`);
+    const at = (x: number, y: number) => (y * w + x) * 4;
+    const white = (x: number, y: number) => [0, 1, 2, 3].every((c) => data[at(x, y) + c] === 255);
+    const grey = (x: number, y: number) => data[at(x, y) + 3] === 255 && data[at(x, y)] === data[at(x, y) + 1] && data[at(x, y)]! > 100 && data[at(x, y)]! < 255;
+    let body = -1;
+    for (let i = 0; i < w * h && body < 0; i++) if (white(i % w, Math.floor(i / w))) body = i;
+    const inside = touchLetter(data, w, h, body % w, Math.floor(body / w))!;
+    const bodySize = inside.reduce((n, v) => n + v, 0);
+    const coloured: Record<string, number[]> = {};
+    for (const [side, dx, dy] of SIDES) {
+      // A few touches spread along the letter: band pixels whose white neighbour lies that way.
+      const edge: [number, number][] = [];
+      for (let y = 1; y < h - 1; y++) for (let x = 1; x < w - 1; x++) if (grey(x, y) && white(x + dx, y + dy) && !white(x - dx, y - dy)) edge.push([x, y]);
+      expect(edge.length, side).toBeGreaterThan(10);
+      coloured[side] = [0.1, 0.5, 0.9].map((share) => {
+        const [x, y] = edge[Math.floor(share * edge.length)]!;
+        return touchLetter(data, w, h, x, y)?.reduce((n, v) => n + v, 0) ?? 0;
+      });
+    }
+    expect(coloured).toEqual(Object.fromEntries(SIDES.map(([side]) => [side, [bodySize, bodySize, bodySize]])));
   });
 });
 

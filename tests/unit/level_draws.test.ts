@@ -4,17 +4,22 @@ import type { ScreenState } from '../../src/app/screen_state';
 import { readGameLevels, type GameName, type LevelSettings, type NumberRange } from '../../src/database/game_levels';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../src/testing/test_context';
 import { AddSubtractState } from '../../src/ui/addition_subtraction/add_subtract_state';
-import { CompareState, LESS_QUESTION, MORE_QUESTION } from '../../src/ui/compare/compare_state';
+import { LanguageEn } from '../../src/localization/language/language_en';
+import { LanguageEs } from '../../src/localization/language/language_es';
+import type { Languages } from '../../src/localization/language/languages';
+import { CompareState } from '../../src/ui/compare/compare_state';
 import { CountingState } from '../../src/ui/counting/counting_state';
 import { MissingNumbersState } from '../../src/ui/missing_numbers/missing_numbers_state';
 import { MonthsDaysState } from '../../src/ui/months_days/months_days_state';
 import { QuantityState } from '../../src/ui/quantity/quantity_state';
 import { QuizScreenState } from '../../src/ui/quiz/quiz_state';
 import { SpellingState } from '../../src/ui/spelling/spelling_state';
-import { allTimeImages, allTimePhrases, TimeState } from '../../src/ui/time/time_state';
+import { allTimeImages, allTimePhrasesIn, TimeState } from '../../src/ui/time/time_state';
 import { UpperLowerState } from '../../src/ui/upper_lower/upper_lower_state';
 import { Debug } from '../../src/utils/debug';
 import { levelKey, PreferenceKey } from '../../src/utils/preference';
+
+const { lessQuestion: LESS_QUESTION, moreQuestion: MORE_QUESTION } = new LanguageEn();
 
 // Every level but the standard one, 2,000 draws each, against what the level says. The answer's
 // place among its tiles must be uniform, so that no strategy but the game's own skill finds it.
@@ -25,8 +30,14 @@ const DRAWS = 2000;
 const CHI_SQUARE_0_001 = [0, 10.83, 13.82, 16.27, 18.47, 20.52, 22.46, 24.32, 26.12, 27.88, 29.59, 31.26, 32.91];
 
 /** A state of `game` whose stored level is `level`, started and showing its first page. */
-async function atLevel<S extends ScreenState>(game: GameName, level: number, make: (context: TestContext) => S, ready: (state: S) => boolean): Promise<{ state: S; context: TestContext }> {
-  const context = await makeTestContext({ seed: 11 + level, database: shipped });
+async function atLevel<S extends ScreenState>(
+  game: GameName,
+  level: number,
+  make: (context: TestContext) => S,
+  ready: (state: S) => boolean,
+  languages: Languages = new LanguageEn(),
+): Promise<{ state: S; context: TestContext }> {
+  const context = await makeTestContext({ seed: 11 + level, database: shipped, languages });
   await context.preference.setInt(PreferenceKey.childAge, 4);
   await context.preference.setString(levelKey(game), writeSteps(freshSteps(level)));
   const state = make(context);
@@ -252,7 +263,7 @@ describe('slot levels', () => {
         expect(new Set(labels).size).toBe(4);
         expect(labels.every((label) => settings.minutes.includes(Number(label.slice(3))))).toBe(true);
         expect([...state._clockImages].sort()).toEqual(labels.map((label) => allTimeImages.get(label)).sort());
-        expect(labels.every((label) => allTimePhrases.has(label))).toBe(true);
+        expect(labels.every((label) => allTimePhrasesIn('en').has(label))).toBe(true);
         labels.forEach((label) => times.add(label));
       }
       // Every whole hour, and at the second level every half hour too.
@@ -284,9 +295,9 @@ describe('slot levels', () => {
     }
   });
 
-  it('Spelling: only words of the level\'s lengths, every one of them in turn', async () => {
+  it.each([new LanguageEn(), new LanguageEs()])('Spelling: only words of the level\'s lengths, every one of them in turn, in $code', async (languages) => {
     for (const { number, settings } of await levelsOf('Spelling')) {
-      const { state } = await atLevel('Spelling', number, (c) => new SpellingState(c, { categoryName: 'Spelling' }), (s) => s._currentWord !== undefined);
+      const { state } = await atLevel('Spelling', number, (c) => new SpellingState(c, { categoryName: 'Spelling' }), (s) => s._currentWord !== undefined, languages);
       const words = new Set<string>();
       for (let i = 0; i < DRAWS; i++) {
         const word = state._currentWord!;

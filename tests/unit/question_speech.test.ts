@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QuestionSetState } from '../../src/activity_kit/question/question_set_state';
 import type { ScreenState } from '../../src/app/screen_state';
 import type { TopBarClickListener } from '../../src/interfaces/top_bar_click_listener';
 import { startState } from '../../src/testing/question_set';
@@ -6,8 +7,10 @@ import type { TestContext } from '../../src/testing/test_context';
 import { AddSubtractState } from '../../src/ui/addition_subtraction/add_subtract_state';
 import { CompareState } from '../../src/ui/compare/compare_state';
 import { CountingState } from '../../src/ui/counting/counting_state';
+import { MonthsDaysState } from '../../src/ui/months_days/months_days_state';
 import { QuantityState } from '../../src/ui/quantity/quantity_state';
 import { MissingNumbersState } from '../../src/ui/missing_numbers/missing_numbers_state';
+import { TimeState } from '../../src/ui/time/time_state';
 
 /** Opens a game; checks what it has said once open, and that its sound button repeats the question alone. */
 function game<S extends ScreenState & TopBarClickListener>(make: (context: TestContext) => S, says: (state: S) => { opening: string[]; question: string }) {
@@ -93,4 +96,61 @@ const quickDrags: [string, () => Promise<void>][] = [
 
 describe('the praise of a quick right drag', () => {
   it.each(quickDrags)('%s: "Awesome" waits until the number picked up has been said', (_, play) => play());
+});
+
+/** Fills the page on show as a child who knows the answers would, until its last name is being said. */
+async function fillMonthsDays(state: MonthsDaysState): Promise<void> {
+  const page = state._pageController.page;
+  for (const k of state._questionNumbers.filter((n) => !state._isPlaced(n))) {
+    state._onDragStarted();
+    state._onAccept(k, page);
+    state._onDragEnd();
+    await vi.advanceTimersByTimeAsync(300);
+  }
+}
+
+async function fillClocks(state: TimeState): Promise<void> {
+  const page = state._pageController.page;
+  for (let clock = 0; clock < 4; clock++) {
+    const label = state._labelOf(state._clockImages[clock]!)!;
+    state._onDragStarted(label);
+    void state._onAccept(clock, label, page);
+    state._onDragEnd();
+    // The lock after each clock but the last.
+    await vi.advanceTimersByTimeAsync(clock < 3 ? 2280 : 0);
+  }
+}
+
+/** Plays two pages: the first with its last name heard out in time, the second with a voice still on it when the next page comes. */
+function praisedOnItsPage<S extends QuestionSetState>(make: (context: TestContext) => S, fill: (state: S) => Promise<void>, pauseMs: number) {
+  return async () => {
+    const { state, spoken, engine } = await startState(make, 3, { holdSpeech: true });
+    const endAll = async () => {
+      while (engine().finishSpeaking() !== undefined) await vi.advanceTimersByTimeAsync(0);
+    };
+    const praise = () => spoken().filter((t) => t === 'Awesome');
+    await endAll();
+
+    await fill(state);
+    await endAll();
+    expect(praise()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(pauseMs);
+    expect(state._pageNo).toBe(2);
+
+    await fill(state);
+    const lastName = spoken().at(-1);
+    await vi.advanceTimersByTimeAsync(pauseMs);
+    expect(state._pageNo).toBe(3);
+    expect(engine().speaking).toContain(lastName);
+    await endAll();
+    expect(praise()).toHaveLength(1);
+  };
+}
+
+describe('"Awesome" praises the page it belongs to', () => {
+  it.each([
+    ['Months', praisedOnItsPage((c) => new MonthsDaysState(c, { categoryName: 'Months' }), fillMonthsDays, 2280)],
+    ['Days', praisedOnItsPage((c) => new MonthsDaysState(c, { categoryName: 'Days' }), fillMonthsDays, 2280)],
+    ['Time', praisedOnItsPage((c) => new TimeState(c, { categoryName: 'Time' }), fillClocks, 2280 + 1180)],
+  ])('%s: said after the last name while the page is on show, never over the next page', (_, play) => play());
 });

@@ -23,14 +23,17 @@ export const MAX_BYTES = 60 * 1024;
 // Folders this generator owns; stale pictures in them are removed so output matches content/.
 export const OUTPUT_FOLDERS = ['category', 'items', 'alphabets/objects', 'spelling'];
 
+/** Every entry of content/ that names a picture, in both languages. */
+function pictureEntries(content) {
+  const english = [...content.categories, ...content.items.flatMap((g) => g.items), ...content.alphabets, ...content.spelling];
+  // A Spanish form given as an object names a picture of its own (Ñ has no English one).
+  const spanish = [...content.categories, ...content.alphabets].map((e) => e.es).filter((es) => typeof es === 'object' && es?.image);
+  return [...english.filter((e) => e.image), ...spanish];
+}
+
 /** Every picture content/ asks for, with what to draw it from. */
 export function pictureJobs(content) {
-  const entries = [
-    ...content.categories,
-    ...content.items.flatMap((g) => g.items),
-    ...content.alphabets,
-    ...content.spelling,
-  ];
+  const entries = pictureEntries(content);
   const jobs = new Map();
   for (const e of entries) {
     if (!e.emoji && !e.drawing) continue; // a picture supplied by hand
@@ -316,6 +319,7 @@ function drawingBody(drawing) {
     case 'shape': return drawShape(drawing);
     case 'coin': return drawCoin(drawing);
     case 'note': return drawNote(drawing);
+    case 'calendar': return drawCalendar({ ...drawing, columns: 4 });
     default: throw new Error(`Unknown drawing kind "${drawing.kind}".`);
   }
 }
@@ -350,8 +354,7 @@ function listWebp(dir) {
 
 export async function renderAll({ assetsDir = ASSETS_DIR, content = loadContent() } = {}) {
   const jobs = pictureJobs(content);
-  const named = new Set([...content.categories, ...content.items.flatMap((g) => g.items), ...content.alphabets, ...content.spelling]
-    .map((e) => picturePath(e.image, assetsDir)));
+  const named = new Set(pictureEntries(content).map((e) => picturePath(e.image, assetsDir)));
   for (const folder of OUTPUT_FOLDERS) {
     for (const file of listWebp(join(assetsDir, folder))) {
       if (!named.has(file)) {

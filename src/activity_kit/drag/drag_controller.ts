@@ -1,22 +1,16 @@
 import type { ReactNode } from 'react';
 import { focusIsLost, giveFocus } from '../../app/focus';
+import { holdOf, IDLE, step, type BoxFacts, type DownOn, type DragAction, type DragEvent, type DragNews, type DragState, type DragValue, type DragWorld, type PieceFacts, type PieceLook, type Point } from './drag_core';
 
-export type DragValue = string | number;
+export type { DragNews, DragValue, PieceLook, Point } from './drag_core';
 
 /** What a piece is at the moment it is picked up; the end of its drag gets this, whatever happens to the piece after. */
-export interface PieceData {
-  value: DragValue;
-  label: string;
+export interface PieceData extends PieceFacts {
   /** The copy that follows the finger. */
   feedback: ReactNode;
-  /** False while the game locks the piece. */
-  enabled: boolean;
   onDragStarted?: () => void;
   onDragEnd?: () => void;
 }
-
-/** How a piece shows itself: at rest, its place empty while its copy is in the air, or raised after a tap. */
-export type PieceLook = 'rest' | 'away' | 'lifted';
 
 export interface PieceHandle {
   element(): HTMLElement | null;
@@ -25,10 +19,8 @@ export interface PieceHandle {
   show(look: PieceLook): void;
 }
 
-export interface TargetHandle {
+export interface TargetHandle extends BoxFacts {
   element(): HTMLElement | null;
-  label(): string;
-  willAccept(value: DragValue): boolean;
   accept(value: DragValue): void;
 }
 
@@ -40,44 +32,14 @@ export interface ArenaView {
   place(point: Point): void;
   /** Slides the copy back to a point, then hides it. */
   slideBack(to: Point, done: () => void): void;
-  announce(text: string): void;
+  announce(news: DragNews): void;
 }
 
-export type Point = { x: number; y: number };
 export type Size = { width: number; height: number };
-
-type Mode = 'drag' | 'lifted' | 'keys';
-
-interface Held {
-  piece: PieceHandle;
-  /** Taken when the piece was picked up. */
-  data: PieceData;
-  mode: Mode;
-  /** The finger or mouse that drags it. */
-  pointerId?: number;
-  at: Point;
-  /** Where a finger drag began. */
-  start?: Point;
-}
-
-interface Press {
-  piece: PieceHandle;
-  start: Point;
-}
-
-/** Movement that turns a press into a drag. */
-const DRAG_DISTANCE = 4;
-/** A drag that ends this close to where it began was a tap with a shaky finger. */
-const TAP_SLOP = 10;
 
 const centreOf = (box: DOMRect): Point => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
 const inside = (box: DOMRect, p: Point) => box.width > 0 && box.left <= p.x && p.x <= box.right && box.top <= p.y && p.y <= box.bottom;
 const pointOf = (event: PointerEvent): Point => ({ x: event.clientX, y: event.clientY });
-/** Read before the piece changes its look, while the layout is still clean. */
-const sizeOf = (piece: PieceHandle): Size | undefined => {
-  const box = piece.element()?.getBoundingClientRect();
-  return box && { width: box.width, height: box.height };
-};
 
 /** In reading order, as the keyboard goes through them. */
 const inDocumentOrder = (a: PieceHandle, b: PieceHandle): number => {
@@ -85,6 +47,9 @@ const inDocumentOrder = (a: PieceHandle, b: PieceHandle): number => {
   if (!x || !y || x === y) return 0;
   return x.compareDocumentPosition(y) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
 };
+
+/** What takes a tap of its own: a pointer going down there is no tap on the arena's boxes. */
+const CONTROL = 'button, [role="button"], a[href], input';
 
 /** The focus a piece had when it was placed or taken away, to be handed on to the piece after it. */
 interface FocusToPass {
@@ -100,12 +65,12 @@ const ARROWS: Record<string, Point> = {
   ArrowUp: { x: 0, y: -1 },
 };
 
+type Action = DragAction<PieceHandle, TargetHandle, PieceData>;
+
 /**
- * One drag area's pieces, boxes and the piece in the air. One piece is held at a time, by
- * whichever finger touched it first while nothing was held; other fingers are ignored. Every
- * pick-up ends exactly once, with the piece's data as it was picked up: dropped, refused,
- * cancelled, its element gone, the window left, the back key, or the arena closed. Nothing here
- * renders: the copy moves by a transform, and only the piece itself shows that it is held.
+ * Binds one drag area's rules (drag_core) to the page: pointer, key, focus and window events in,
+ * the copy, the pieces' looks, the boxes and the announcements out. Nothing here renders: the
+ * copy moves by a transform, and only the piece itself shows that it is held.
  *
  * The keyboard's focus stays with the pieces: a piece that is placed, or taken away with its
  * page, hands it to the next piece that can still be placed, or to the first piece of the pieces
@@ -116,13 +81,33 @@ export class DragController {
   private readonly targets = new Set<TargetHandle>();
   /** The boxes' places, measured once and kept until the boxes or the layout change. */
   private boxes: Map<TargetHandle, DOMRect> | null = null;
-  private readonly presses = new Map<number, Press>();
-  /** A touch away from the pieces while one is lifted: a tap there places or puts down. */
-  private readonly taps = new Map<number, Point>();
-  private held: Held | null = null;
+  private state: DragState<PieceHandle, PieceData> = IDLE;
   private view: ArenaView | null = null;
   private resizes: ResizeObserver | null = null;
   private focusToPass: FocusToPass | null = null;
+  private covered = false;
+
+  private readonly world: DragWorld<PieceHandle, TargetHandle, PieceData> = {
+    data: (piece) => piece.data(),
+    centreOf: (piece) => {
+      const box = piece.element()?.getBoundingClientRect();
+      return box && centreOf(box);
+    },
+    targetAt: (point) => {
+      for (const [target, box] of this.measured()) if (inside(box, point)) return target;
+      return undefined;
+    },
+    nextBox: (from, direction) => {
+      let best: { target: TargetHandle; at: Point; distance: number } | undefined;
+      for (const [target, box] of this.measured()) {
+        const to = centreOf(box);
+        if ((to.x - from.x) * direction.x + (to.y - from.y) * direction.y <= 1) continue;
+        const distance = Math.hypot(to.x - from.x, to.y - from.y);
+        if (!best || distance < best.distance) best = { target, at: to, distance };
+      }
+      return best;
+    },
+  };
 
   attach(view: ArenaView): () => void {
     this.view = view;
@@ -136,18 +121,18 @@ export class DragController {
     window.addEventListener('resize', this.forgetBoxes);
     // A picture that arrives late can move the boxes.
     window.addEventListener('load', this.forgetBoxes, options);
-    window.addEventListener('blur', this.cancel);
+    window.addEventListener('blur', this.onBlur);
     document.addEventListener('visibilitychange', this.onVisibility);
     document.addEventListener('keydown', this.onKeyDown);
     return () => {
-      this.close();
+      this.send({ type: 'close' });
       window.removeEventListener('pointerdown', this.onPointerDown, options);
       window.removeEventListener('pointermove', this.onPointerMove, options);
       window.removeEventListener('pointerup', this.onPointerUp, options);
       window.removeEventListener('pointercancel', this.onPointerCancel, options);
       window.removeEventListener('resize', this.forgetBoxes);
       window.removeEventListener('load', this.forgetBoxes, options);
-      window.removeEventListener('blur', this.cancel);
+      window.removeEventListener('blur', this.onBlur);
       document.removeEventListener('visibilitychange', this.onVisibility);
       document.removeEventListener('keydown', this.onKeyDown);
       this.resizes?.disconnect();
@@ -163,9 +148,7 @@ export class DragController {
       // Still in the document here: whether it holds the focus can be read.
       if (this.holdsFocus(piece)) this.passFocusOn(piece);
       this.pieces.delete(piece);
-      this.presses.forEach((press, id) => press.piece === piece && this.presses.delete(id));
-      // The page moved on, or the game took the piece away: its drag ends here, and its copy goes with it.
-      if (this.held?.piece === piece) this.end(null, false);
+      this.send({ type: 'gone', piece });
     };
   }
 
@@ -181,48 +164,74 @@ export class DragController {
     };
   }
 
-  /** A finger or the mouse went down on a piece. */
-  press(piece: PieceHandle, event: PointerEvent): void {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    // A finger already dragging holds the piece; others are ignored until it lets go.
-    if (this.held?.mode === 'drag' || this.held?.mode === 'keys') return;
-    this.presses.set(event.pointerId, { piece, start: pointOf(event) });
+  /** While a dialog or another page lies over the arena, nothing in it is held and no pointer reaches it. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    if (covered) this.send({ type: 'covered' });
   }
 
   /** Space or Enter on a piece: picks it up for the arrow keys, or drops what they hold. */
   key(piece: PieceHandle): void {
-    if (this.held?.mode === 'keys') {
-      this.dropAt(this.held.at);
-      return;
-    }
-    if (this.held) this.end(null);
-    if (!piece.data().enabled) return;
-    const box = piece.element()?.getBoundingClientRect();
-    if (box) this.pickUp(piece, 'keys', centreOf(box));
+    this.send({ type: 'key', piece });
   }
 
   /** The system back: a held piece is put down, and the back goes no further. */
-  readonly onBack = (): boolean => {
-    if (!this.held) return false;
-    this.end(null);
-    return true;
-  };
+  readonly onBack = (): boolean => this.send({ type: 'back' });
 
-  readonly cancel = (): void => {
-    this.presses.clear();
-    this.taps.clear();
-    if (this.held) this.end(null);
-  };
-
-  /** The arena closes: whatever is held ends with it, without a slide back. */
-  private close(): void {
-    this.presses.clear();
-    this.taps.clear();
-    if (this.held) this.end(null, false);
+  private send(event: DragEvent<PieceHandle>): boolean {
+    const { state, actions, used } = step(this.state, event, this.world);
+    this.state = state;
+    actions.forEach(this.run);
+    return used;
   }
 
+  private readonly run = (action: Action): void => {
+    const view = this.view;
+    switch (action.type) {
+      case 'carry': {
+        // Read before the piece changes its look, while the layout is still clean.
+        const box = action.piece.element()?.getBoundingClientRect();
+        view?.hold(action.data.feedback, box && { width: box.width, height: box.height });
+        return;
+      }
+      case 'place':
+        return view?.place(action.at);
+      case 'hideCopy':
+        return view?.hold(null);
+      case 'look':
+        return action.piece.show(action.look);
+      case 'announce':
+        return view?.announce(action.news);
+      case 'started':
+        return action.data.onDragStarted?.();
+      case 'putDown': {
+        const { piece } = action;
+        const element = piece.element();
+        if (action.slide && view && element?.isConnected) {
+          view.slideBack(centreOf(element.getBoundingClientRect()), () => {
+            if (holdOf(this.state)?.piece !== piece) piece.show('rest');
+          });
+          return;
+        }
+        view?.hold(null);
+        return piece.show('rest');
+      }
+      case 'accept': {
+        const hadFocus = this.holdsFocus(action.piece);
+        action.target.accept(action.value);
+        // A placed piece is done with; one that went back keeps the focus for another try.
+        if (hadFocus) this.passFocusOn(action.piece);
+        return;
+      }
+      case 'ended':
+        return action.data.onDragEnd?.();
+    }
+  };
+
+  private readonly onBlur = () => this.send({ type: 'blur' });
+
   private readonly onVisibility = () => {
-    if (document.visibilityState === 'hidden') this.cancel();
+    if (document.visibilityState === 'hidden') this.send({ type: 'hidden' });
   };
 
   private readonly forgetBoxes = (): void => {
@@ -234,139 +243,35 @@ export class DragController {
     if (element) this.resizes?.observe(element);
   }
 
+  private downOn(target: EventTarget | null): DownOn<PieceHandle> {
+    if (!(target instanceof Element)) return 'space';
+    const element = target.closest('[data-drag-piece]');
+    const piece = element && [...this.pieces].find((p) => p.element() === element);
+    if (piece) return { piece };
+    return target.closest(CONTROL) ? 'control' : 'space';
+  }
+
   private readonly onPointerDown = (event: PointerEvent) => {
-    if (this.held?.mode !== 'lifted') return;
-    // Touches on pieces are the pieces' own; any other touch may be a tap on a box.
-    if (event.target instanceof Element && event.target.closest('[data-drag-piece]')) return;
-    this.taps.set(event.pointerId, pointOf(event));
+    if (this.covered || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    this.send({ type: 'down', pointer: event.pointerId, at: pointOf(event), on: this.downOn(event.target) });
   };
 
   private readonly onPointerMove = (event: PointerEvent) => {
-    const held = this.held;
-    if (held?.mode === 'drag') {
-      if (event.pointerId !== held.pointerId) return;
-      held.at = pointOf(event);
-      this.view?.place(held.at);
-      return;
-    }
-    const press = this.presses.get(event.pointerId);
-    if (!press || Math.hypot(event.clientX - press.start.x, event.clientY - press.start.y) < DRAG_DISTANCE) return;
-    this.presses.clear();
-    this.taps.clear();
-    if (held?.piece === press.piece) {
-      // A drag that starts on the lifted piece simply drags it.
-      held.mode = 'drag';
-      held.pointerId = event.pointerId;
-      held.at = pointOf(event);
-      this.view?.hold(held.data.feedback, sizeOf(held.piece));
-      held.piece.show('away');
-      this.view?.place(held.at);
-      return;
-    }
-    if (held) this.end(null);
-    if (press.piece.data().enabled) this.pickUp(press.piece, 'drag', pointOf(event), event.pointerId, press.start);
+    if (this.state.name !== 'idle') this.send({ type: 'move', pointer: event.pointerId, at: pointOf(event) });
   };
 
   private readonly onPointerUp = (event: PointerEvent) => {
-    const held = this.held;
-    if (held?.mode === 'drag' && event.pointerId === held.pointerId) {
-      const start = held.start;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) < TAP_SLOP) {
-        // Hardly moved: the child meant a tap, so the piece stays lifted for a tap on a box.
-        held.mode = 'lifted';
-        held.pointerId = undefined;
-        this.view?.hold(null);
-        held.piece.show('lifted');
-        return;
-      }
-      this.dropAt(pointOf(event));
-      return;
-    }
-    const press = this.presses.get(event.pointerId);
-    if (press) {
-      this.presses.delete(event.pointerId);
-      this.tapPiece(press.piece);
-      return;
-    }
-    const tap = this.taps.get(event.pointerId);
-    if (!tap) return;
-    this.taps.delete(event.pointerId);
-    if (held?.mode !== 'lifted' || Math.hypot(event.clientX - tap.x, event.clientY - tap.y) >= TAP_SLOP) return;
-    this.dropAt(pointOf(event));
+    this.send({ type: 'up', pointer: event.pointerId, at: pointOf(event) });
   };
 
   private readonly onPointerCancel = (event: PointerEvent) => {
-    this.presses.delete(event.pointerId);
-    this.taps.delete(event.pointerId);
-    if (this.held?.mode === 'drag' && event.pointerId === this.held.pointerId) this.end(null);
+    this.send({ type: 'cancel', pointer: event.pointerId });
   };
 
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    const held = this.held;
     const direction = ARROWS[event.key];
-    if (held?.mode !== 'keys' || !direction) return;
-    event.preventDefault();
-    const next = this.nearestBox(held.at, direction);
-    if (!next) return;
-    held.at = centreOf(next.box);
-    this.view?.place(held.at);
-    this.view?.announce(`${held.data.label} is over ${next.target.label()}.`);
+    if (direction && this.send({ type: 'arrow', direction })) event.preventDefault();
   };
-
-  /** A tap on a piece: lifts it, puts it down again, or swaps it for the lifted one. */
-  private tapPiece(piece: PieceHandle): void {
-    const held = this.held;
-    if (held?.piece === piece) {
-      this.end(null);
-      return;
-    }
-    if (held) this.end(null);
-    if (piece.data().enabled) this.pickUp(piece, 'lifted', { x: 0, y: 0 });
-  }
-
-  private pickUp(piece: PieceHandle, mode: Mode, at: Point, pointerId?: number, start?: Point): void {
-    const data = piece.data();
-    this.held = { piece, data, mode, pointerId, at, start };
-    if (mode !== 'lifted') {
-      this.view?.hold(data.feedback, sizeOf(piece));
-      this.view?.place(at);
-    }
-    piece.show(mode === 'lifted' ? 'lifted' : 'away');
-    this.view?.announce(mode === 'lifted' ? `Picked up ${data.label}. Tap a box to put it there.` : `Picked up ${data.label}.`);
-    data.onDragStarted?.();
-  }
-
-  /** Lets go over a point: the box there takes the piece, or it goes back. */
-  private dropAt(point: Point): void {
-    const held = this.held;
-    if (!held) return;
-    const target = this.targetAt(point);
-    this.end(target && target.willAccept(held.data.value) ? target : null);
-  }
-
-  /** Ends the pick-up, exactly once: placed on `placedOn`, or back where it came from, sliding there unless told not to. */
-  private end(placedOn: TargetHandle | null, slide = true): void {
-    const held = this.held;
-    if (!held) return;
-    this.held = null;
-    const { piece, data } = held;
-    const element = piece.element();
-    const home = slide && held.mode !== 'lifted' && !placedOn && element?.isConnected ? centreOf(element.getBoundingClientRect()) : null;
-    if (home && this.view) {
-      this.view.slideBack(home, () => {
-        if (this.held?.piece !== piece) piece.show('rest');
-      });
-    } else {
-      this.view?.hold(null);
-      piece.show('rest');
-    }
-    const hadFocus = this.holdsFocus(piece);
-    if (placedOn) placedOn.accept(data.value);
-    // A placed piece is done with; one that went back keeps the focus for another try.
-    if (placedOn && hadFocus) this.passFocusOn(piece);
-    this.view?.announce(placedOn ? `${data.label} was dropped on ${placedOn.label()}.` : `${data.label} went back.`);
-    data.onDragEnd?.();
-  }
 
   private holdsFocus(piece: PieceHandle): boolean {
     const element = piece.element();
@@ -403,22 +308,5 @@ export class DragController {
       }
     }
     return this.boxes;
-  }
-
-  private targetAt(point: Point): TargetHandle | undefined {
-    for (const [target, box] of this.measured()) if (inside(box, point)) return target;
-    return undefined;
-  }
-
-  /** The box nearest to a point whose centre lies onward in a direction. */
-  private nearestBox(from: Point, direction: Point): { target: TargetHandle; box: DOMRect } | undefined {
-    let best: { target: TargetHandle; box: DOMRect; distance: number } | undefined;
-    for (const [target, box] of this.measured()) {
-      const to = centreOf(box);
-      if ((to.x - from.x) * direction.x + (to.y - from.y) * direction.y <= 1) continue;
-      const distance = Math.hypot(to.x - from.x, to.y - from.y);
-      if (!best || distance < best.distance) best = { target, box, distance };
-    }
-    return best;
   }
 }

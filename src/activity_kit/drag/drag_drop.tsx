@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useBackInterceptor } from '../../app/navigator/navigator_view';
+import { useLanguages } from '../../app/app_context';
+import { useBackInterceptor, useIsCovered } from '../../app/navigator/navigator_view';
 import { prefersReducedMotion } from '../widgets/reduced_motion';
+import { newsText } from './drag_core';
 import { DragController, type ArenaView, type DragValue, type PieceData, type PieceHandle, type PieceLook, type Point, type Size } from './drag_controller';
 
 export type { DragValue } from './drag_controller';
@@ -32,6 +34,8 @@ export function DragArena({ children }: { children: ReactNode }) {
   /** The copy sliding back, and what is left to do once it is home. */
   const sliding = useRef<{ animation: Animation; settle: () => void } | null>(null);
   const live = useRef<HTMLDivElement>(null);
+  const languages = useLanguages();
+  const texts = useLatest(languages);
 
   useLayoutEffect(() => {
     // Ends a slide at once: a piece picked up again meanwhile keeps its new copy.
@@ -74,14 +78,16 @@ export function DragArena({ children }: { children: ReactNode }) {
           slide.settle();
         };
       },
-      announce(text) {
-        if (live.current) live.current.textContent = text;
+      announce(news) {
+        if (live.current) live.current.textContent = newsText(texts.current, news);
       },
     };
     return controller.attach(view);
-  }, [controller]);
+  }, [controller, texts]);
 
   useBackInterceptor(controller.onBack);
+  const covered = useIsCovered();
+  useLayoutEffect(() => controller.setCovered(covered), [controller, covered]);
 
   // The copy is placed before it is first painted, so it never flashes at the corner.
   const placeCopy = useCallback((element: HTMLDivElement | null) => {
@@ -99,7 +105,7 @@ export function DragArena({ children }: { children: ReactNode }) {
       )}
       <div ref={live} className="drag-announcer" role="status" aria-live="assertive" />
       <p id={instructions} hidden>
-        Tap a piece to pick it up, then tap a box to put it there, or drag it onto the box. With keys: space to pick up, arrows to move onto a box, space to drop.
+        {languages.dragInstructions}
       </p>
     </ArenaContext.Provider>
   );
@@ -121,8 +127,8 @@ export interface DragSourceProps {
   value: DragValue;
   /** Accessible name: what the piece shows. */
   label: string;
-  /** 0 locks the piece, 1 lets it be picked up. */
-  maxSimultaneousDrags: 0 | 1;
+  /** False while the game locks the piece. */
+  canDrag: boolean;
   /** The copy under the finger. */
   feedback: ReactNode;
   /** What the piece's place shows while it is in the air. */
@@ -134,11 +140,11 @@ export interface DragSourceProps {
   style?: CSSProperties;
 }
 
-export function DragSource({ id, value, label, maxSimultaneousDrags, feedback, childWhenDragging, children, onDragStarted, onDragEnd, className, style }: DragSourceProps) {
+export function DragSource({ id, value, label, canDrag, feedback, childWhenDragging, children, onDragStarted, onDragEnd, className, style }: DragSourceProps) {
   const arena = useContext(ArenaContext);
   const [look, setLook] = useState<PieceLook>('rest');
   const element = useRef<HTMLDivElement>(null);
-  const data = useLatest<PieceData>({ value, label, feedback, enabled: maxSimultaneousDrags === 1, onDragStarted, onDragEnd });
+  const data = useLatest<PieceData>({ value, label, feedback, enabled: canDrag, onDragStarted, onDragEnd });
   const [piece] = useState<PieceHandle>(() => ({ element: () => element.current, data: () => data.current, show: setLook }));
   const controller = arena?.controller;
   useLayoutEffect(() => controller?.addPiece(piece), [controller, piece]);
@@ -156,11 +162,10 @@ export function DragSource({ id, value, label, maxSimultaneousDrags, feedback, c
       aria-label={label}
       aria-roledescription="draggable"
       aria-describedby={arena?.instructions}
-      aria-disabled={maxSimultaneousDrags === 0}
+      aria-disabled={!canDrag}
       aria-pressed={look === 'rest' ? undefined : true}
       className={`drag-source${look === 'lifted' ? ' drag-source-lifted' : ''}${className ? ` ${className}` : ''}`}
       style={style}
-      onPointerDown={(event) => controller?.press(piece, event.nativeEvent)}
       onKeyDown={onKeyDown}
       // A long press must not open the picture's menu, which would take the finger away.
       onContextMenu={(event) => event.preventDefault()}

@@ -16,6 +16,9 @@ export interface FillRule {
   avoidDistance: number;
 }
 
+/** How far each channel of a touched pixel may lie from an avoided colour for the touch to fill nothing. */
+export const AVOID_DISTANCE = 100;
+
 /** The painted region: how many pixels, and the box that holds them. */
 export interface FillResult {
   pixels: number;

@@ -3,9 +3,10 @@ import { Debug } from '../../utils/debug';
 import { afterFrame } from '../widgets/after_frame';
 import { FillRegions } from './fill_regions';
 import { takeBitmap } from './picture_bitmaps';
-import { defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
+import { AVOID_DISTANCE, defaultFillPoint, floodFill, warmFloodFill, type FillResult, type FillRule } from './flood_fill';
 import { fillSeed, paintSoftEdge, SLIVER_SHARE, tintSoftEdge, warmSoftEdge } from './soft_edge';
 import { whenIdle } from '../../app/when_idle';
+import { useAppContext } from '../../app/app_context';
 
 export interface FloodFillViewProps {
   /** The picture, as an asset path under "assets/". */
@@ -23,9 +24,6 @@ export interface FloodFillViewProps {
   /** A fill painted something; `painted` resolves once the frame showing it has been drawn. */
   onFloodFillEnd: (painted: Promise<void>) => void;
 }
-
-// A touched pixel this close to an avoided colour on every channel fills nothing.
-const AVOID_DISTANCE = 100;
 
 function useDevicePixelRatio(): number {
   const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
@@ -50,6 +48,7 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
   const [picture, setPicture] = useState<ImageBitmap | null>(null);
   const pendingEnds = useRef(new Set<() => void>());
   const ratio = useDevicePixelRatio();
+  const { ahead } = useAppContext();
 
   useEffect(() => {
     const pending = pendingEnds.current;
@@ -63,14 +62,14 @@ export function FloodFillView({ path, fillColor, isFillActive, avoidColor, toler
     let live = true;
     // Decoded off the main thread: drawing an image element to read its pixels decodes it on
     // the main thread, just as the letter appears.
-    takeBitmap(path).then(
+    takeBitmap(ahead, path).then(
       (bitmap) => live && setPicture(bitmap),
       (error: unknown) => Debug.printLog(`Picture ${path} could not be shown: ${String(error)}`),
     );
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [ahead, path]);
 
   useEffect(
     () =>

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreparedAhead } from '../../app/prepared_ahead';
 import { prepareBitmap, takeBitmap } from './picture_bitmaps';
 
 describe('pictures decoded ahead', () => {
   let fetches: string[];
   let failing: Set<string>;
+  let ahead: PreparedAhead;
   beforeEach(() => {
+    ahead = new PreparedAhead();
     fetches = [];
     failing = new Set();
     vi.stubGlobal('fetch', (url: string) => {
@@ -17,22 +20,22 @@ describe('pictures decoded ahead', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('hands a prepared picture out once, then decodes it anew', async () => {
-    prepareBitmap('letters/a.webp');
-    prepareBitmap('letters/a.webp');
-    const first = await takeBitmap('letters/a.webp');
+    prepareBitmap(ahead, 'letters/a.webp');
+    prepareBitmap(ahead, 'letters/a.webp');
+    const first = await takeBitmap(ahead, 'letters/a.webp');
     expect(fetches).toHaveLength(1);
-    const second = await takeBitmap('letters/a.webp');
+    const second = await takeBitmap(ahead, 'letters/a.webp');
     expect(fetches).toHaveLength(2);
     expect(second).not.toBe(first);
   });
 
-  it('forgets a preparation that failed, so the next take tries again', async () => {
+  it('decodes anew where the preparation failed', async () => {
     failing.add('/assets/letters/b.webp');
-    prepareBitmap('letters/b.webp');
+    prepareBitmap(ahead, 'letters/b.webp');
     await vi.waitFor(() => expect(fetches).toHaveLength(1));
     failing.clear();
     await new Promise((resolve) => setTimeout(resolve));
-    await expect(takeBitmap('letters/b.webp')).resolves.toBeDefined();
+    await expect(takeBitmap(ahead, 'letters/b.webp')).resolves.toBeDefined();
     expect(fetches).toHaveLength(2);
   });
 });

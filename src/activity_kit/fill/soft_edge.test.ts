@@ -65,13 +65,19 @@ function colour(image: PixelImage, x: number, y: number): boolean {
   return true;
 }
 
+/** Where a band pixel lies around the room: its side, or a corner of two. */
+function sideOf({ x, y }: { x: number; y: number }): string {
+  const [top, bottom, left, right] = [4, 10, 4, 9];
+  const rows = y === top ? 'top' : y === bottom ? 'bottom' : '';
+  const columns = x === left ? 'left' : x === right ? 'right' : '';
+  return [rows, columns].filter(Boolean).join(' ');
+}
+
+const BAND = ['a', 'b', 'c'].flatMap((shade) => cells(LETTER, shade).map((cell) => ({ shade, ...cell, side: sideOf(cell) })));
+
 describe('a touch on a soft edge', () => {
-  it.each([
-    ['a light shade of the band', 'a'],
-    ['a middle shade', 'b'],
-    ['a dark shade, still fillable', 'c'],
-  ])('on %s colours the white room it borders, as a touch just inside would', (_, shade) => {
-    const { x, y } = cells(LETTER, shade)[0]!;
+  // A child's finger lands anywhere around the letter's inside, corners too: each band pixel in turn.
+  it.each(BAND)('on the $side edge (shade $shade at $x,$y) colours the white room it borders, as a touch just inside would', ({ x, y }) => {
     const fromEdge = picture(LETTER);
     const fromInside = picture(LETTER);
     expect(colour(fromEdge, x, y)).toBe(true);
@@ -91,6 +97,37 @@ describe('a touch on a soft edge', () => {
       for (const { x, y } of cells(LETTER, shade)) expect(pixel(image, x, y)).toEqual([...FILL.map((f) => Math.round((f * v) / 255)), 255]);
     }
     for (const kept of ['#', ',', '.', 'p']) for (const { x, y } of cells(LETTER, kept)) expect(pixel(image, x, y)).toEqual(PALETTE[kept]);
+  });
+
+  // At a tablet's density the band is up to three pixels deep, rounding the corners: light next to
+  // the room, dark next to the outline.
+  it('tints a band three deep through, on every side, and redraws exactly the box it tinted', () => {
+    const DEEP = [
+      '############',
+      '####cccc####',
+      '###cbbbbc###',
+      '##cbaaaabc##',
+      '#cbawwwwabc#',
+      '#cbawwwwabc#',
+      '##cbaaaabc##',
+      '###cbbbbc###',
+      '####cccc####',
+      '############',
+    ];
+    const image = picture(DEEP);
+    const seed = fillSeed(image, 5, 5, rule, 4)!;
+    const runs: number[] = [];
+    floodFill(image, seed.x, seed.y, rule, runs);
+    const box = tintSoftEdge(image, runs, [255, 255, 255, 255], rule);
+    for (const [shade, v] of [
+      ['a', 227],
+      ['b', 170],
+      ['c', 113],
+    ] as const) {
+      for (const { x, y } of cells(DEEP, shade)) expect(pixel(image, x, y), `${shade} at ${x},${y}`).toEqual([...FILL.map((f) => Math.round((f * v) / 255)), 255]);
+    }
+    const band = ['a', 'b', 'c'].flatMap((shade) => cells(DEEP, shade)).length;
+    expect(box).toEqual({ pixels: band, left: 1, top: 1, width: 10, height: 8 });
   });
 
   it('colouring the room again in another colour tints its band anew', () => {
@@ -130,6 +167,15 @@ describe('a touch on a soft edge', () => {
     const image = picture(LETTER);
     expect(fillSeed(image, 6, 7, rule, MIN)).toEqual({ x: 6, y: 7 });
     expect(fillSeed(image, 2, 2, rule, MIN)).toBeNull();
+  });
+
+  // A room as thin as a stroke is still a room, wherever along it the finger lands.
+  const STROKES: [string, string[], { x: number; y: number }[]][] = [
+    ['standing', ['###', '#w#', '#w#', '#w#', '#w#', '#w#', '#w#', '###'], [{ x: 1, y: 1 }, { x: 1, y: 3 }, { x: 1, y: 6 }]],
+    ['lying', ['########', '#wwwwww#', '########'], [{ x: 1, y: 1 }, { x: 4, y: 1 }, { x: 6, y: 1 }]],
+  ];
+  it.each(STROKES)('a %s stroke one pixel thick is filled from either end and its middle', (_, rows, touches) => {
+    for (const { x, y } of touches) expect(fillSeed(picture(rows), x, y, rule, 6), `${x},${y}`).toEqual({ x, y });
   });
 
   it('a room smaller than the sliver limit is not filled even when touched inside', () => {

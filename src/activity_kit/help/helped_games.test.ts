@@ -3,7 +3,7 @@ import { LanguageEn } from '../../localization/language/language_en';
 import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
 import { shippedDatabase, type TestContext } from '../../testing/test_context';
 import { AddSubtractState } from '../../ui/addition_subtraction/add_subtract_state';
-import { CompareState, MORE_QUESTION, type GroupIndex } from '../../ui/compare/compare_state';
+import { CompareState, type GroupIndex } from '../../ui/compare/compare_state';
 import { CountingState } from '../../ui/counting/counting_state';
 import { MissingNumbersState } from '../../ui/missing_numbers/missing_numbers_state';
 import { MonthsDaysState } from '../../ui/months_days/months_days_state';
@@ -16,7 +16,7 @@ import type { QuestionSetState } from '../question/question_set_state';
 import { IDLE_REPEAT_MS } from './game_help';
 
 const shipped = shippedDatabase();
-const help = new LanguageEn().help;
+const { help, moreQuestion: MORE_QUESTION } = new LanguageEn();
 const PRAISE = `(${help.praise.map((word) => word.replace(/[.*+?^${}()|[\]\\!]/g, '\\$&')).join('|')})`;
 const kind = new RegExp(`^${PRAISE}$`);
 const naming = (answer: string | number) => new RegExp(`^${answer}! ${PRAISE}$`);

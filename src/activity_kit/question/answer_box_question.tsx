@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppContext } from '../../app/app_context';
 import { ActivityScaffold } from '../widgets/activity_scaffold';
 import { DragArena, DragSource, DropTarget } from '../drag/drag_drop';
 import { PagedView } from '../widgets/paged_view';
@@ -23,10 +24,11 @@ export function EmptyTile() {
 
 /** The answer box of page i: grey and empty until the answer is dropped, then in its tile's colour. */
 export function AnswerBox({ state, page }: { state: AnswerBoxQuestionState; page: number }) {
+  const { languages } = useAppContext();
   return (
     <DropTarget
       id={`answer-${page}`}
-      label="Answer"
+      label={languages.answerLabel}
       onWillAccept={(value) => state._onWillAccept(value)}
       onAccept={() => void state._onAccept(page)}
     >
@@ -48,7 +50,7 @@ export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style
             id={`tile-${k}`}
             value={value}
             label={String(value)}
-            maxSimultaneousDrags={state._canDrag ? 1 : 0}
+            canDrag={state._canDrag}
             feedback={tile}
             childWhenDragging={<EmptyTile />}
             onDragStarted={() => state._onDragStarted(value)}

@@ -3,6 +3,7 @@ import type { PraiseFor } from '../help/game_help';
 import { QuestionSetState } from './question_set_state';
 import type { GameName } from '../../database/game_levels';
 import { Debug } from '../../utils/debug';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
 /** Tile colours by position 1 to 4; the filled answer box takes its tile's colour. */
 export const TILE_COLOURS = ['#782AA6', '#F42533', '#205CD5', '#25ACF5'] as const;
@@ -32,7 +33,7 @@ export abstract class AnswerBoxQuestionState<G extends GameName = GameName> exte
 
   /** Picking a tile up says its number. A lift or a drop rebuilds the screen only when the screen shows the lock. */
   _onDragStarted(value: number): void {
-    void this.speak(String(value));
+    void this.speak(numberSpeech(this.context.languages.code).spoken(value));
     this.pieceLifted(() => (this._isDragging = true));
   }
 
@@ -49,7 +50,9 @@ export abstract class AnswerBoxQuestionState<G extends GameName = GameName> exte
   }
 
   /** Said after a right drop, once the number picked up has been said, if anything. */
-  protected readonly _praise: string | undefined = undefined;
+  protected get _praise(): string | undefined {
+    return undefined;
+  }
 
   /** Where the page helps, what the praise of a right drop says with its kind word: the answer. */
   protected get _praiseFor(): PraiseFor {

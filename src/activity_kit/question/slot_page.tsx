@@ -130,7 +130,7 @@ export function SlotTile({ id, value, label, used, canPickUp, face, empty, feedb
       id={id}
       value={value}
       label={label}
-      maxSimultaneousDrags={canPickUp ? 1 : 0}
+      canDrag={canPickUp}
       feedback={feedback}
       childWhenDragging={empty}
       onDragStarted={onDragStarted}

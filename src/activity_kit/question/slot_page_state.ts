@@ -4,9 +4,6 @@ import type { GameName } from '../../database/game_levels';
 import type { PraiseFor } from '../help/game_help';
 import { QuestionSetState } from './question_set_state';
 
-/** Said when every slot of a page is filled. */
-export const PRAISE = 'Awesome';
-
 /** Adds value while a slot is free; true once every slot is filled. */
 export function placeInSlot<K>(placed: Set<K>, value: K, slotCount: number): boolean {
   if (placed.size < slotCount) placed.add(value);
@@ -97,8 +94,9 @@ export abstract class SlotPageState<G extends GameName = GameName> extends Quest
     const serial = this._questionSerial;
     void this.speak(text).then(() => {
       if (!filledPage || serial !== this._questionSerial) return;
-      if (stopBeforePraise) void this.speak(PRAISE);
-      else void this.alive(this.context.utils.textToSpeech(PRAISE, this._speechEngine));
+      const praise = this.context.languages.praise;
+      if (stopBeforePraise) void this.speak(praise);
+      else void this.alive(this.context.utils.textToSpeech(praise, this._speechEngine));
     });
   }
 

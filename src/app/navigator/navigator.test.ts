@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 
 describe('Navigator', () => {
@@ -59,5 +59,31 @@ describe('Navigator', () => {
     nav.push('settings');
     nav.close(gate);
     expect(nav.routes.map((r) => r.content)).toEqual(['home']);
+  });
+
+  it('closing a route already closed removes nothing, however often it is closed', () => {
+    const nav = new Navigator();
+    const home = nav.push('home');
+    const exit = nav.showDialog('exit?');
+    nav.close(exit);
+    nav.close(exit);
+    expect(nav.routes).toEqual([home]);
+    const game = nav.push('game');
+    nav.close(exit);
+    expect(nav.routes).toEqual([home, game]);
+  });
+
+  it('a post-frame callback runs once the next frame is drawn, not before', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    try {
+      const ran: string[] = [];
+      new Navigator().addPostFrameCallback(() => ran.push('after the frame'));
+      expect(ran).toEqual([]);
+      vi.advanceTimersToNextFrame();
+      vi.runAllTimers();
+      expect(ran).toEqual(['after the frame']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

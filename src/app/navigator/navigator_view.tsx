@@ -13,11 +13,11 @@ export function useIsCovered(): boolean {
 }
 
 function RouteView({ route, navigator, covered, hidden }: { route: Route; navigator: Navigator; covered: boolean; hidden: boolean }) {
-  const { home } = useAppContext();
+  const { home, localization } = useAppContext();
   const body = (
     <RouteContext.Provider value={route}>
       <CoveredContext.Provider value={covered}>
-        <FailureBoundary onHome={() => navigator.replaceAll(home())}>
+        <FailureBoundary onHome={() => navigator.replaceAll(home())} localization={localization}>
           <Suspense fallback={<div className="nav-loading" />}>{route.content}</Suspense>
         </FailureBoundary>
       </CoveredContext.Provider>
@@ -35,8 +35,7 @@ function RouteView({ route, navigator, covered, hidden }: { route: Route; naviga
 
 /** The main area of the route on top, or the route itself: where the focus goes back to. */
 function topRouteArea(): Element | null {
-  const routes = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-dialog')].filter((el) => !el.hasAttribute('inert'));
-  const top = routes.at(-1);
+  const top = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-dialog')].at(-1);
   return top?.querySelector('main') ?? top ?? null;
 }
 
@@ -54,7 +53,8 @@ function DialogView({ route, navigator, covered, body }: { route: Route; navigat
       // After the frame has settled: the screen below is no longer inert, and a new page may be drawn.
       queueMicrotask(() => {
         if (!focusIsLost()) return;
-        if (opener && !opener.closest('[inert], [hidden]') && giveFocus(opener)) return;
+        // A browser gives no focus to what is inert or hidden: then the screen below takes it.
+        if (opener && giveFocus(opener)) return;
         const area = topRouteArea();
         if (area) giveFocus(firstFocusable(area));
       });
@@ -65,6 +65,7 @@ function DialogView({ route, navigator, covered, body }: { route: Route; navigat
       <div
         className="nav-barrier"
         data-testid="dialog-barrier"
+        data-tap
         onClick={() => route.barrierDismissible && navigator.close(route)}
       />
       {/* The content is the dialog: it carries the role and the name a screen reader gives it. */}

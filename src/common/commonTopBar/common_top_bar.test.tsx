@@ -1,23 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppContextValue } from '../../app/app_context';
 import type { TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { makeTestContext } from '../../testing/test_context';
 import { CommonTopBar, type CommonTopBarProps } from './common_top_bar';
 
 afterEach(cleanup);
 
+const context = await makeTestContext();
+
 function renderBar(props: Partial<CommonTopBarProps> = {}) {
   const codes: TopBarCode[] = [];
   const view = render(
-    <CommonTopBar
-      title="Puddlewing"
-      subTitle=""
-      titleAlign="left"
-      isShowBack={false}
-      isShowSetting={false}
-      isShowSound={false}
-      listener={{ onTopBarClick: (code) => codes.push(code) }}
-      {...props}
-    />,
+    <AppContextValue.Provider value={context}>
+      <CommonTopBar
+        title="Puddlewing"
+        subTitle=""
+        titleAlign="left"
+        isShowBack={false}
+        isShowSetting={false}
+        isShowSound={false}
+        listener={{ onTopBarClick: (code) => codes.push(code) }}
+        {...props}
+      />
+    </AppContextValue.Provider>,
   );
   return { codes, view };
 }

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguages } from '../../app/app_context';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { AutoSizeText } from '../widgets/auto_size_text';
 import { Picture } from '../widgets/picture';
@@ -26,6 +27,7 @@ function BarButton({ code, label, icon, listener }: { code: TopBarCode; label: s
 
 /** The bar every screen starts with; it only reports taps to its listener. Memoised: screens rebuild often, the bar rarely changes. */
 export const CommonTopBar = memo(function CommonTopBar({ title, listener, isShowBack, isShowSetting, isShowSound, subTitle, titleAlign }: CommonTopBarProps) {
+  const languages = useLanguages();
   const hasSubTitle = subTitle !== '';
   // A screen without a title has no heading rather than an empty one.
   const Title = title === '' ? 'div' : 'h1';
@@ -41,10 +43,10 @@ export const CommonTopBar = memo(function CommonTopBar({ title, listener, isShow
           </div>
         </div>
         <div className="top-bar-buttons">
-          {isShowBack && <BarButton code="IS_BACK" label="Back" icon="icons/ic_back.webp" listener={listener} />}
+          {isShowBack && <BarButton code="IS_BACK" label={languages.backLabel} icon="icons/ic_back.webp" listener={listener} />}
           <span className="top-bar-space" />
-          {isShowSetting && <BarButton code="IS_SETTING" label="Settings" icon="icons/ic_setting.webp" listener={listener} />}
-          {isShowSound && <BarButton code="IS_SOUND" label="Sound" icon="icons/ic_sound.webp" listener={listener} />}
+          {isShowSetting && <BarButton code="IS_SETTING" label={languages.settingsTitle} icon="icons/ic_setting.webp" listener={listener} />}
+          {isShowSound && <BarButton code="IS_SOUND" label={languages.soundLabel} icon="icons/ic_sound.webp" listener={listener} />}
         </div>
       </div>
     </header>

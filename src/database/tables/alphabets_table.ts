@@ -7,6 +7,8 @@ export class AlphabetsTable {
     readonly ttsText?: string,
     readonly objectImage?: string,
     readonly alphaImage?: string,
+    /** Given where the example object's first letter is not the letter (Ñ de piña). */
+    readonly letter?: string,
   ) {}
 
   static fromJson(row: Row): AlphabetsTable {
@@ -16,6 +18,7 @@ export class AlphabetsTable {
       textField(row, 'tts_text'),
       textField(row, 'object_image'),
       textField(row, 'alpha_image'),
+      textField(row, 'letter'),
     );
   }
 
@@ -26,6 +29,7 @@ export class AlphabetsTable {
       tts_text: this.ttsText,
       object_image: this.objectImage,
       alpha_image: this.alphaImage,
+      letter: this.letter,
     });
   }
 }

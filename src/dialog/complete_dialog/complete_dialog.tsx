@@ -1,16 +1,15 @@
 import { useCallback } from 'react';
-import type { AppContext } from '../../app/app_context';
+import { useAppContext, type AppContext } from '../../app/app_context';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { ScreenState } from '../../app/screen_state';
 import { useScreenState } from '../../app/use_screen_state';
 import { Picture } from '../../common/widgets/picture';
+import { wellDonePicture } from '../../localization/language_pictures';
 import { InterstitialLoader } from '../../utils/ads';
 import './complete_dialog.css';
 
 export const RESTART_ICON = 'icons/ic_restart.webp';
 export const NEXT_ICON = 'icons/ic_next.webp';
-/** What the congratulation picture shows, and so the dialog's name. */
-const WELL_DONE = 'Well done';
 
 class CompleteDialogState extends ScreenState {
   onAction: () => void = () => undefined;
@@ -50,12 +49,14 @@ class CompleteDialogState extends ScreenState {
 export function CompleteDialog({ onAction, actionIcon }: { onAction: () => void; actionIcon: string }) {
   const state = useScreenState((context) => new CompleteDialogState(context, { onAction }));
   useBackGuard(useCallback(() => false, []));
-  const actionName = actionIcon === NEXT_ICON ? 'Next' : 'Play again';
+  const { languages } = useAppContext();
+  const actionName = actionIcon === NEXT_ICON ? languages.nextLabel : languages.playAgainLabel;
+  // The picture shows the words it is named by.
   return (
-    <div className="complete-dialog" role="dialog" aria-modal="true" aria-label={WELL_DONE}>
-      <Picture path="images/ic_welldone.webp" alt={WELL_DONE} className="complete-dialog-picture" />
+    <div className="complete-dialog" role="dialog" aria-modal="true" aria-label={languages.wellDone}>
+      <Picture path={wellDonePicture(languages.code)} alt={languages.wellDone} className="complete-dialog-picture" />
       <div className="complete-dialog-buttons">
-        <button type="button" aria-label="Home" onClick={() => void state._showInterstitialAd()}>
+        <button type="button" aria-label={languages.homeLabel} onClick={() => void state._showInterstitialAd()}>
           <Picture path="icons/ic_home.webp" alt="" />
         </button>
         <button type="button" aria-label={actionName} onClick={() => state.onAction()}>

@@ -6,19 +6,6 @@ import type { RandomSource } from '../../platform/random';
 
 export const ENTRY_LENGTH = 4;
 
-export const DIGIT_WORDS: ReadonlyMap<number, string> = new Map([
-  [0, 'Zero'],
-  [1, 'One'],
-  [2, 'Two'],
-  [3, 'Three'],
-  [4, 'Four'],
-  [5, 'Five'],
-  [6, 'Six'],
-  [7, 'Seven'],
-  [8, 'Eight'],
-  [9, 'Nine'],
-]);
-
 /**
  * Reservoir sampling (Algorithm R) that keeps the slot order: the first k values fill the
  * slots, and each later value at position i replaces slot r when a draw r in 0..i falls below k.
@@ -34,7 +21,7 @@ export function reservoirSample<T>(random: RandomSource, list: readonly T[], k: 
 
 /** The grown-ups' gate: four digits written as words must be typed on the pad, in order. */
 export class ParentDialogState extends ScreenState {
-  readonly _digitWords = DIGIT_WORDS;
+  readonly _digitWords: ReadonlyMap<number, string>;
   _digitList: number[] = [];
   _sampleList: number[] = [];
   _numberText = '';
@@ -48,6 +35,7 @@ export class ParentDialogState extends ScreenState {
     private readonly settingsScreen: () => ReactNode,
   ) {
     super(context);
+    this._digitWords = new Map(context.languages.digitWords.map((word, digit) => [digit, word]));
   }
 
   initState(): void {

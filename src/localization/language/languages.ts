@@ -1,36 +1,142 @@
 import type { GameName } from '../../database/game_levels';
+import type { PlatformName } from '../../platform/identity';
+import type { SpeechVoices } from '../../platform/speech_voices';
 
-/** The app's texts; English is the only language. */
-export abstract class Languages {
-  abstract readonly appName: string;
-  abstract readonly exitMessage: string;
-  abstract readonly noLabel: string;
-  abstract readonly yesLabel: string;
-  abstract readonly settingsTitle: string;
-  abstract readonly musicLabel: string;
-  abstract readonly rateUsLabel: string;
-  abstract readonly shareLabel: string;
-  abstract readonly sendFeedbackLabel: string;
-  abstract readonly privacyPolicyLabel: string;
-  abstract readonly shareMessage: string;
-  abstract readonly forGrownUpsLabel: string;
-  abstract readonly enterNumbersMessage: string;
-  abstract readonly dollarWord: string;
-  abstract readonly oneWord: string;
-  abstract readonly childAgeLabel: string;
-  abstract readonly notSetLabel: string;
-  abstract readonly skipLabel: string;
-  abstract readonly doneLabel: string;
-  abstract readonly ageQuestionTitle: string;
-  abstract readonly ageQuestionMessage: string;
-  abstract readonly ageSettingMessage: string;
-  abstract readonly levelsLabel: string;
+/** The languages the app speaks and shows. */
+export const LANGUAGE_CODES = ['en', 'es'] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+export const isLanguageCode = (code: unknown): code is LanguageCode => LANGUAGE_CODES.some((known) => known === code);
+
+/** The colour pencils of the alphabet colouring, by the names the colour table keys them with. */
+export type PencilName = 'orange' | 'violet' | 'red' | 'green' | 'cyan' | 'pink' | 'blue' | 'yellow';
+
+/** A time the clocks show: a whole hour from 1 to 12 and a quarter. */
+export type ClockMinute = 0 | 15 | 30 | 45;
+
+/**
+ * Every text a child or a parent meets, in one language. Each language is a file of its own that
+ * implements this whole interface, so a text added here must be written in every language.
+ */
+export interface Languages {
+  readonly code: LanguageCode;
+  /** The language tag the device's speech is asked for; none when the device has no voice for it. */
+  voiceTag(platform: PlatformName, voices: SpeechVoices, deviceLocale: string): Promise<string | undefined>;
+
+  // The home screen, its exit question, the settings and what they share.
+  readonly appName: string;
+  readonly exitMessage: string;
+  readonly noLabel: string;
+  readonly yesLabel: string;
+  readonly settingsTitle: string;
+  readonly musicLabel: string;
+  readonly rateUsLabel: string;
+  readonly shareLabel: string;
+  readonly sendFeedbackLabel: string;
+  readonly privacyPolicyLabel: string;
+  readonly languageLabel: string;
+  /** Beside the language choice, on a device that cannot speak Spanish. */
+  readonly noSpanishVoiceMessage: string;
+  readonly shareMessage: string;
+  readonly copiedNote: string;
+  readonly rateTitle: string;
+  readonly rateMessage: string;
+  readonly starMessage: string;
+  readonly rateButton: string;
+  readonly noThanksButton: string;
+  readonly maybeLaterButton: string;
+  readonly okButton: string;
+
+  // The child's age, asked once after the consent and set in the settings, and the games' levels.
+  readonly childAgeLabel: string;
+  readonly notSetLabel: string;
+  readonly skipLabel: string;
+  readonly doneLabel: string;
+  readonly ageQuestionTitle: string;
+  readonly ageQuestionMessage: string;
+  readonly ageSettingMessage: string;
+  readonly levelsLabel: string;
   /** "Level 2 of 3". */
-  abstract levelLabel(level: number, levels: number): string;
+  levelLabel(level: number, levels: number): string;
   /** The games with levels, as a parent reads them. */
-  abstract readonly gameNames: Readonly<Record<GameName, string>>;
+  readonly gameNames: Readonly<Record<GameName, string>>;
+
+  // The grown-ups' gate.
+  readonly forGrownUpsLabel: string;
+  readonly enterNumbersMessage: string;
+  /** The digits 0 to 9 as the gate writes them. */
+  readonly digitWords: readonly string[];
+  readonly enteredNumbersLabel: string;
+  readonly backspaceLabel: string;
+  readonly closeLabel: string;
+
+  // The frame: consent, the closed app, failures.
+  readonly consentTitle: string;
+  readonly consentText: string;
+  readonly consentLink: string;
+  readonly consentAccept: string;
+  readonly closedMessage: string;
+  readonly reopenLabel: string;
+  readonly screenFailedMessage: string;
+  readonly homeFailedMessage: string;
+  readonly tryAgainLabel: string;
+  readonly homeLabel: string;
+
+  // The top bar and the completion dialog.
+  readonly backLabel: string;
+  readonly soundLabel: string;
+  readonly wellDone: string;
+  readonly playAgainLabel: string;
+  readonly nextLabel: string;
+
+  // What the games say and show.
+  readonly praise: string;
+  readonly countingPrompt: string;
+  readonly quantityPrompt: string;
+  readonly lessQuestion: string;
+  readonly moreQuestion: string;
+  readonly sumLabel: string;
+  readonly plusLabel: string;
+  readonly minusLabel: string;
+  readonly equalsLabel: string;
+  /** January first. */
+  readonly months: readonly string[];
+  /** The weekdays in the order the Days game numbers them, from 1. */
+  readonly days: readonly string[];
+  /** The small letters of the alphabet, in order, for Upper & Lower. */
+  readonly alphabet: readonly string[];
+  readonly answerLabel: string;
+  /** How pieces are moved, for a screen reader. */
+  readonly dragInstructions: string;
+  /** Said as a piece is picked up; a piece lifted by a tap waits for a tap on a box. */
+  pickedUpNews(piece: string, lifted: boolean): string;
+  droppedNews(piece: string, box: string): string;
+  wentBackNews(piece: string): string;
+  /** Said as the keys move a held piece over a box. */
+  overNews(piece: string, box: string): string;
+  slotLabel(n: number): string;
+  slotForLetterLabel(capital: string): string;
+  clockLabel(n: number): string;
+  letterLabel(capital: string): string;
+  readonly upperGroupLabel: string;
+  readonly lowerGroupLabel: string;
+  /** The groups side by side, on a phone held sideways. */
+  readonly leftGroupLabel: string;
+  readonly rightGroupLabel: string;
+  readonly rightLabel: string;
+  readonly wrongLabel: string;
+  /** A colour pencil's name, as a screen reader says it. */
+  pencilName(pencil: PencilName): string;
+  readonly lettersFailed: string;
+  readonly lettersEmpty: string;
+  readonly wordsFailed: string;
+  readonly wordsEmpty: string;
+  readonly picturesFailed: string;
+  readonly picturesEmpty: string;
+  /** What a right drop in the money quiz says for the item of this shown name. */
+  spokenMoneyName(name: string): string;
   /** What the games say to a young child below their own level. */
-  abstract readonly help: HelpTexts;
+  readonly help: HelpTexts;
 }
 
 /**

@@ -47,6 +47,10 @@ describe('the native projects', () => {
     expect(read('ios/App/App/Info.plist')).not.toContain('NSUserTrackingUsageDescription');
   });
 
+  it('declare Spanish on iOS, whose web view otherwise tells the page of a Spanish device that it is English', () => {
+    expect(readPlist('ios/App/App/Info.plist').CFBundleLocalizations).toEqual(['en', 'es']);
+  });
+
   it('keep the Android web view at 100 % text size whatever the system font size', () => {
     expect(read('android/app/src/main/java/app/puddlewing/MainActivity.java')).toContain('.setTextZoom(100)');
   });

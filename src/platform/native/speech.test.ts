@@ -21,19 +21,52 @@ interface SpeakCall {
 
 type RangeListener = (info: { start: number; end: number; spokenWord: string }) => void;
 
-const plugin = vi.hoisted(() => ({
-  speaks: [] as SpeakCall[],
-  stops: 0,
-  /** The plugin's word events: it reports each word as the synthesiser starts it. */
-  ranges: [] as RangeListener[],
-}));
+/**
+ * The plugin as each phone runs it. On Android a speak or a stop drops the requests before it:
+ * they are never answered, and the test answers the one being said. On iOS every request is
+ * answered, oldest first, when the synthesiser finishes or cancels what it says: a speak cuts off
+ * what is being said first, and a stop does; it reports no words.
+ */
+const plugin = vi.hoisted(() => {
+  const state = {
+    platform: 'android' as 'android' | 'ios',
+    speaks: [] as SpeakCall[],
+    stops: 0,
+    /** The plugin's word events: on Android it reports each word as the synthesiser starts it. */
+    ranges: [] as RangeListener[],
+    /** iOS: the requests not yet answered, oldest first, and whether the synthesiser is saying one. */
+    unanswered: [] as SpeakCall[],
+    saying: false,
+    /** iOS: the synthesiser has said its utterance to the end. */
+    finish() {
+      if (!state.saying) return;
+      state.saying = false;
+      state.unanswered.shift()?.resolve();
+    },
+    /** iOS: stopSpeaking; the synthesiser reports the cancel a moment later. */
+    stopSpeaking() {
+      if (!state.saying) return;
+      state.saying = false;
+      setTimeout(() => state.unanswered.shift()?.resolve(), 0);
+    },
+  };
+  return state;
+});
 
 vi.mock('@capacitor-community/text-to-speech', () => ({
   TextToSpeech: {
     speak: (options: TTSOptions) =>
-      new Promise<void>((resolve, reject) => plugin.speaks.push({ options, resolve, reject })),
+      new Promise<void>((resolve, reject) => {
+        const call = { options, resolve, reject };
+        plugin.speaks.push(call);
+        if (plugin.platform !== 'ios') return;
+        plugin.stopSpeaking();
+        plugin.unanswered.push(call);
+        plugin.saying = true;
+      }),
     stop: () => {
       plugin.stops++;
+      if (plugin.platform === 'ios') plugin.stopSpeaking();
       return Promise.resolve();
     },
     addListener: (eventName: string, listener: RangeListener) => {
@@ -82,8 +115,11 @@ const newEngine = () => new NativeSpeechEngine(synthesiser);
 beforeEach(() => {
   vi.useFakeTimers();
   synthesiser = new NativeSynthesiser(true);
+  plugin.platform = 'android';
   plugin.speaks.length = 0;
   plugin.stops = 0;
+  plugin.unanswered.length = 0;
+  plugin.saying = false;
 });
 
 afterEach(() => {
@@ -312,5 +348,67 @@ describe('NativeSpeechEngine while the engine is starting', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(plugin.speaks).toHaveLength(1);
     expect(await settled(spoken)).toBe(true);
+  });
+});
+
+describe('NativeSpeechEngine on iOS, whose plugin answers for every utterance it cuts off', () => {
+  const iosUtils = new Utils('ios', new FakeAudioCache(), new Preference(new FakePreferencesPlatform()));
+  /** A screen's engine on an iPhone, whose synthesiser is ready from the start. */
+  let iosSynthesiser: NativeSynthesiser;
+  const iosEngine = () => new NativeSpeechEngine(iosSynthesiser);
+  beforeEach(() => {
+    plugin.platform = 'ios';
+    iosSynthesiser = new NativeSynthesiser(false);
+  });
+
+  it("completes a stopped utterance at once; the plugin's late answer for it ends nothing of the next", async () => {
+    const engine = iosEngine();
+    const name = iosUtils.textToSpeech('Numbers', engine);
+    await vi.advanceTimersByTimeAsync(0);
+    void engine.stop();
+    const number = iosUtils.textToSpeech('seven', engine);
+    expect(await settled(name)).toBe(true);
+    expect(plugin.unanswered.map((call) => call.options.text)).toEqual(['seven']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await settled(number)).toBe(false);
+    plugin.finish();
+    expect(await settled(number)).toBe(true);
+  });
+
+  it("a game whose words cut off the home screen's, answered late, still cuts its own off when it closes", async () => {
+    const home = iosEngine();
+    const game = iosEngine();
+    void iosUtils.textToSpeech('Animals', home);
+    await vi.advanceTimersByTimeAsync(0);
+    void iosUtils.textToSpeech('How Many Objects?', game);
+    await vi.advanceTimersByTimeAsync(0);
+    // The home screen's engine stops with nothing of its own left to say: the game's words go on.
+    await home.stop();
+    expect(plugin.stops).toBe(0);
+    await game.stop();
+    expect(plugin.stops).toBe(1);
+    expect(plugin.saying).toBe(false);
+  });
+
+  // iOS reports no words: the wait rests on the text alone.
+  it.each([
+    ['a long prompt in a slow voice', 'Quarter past eleven', 3420],
+    ['a question in a slow voice', 'Which group has less?', 3030],
+    ['praise from a synthesiser slow to begin', 'Awesome', 3500],
+  ])('waits for %s to its end', async (_case, text, endAt) => {
+    const spoken = iosUtils.textToSpeech(text, iosEngine());
+    setTimeout(() => plugin.finish(), endAt);
+    await vi.advanceTimersByTimeAsync(endAt - 1);
+    expect(await settled(spoken)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(spoken)).toBe(true);
+  });
+
+  it('gives the game back within 9 s when the synthesiser never finishes', async () => {
+    for (const text of ['Awesome', 'twenty seven ', 'Which group has less?']) {
+      const spoken = iosUtils.textToSpeech(text, iosEngine());
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(await settled(spoken), text).toBe(true);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
 import { shuffle } from '../../platform/random';
 import type { NumberRange } from '../../database/game_levels';
 import { Debug } from '../../utils/debug';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
 export const PLUS_PICTURE = 'icons/ic_add.webp';
 export const MINUS_PICTURE = 'icons/ic_minus.webp';
@@ -15,7 +16,6 @@ export const SUM_TILES = 3;
 
 export class AddSubtractState extends AnswerBoxQuestionState<'Addition' | 'Subtraction'> {
   protected readonly _setPages = 20;
-  protected readonly _praise = 'Awesome';
   readonly isSubtraction: boolean;
   _firstNumber = 1;
   _secondNumber = 1;
@@ -24,6 +24,10 @@ export class AddSubtractState extends AnswerBoxQuestionState<'Addition' | 'Subtr
   constructor(context: AppContext, props: { categoryId: number; categoryName: string }) {
     super(context, props);
     this.isSubtraction = props.categoryId === SUBTRACTION_CATEGORY_ID;
+  }
+
+  protected get _praise(): string {
+    return this.context.languages.praise;
   }
 
   protected get _game() {
@@ -105,10 +109,9 @@ export class AddSubtractState extends AnswerBoxQuestionState<'Addition' | 'Subtr
     else this.textSpeech();
   }
 
-  /** Says the sum, as "5 + 3 =" or "5 minus 3 =". */
+  /** Says the sum, in English as "5 + 3 =" or "5 minus 3 =". */
   textSpeech(): void {
-    const operator = this.isSubtraction ? 'minus' : '+';
-    void this.speak(`${this._firstNumber} ${operator} ${this._secondNumber} =`);
+    void this.speak(numberSpeech(this.context.languages.code).sum(this._firstNumber, this._secondNumber, this.isSubtraction));
   }
 
   protected _setUpQuestion(): void {

@@ -6,10 +6,12 @@ import { assetUrl } from '../../platform/asset_url';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
+import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { Utils } from '../../utils/utils';
 import { ALPHA_FRAME } from './alphabet_frame';
-import { AlphabetsState, FILL_TOLERANCE, NEVER_FILLED } from './alphabets_state';
+import { AlphabetsState } from './alphabets_state';
+import { FILL_TOLERANCE, NEVER_FILLED } from './letter_fill';
 
 export { prepareFirstLetter } from './alphabets_state';
 import { useLetterHeightPx } from './screen_height';
@@ -21,6 +23,7 @@ const pencilPicture = (name: string) => `colours/${name}.webp`;
 export const picturesAhead = [ALPHA_FRAME.path, ...[...Utils.colorList.keys()].map(pencilPicture)];
 
 function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: number; height: number }) {
+  const { languages } = useAppContext();
   const letter = state._alphabetList[index]!;
   return (
     <div className="alphabet-item">
@@ -34,7 +37,7 @@ function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: 
           avoidColor={NEVER_FILLED}
           tolerance={FILL_TOLERANCE}
           height={height}
-          label={`Letter ${(letter.name ?? '').charAt(0).toUpperCase()}`}
+          label={languages.letterLabel((letter.letter ?? letter.name ?? '').charAt(0).toUpperCase())}
           onFloodFillEnd={(painted) => void state._onFloodFillEnd(index, painted)}
         />
         <div className="alphabet-object" aria-hidden={!state._isFilled} style={{ opacity: state._isFilled ? 1 : 0 }}>
@@ -47,11 +50,12 @@ function ItemAlphabet({ state, index, height }: { state: AlphabetsState; index: 
 }
 
 function ColorPencils({ state }: { state: AlphabetsState }) {
+  const { languages } = useAppContext();
   const selected = state.selectedPencil;
   return (
     <div className="alphabet-pencils">
       {[...Utils.colorList.keys()].map((name) => (
-        <button key={name} type="button" className="alphabet-pencil" aria-label={name} aria-pressed={name === selected} onClick={() => state._color(name)} style={{ marginBottom: name === selected ? 10 : 0 }}>
+        <button key={name} type="button" className="alphabet-pencil" aria-label={languages.pencilName(name)} aria-pressed={name === selected} onClick={() => state._color(name)} style={{ marginBottom: name === selected ? 10 : 0 }}>
           <Picture path={pencilPicture(name)} alt="" />
         </button>
       ))}
@@ -60,6 +64,7 @@ function ColorPencils({ state }: { state: AlphabetsState }) {
 }
 
 export function AlphabetsScreen({ categoryName }: { categoryName: string }) {
+  const { languages } = useAppContext();
   const state = useScreenState((context) => new AlphabetsState(context, { categoryName }));
   const letterHeight = useLetterHeightPx();
   return (
@@ -68,8 +73,8 @@ export function AlphabetsScreen({ categoryName }: { categoryName: string }) {
       bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}
       bodyClassName="alphabets-body"
     >
-      {state.load === 'failed' && <ContentMessage text="The letters could not be loaded." onRetry={() => state.retry()} />}
-      {state.load === 'empty' && <ContentMessage text="There are no letters to colour yet." />}
+      {state.load === 'failed' && <ContentMessage text={languages.lettersFailed} onRetry={() => state.retry()} />}
+      {state.load === 'empty' && <ContentMessage text={languages.lettersEmpty} />}
       {(state.load === 'ready' || state.load === 'loading') && (
         <>
           <PagedView controller={state._pageController} itemCount={state._alphabetList.length} announcePages={false} itemBuilder={(index) => <ItemAlphabet state={state} index={index} height={letterHeight} />} />

@@ -1,24 +1,22 @@
+import type { PreparedAhead } from '../../app/prepared_ahead';
 import type { ContentLoad } from '../../app/screen_state';
 import { prepareBitmap } from '../../activity_kit/fill/picture_bitmaps';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { DataBaseHelper } from '../../database/database_helper';
 import type { AlphabetsTable } from '../../database/tables/alphabets_table';
+import type { LanguageCode, PencilName } from '../../localization/language/languages';
 import { Utils } from '../../utils/utils';
 
 /** How long a coloured letter stays, with its example, before the next one. */
 export const DONE_PAUSE_MS = 1500;
-/** How far a pixel's channels may lie from the touched pixel's and still be coloured with it. */
-export const FILL_TOLERANCE = 8;
-/** Transparent and black: the surround and the outline are never coloured. */
-export const NEVER_FILLED: readonly number[] = [0x00000000, 0xff000000];
-export const FIRST_PENCIL = 'orange';
+export const FIRST_PENCIL: PencilName = 'orange';
 
 /** Decodes the first letter's outline ahead, so the screen opens with it ready to draw; gives its object's picture to fetch. */
-export async function prepareFirstLetter(database: DataBaseHelper): Promise<string[]> {
+export async function prepareFirstLetter(database: DataBaseHelper, ahead: PreparedAhead, language: LanguageCode): Promise<string[]> {
   try {
-    const [first] = await database.getAlphabetsData();
-    if (first?.alphaImage) prepareBitmap(pictureAsset(first.alphaImage));
+    const [first] = await database.getAlphabetsData(language);
+    if (first?.alphaImage) prepareBitmap(ahead, pictureAsset(first.alphaImage));
     return first?.objectImage ? [pictureAsset(first.objectImage)] : [];
   } catch {
     // Without it the screen decodes the letter itself as it opens.
@@ -48,18 +46,18 @@ export class AlphabetsState extends QuestionSetState {
   }
 
   _getDataFromDatabase(): Promise<void> {
-    return this.loadContent('Letters unreadable', () => this.context.database.getAlphabetsData(), (letters) => {
+    return this.loadContent('Letters unreadable', () => this.context.database.getAlphabetsData(this.context.languages.code), (letters) => {
       this._alphabetList = letters;
     });
   }
 
   /** The name of the pencil whose colour is selected. */
-  get selectedPencil(): string | undefined {
+  get selectedPencil(): PencilName | undefined {
     return [...Utils.colorList].find(([, colour]) => colour === this._selectedColor)?.[0];
   }
 
   /** A pencil tap; a letter that is done keeps its pencil. */
-  _color(name: string): void {
+  _color(name: PencilName): void {
     const colour = Utils.colorList.get(name);
     if (this._isFilled || colour === undefined) return;
     this.setState(() => (this._selectedColor = colour));

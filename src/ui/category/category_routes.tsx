@@ -4,9 +4,12 @@ import { failuresShown } from '../../app/failure_boundary';
 import { decodeAhead, fetchAhead, type HeldPictures } from '../../common/widgets/pictures_ahead';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { RandomSource } from '../../platform/random';
+import { aheadKind, type PreparedAhead } from '../../app/prepared_ahead';
+import type { FirstQuestionAhead } from '../quiz/quiz_state';
 import type { DataBaseHelper } from '../../database/database_helper';
 import { ACTIVITY_SCREENS } from '../../database/known_categories';
 import type { CategoryTable } from '../../database/tables/category_table';
+import type { LanguageCode, Languages } from '../../localization/language/languages';
 import { Debug } from '../../utils/debug';
 
 // Activities (and the parents' gate) load on demand so the home screen starts with little code; `preloadActivities`
@@ -20,15 +23,15 @@ import { Debug } from '../../utils/debug';
 function onDemand<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  pictures: (module: M) => readonly string[] = () => [],
-): { Screen: ComponentType<P>; preload: () => Promise<readonly string[]> } {
+  pictures: (module: M, texts: Languages) => readonly string[] = () => [],
+): { Screen: ComponentType<P>; preload: (texts: Languages) => Promise<readonly string[]> } {
   let loaded: ComponentType<P> | undefined;
   const loadScreen = () =>
     load().then((module) => {
       loaded = pick(module);
-      return { component: loaded, pictures: pictures(module) };
+      return { component: loaded, module };
     });
-  const preload = () => loadScreen().then((screen) => screen.pictures);
+  const preload = (texts: Languages) => loadScreen().then((screen) => pictures(screen.module, texts));
   // React keeps a lazy component's failure for good: once a boundary has shown one, the next
   // screen makes another.
   let made: { component: ComponentType<P>; failedAt: number | undefined } | undefined;
@@ -57,7 +60,9 @@ function onDemand<P extends object, M>(
   return { Screen, preload };
 }
 
-const picturesAhead = (module: { picturesAhead: readonly string[] }) => module.picturesAhead;
+/** A game's first pictures: the same in every language, or those of the language shown. */
+type PicturesAhead = readonly string[] | ((texts: Languages) => readonly string[]);
+const picturesAhead = (module: { picturesAhead: PicturesAhead }, texts: Languages) => (typeof module.picturesAhead === 'function' ? module.picturesAhead(texts) : module.picturesAhead);
 const screens = {
   numbers: onDemand(() => import('../numbers/numbers_screen'), (m) => m.NumbersScreen, picturesAhead),
   counting: onDemand(() => import('../counting/counting_screen'), (m) => m.CountingScreen, picturesAhead),
@@ -91,11 +96,23 @@ const FRAME_PICTURES = ['background/bg_background.webp', 'icons/ic_back.webp', '
 // frame lays the page out again.
 const GAME_FONTS = ['400 1em "Vanilla Extract"', '700 1em "Vanilla Extract"', '1em "Bubble Bobble"'];
 
+/** A quiz's first question drawn ahead, by language and category id, handed to the quiz that opens in that language. */
+const FIRST_QUESTIONS = aheadKind<string, FirstQuestionAhead>('first question of a quiz');
+const firstQuestionKey = (language: LanguageCode, categoryId: number): string => `${language}:${categoryId}`;
+
 /** Draws the first question of the likely first quizzes and gives the pictures it shows. */
-async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource): Promise<string[]> {
-  const [categories, { prepareFirstQuestion }] = await Promise.all([database.getCategoryData(), import('../quiz/quiz_screen')]);
-  const quizzes = categories.slice(0, LIKELY_FIRST_TILES).filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? ''));
-  const pictures = await Promise.all(quizzes.map((c) => prepareFirstQuestion(database, random, c.categoryId!).catch(() => [])));
+async function prepareLikelyQuizzes(database: DataBaseHelper, random: RandomSource, ahead: PreparedAhead, language: LanguageCode): Promise<string[]> {
+  const [categories, { drawFirstQuestion }] = await Promise.all([database.getCategoryData(language), import('../quiz/quiz_screen')]);
+  const quizzes = categories
+    .slice(0, LIKELY_FIRST_TILES)
+    .filter((c) => c.categoryId !== undefined && !ACTIVITY_SCREENS.has(c.categoryName ?? '') && !ahead.has(FIRST_QUESTIONS, firstQuestionKey(language, c.categoryId)));
+  const pictures = await Promise.all(
+    quizzes.map((c) => {
+      const drawn = drawFirstQuestion(database, random, c.categoryId!, language);
+      ahead.put(FIRST_QUESTIONS, firstQuestionKey(language, c.categoryId!), drawn);
+      return drawn.first.then(({ question }) => question.options).catch(() => []);
+    }),
+  );
   return pictures.flat().map(pictureAsset);
 }
 
@@ -105,26 +122,27 @@ let fetchedPictures: HeldPictures | undefined;
 /**
  * Fetches every activity's code, type faces and the pictures its first question may show ahead
  * of the first tap, decodes the first letter to colour, and draws the likely first quizzes'
- * questions with their pictures and the games' frame decoded.
+ * questions with their pictures and the games' frame decoded; what is prepared goes to `ahead`.
  */
-export function preloadActivities(database: DataBaseHelper, random: RandomSource): Promise<unknown> {
-  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database)).catch(() => []);
+export function preloadActivities(database: DataBaseHelper, random: RandomSource, ahead: PreparedAhead, texts: Languages): Promise<unknown> {
+  const letter = import('../alphabets/alphabets_screen').then((m) => m.prepareFirstLetter(database, ahead, texts.code)).catch(() => []);
   const fonts = Promise.all(GAME_FONTS.map((font) => document.fonts.load(font)));
-  const pictures = prepareLikelyQuizzes(database, random)
+  const pictures = prepareLikelyQuizzes(database, random, ahead, texts.code)
     .catch(() => [])
     .then((questions) => {
       heldPictures?.release();
       heldPictures = decodeAhead([...FRAME_PICTURES, ...questions]);
     });
   // Fetched, not decoded: a hundred and more pictures, most never shown, would hold a lot of memory decoded.
-  const games = Promise.all([letter, ...Object.values(screens).map(({ preload }) => preload().catch(() => []))]).then((sets) => {
+  const games = Promise.all([letter, ...Object.values(screens).map(({ preload }) => preload(texts).catch(() => []))]).then((sets) => {
     fetchedPictures?.release();
     fetchedPictures = fetchAhead([...new Set(sets.flat())]);
   });
-  return Promise.all([fonts, pictures, gate.preload(), games].map((load) => load.catch(() => undefined)));
+  return Promise.all([fonts, pictures, gate.preload(texts), games].map((load) => load.catch(() => undefined)));
 }
 
-type ScreenFactory = (category: { categoryId: number; categoryName: string }) => ReactNode;
+/** What an activity is handed: its category's id, the name it shows and says, and whether "Months" opened it. */
+type ScreenFactory = (category: { categoryId: number; categoryName: string; months: boolean }) => ReactNode;
 
 /** The activity screens, by the id the list of known categories gives them. */
 const activityScreens = {
@@ -134,7 +152,7 @@ const activityScreens = {
   compare: ({ categoryName }) => <screens.compare.Screen categoryName={categoryName} />,
   missingNumbers: ({ categoryName }) => <screens.missingNumbers.Screen categoryName={categoryName} />,
   time: ({ categoryName }) => <screens.time.Screen categoryName={categoryName} />,
-  monthsDays: ({ categoryName }) => <screens.monthsDays.Screen categoryName={categoryName} />,
+  monthsDays: ({ categoryName, months }) => <screens.monthsDays.Screen categoryName={categoryName} months={months} />,
   quantity: ({ categoryName }) => <screens.quantity.Screen categoryName={categoryName} />,
   alphabets: ({ categoryName }) => <screens.alphabets.Screen categoryName={categoryName} />,
   upperLower: ({ categoryName }) => <screens.upperLower.Screen categoryName={categoryName} />,
@@ -143,13 +161,19 @@ const activityScreens = {
 
 const isActivityScreen = (id: string | undefined): id is keyof typeof activityScreens => id !== undefined && Object.hasOwn(activityScreens, id);
 
-export type Route = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
+/** Where a category tile leads: the screen it opens, and whether that is the picture quiz. */
+export type Destination = { kind: 'activity'; screen: ReactNode } | { kind: 'quiz'; screen: ReactNode };
 
-/** The screen a category opens: its activity by exact name, otherwise the picture quiz for its id. */
-export function screenFor(category: CategoryTable): Route {
-  const categoryName = category.categoryName ?? '';
+/**
+ * The screen a category opens: its activity by exact English name, otherwise the picture quiz for
+ * its id, with its first question if one was drawn ahead in the language shown. The activity
+ * shows and says the name in the language shown.
+ */
+export function screenFor(category: CategoryTable, language: LanguageCode, ahead: PreparedAhead): Destination {
+  const key = category.categoryName ?? '';
   const categoryId = category.categoryId ?? 0;
-  const screen = ACTIVITY_SCREENS.get(categoryName);
-  if (isActivityScreen(screen)) return { kind: 'activity', screen: activityScreens[screen]({ categoryId, categoryName }) };
-  return { kind: 'quiz', screen: <screens.quiz.Screen categoryId={categoryId} /> };
+  const screen = ACTIVITY_SCREENS.get(key);
+  const categoryName = category.shownIn(language).name;
+  if (isActivityScreen(screen)) return { kind: 'activity', screen: activityScreens[screen]({ categoryId, categoryName, months: key === 'Months' }) };
+  return { kind: 'quiz', screen: <screens.quiz.Screen categoryId={categoryId} firstQuestion={ahead.take(FIRST_QUESTIONS, firstQuestionKey(language, categoryId))} /> };
 }

@@ -1,8 +1,12 @@
 import initSqlJs from 'sql.js';
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { servedAssets, SHIPPED_DATABASE } from '../../testing/fakes';
 import { makeTestContext, renderFrame, shippedDatabase } from '../../testing/test_context';
-import { CategoryScreen, LOAD_FAILED_MESSAGE } from './category_screen';
+import { LanguageEn } from '../../localization/language/language_en';
+import { CategoryScreen } from './category_screen';
+
+const LOAD_FAILED_MESSAGE = new LanguageEn().homeFailedMessage;
 
 afterEach(cleanup);
 
@@ -31,7 +35,7 @@ it('a damaged database gives a friendly message and a retry that reads the categ
   const whole = shippedDatabase();
   const context = await makeTestContext({ database: whole });
   const load = context.services.loadAsset;
-  context.services.loadAsset = () => Promise.resolve(whole.subarray(0, whole.length / 2));
+  context.services.loadAsset = servedAssets({ [SHIPPED_DATABASE]: whole.subarray(0, whole.length / 2) });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   context.navigator.push(<CategoryScreen />);
   renderFrame(context);

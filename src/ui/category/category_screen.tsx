@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useAppContext } from '../../app/app_context';
+import { useAppContext, useLanguages } from '../../app/app_context';
 import { AlertDialog, TextButton } from '../../app/dialogs/alert_dialog';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { whenIdle } from '../../app/when_idle';
@@ -8,33 +8,32 @@ import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
 import { assetUrl } from '../../platform/asset_url';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/screen_size';
+import { AutoSizeText } from '../../common/widgets/auto_size_text';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
-import type { CategoryTable } from '../../database/tables/category_table';
 import { Constant, cssColor } from '../../utils/constant';
 import { gate, LIKELY_FIRST_TILES } from './category_routes';
 import { CategoryState } from './category_state';
 import './category_screen.css';
 
 const EXIT_BUTTON_COLOR = cssColor(0xfffc4c64);
-export const LOAD_FAILED_MESSAGE = 'Something went wrong loading the games.';
 
 /** Tiles take the colour table in turn, starting again after its last colour. */
 export function tileColor(index: number): number {
   return Constant.colorList[index % Constant.colorList.length] ?? Constant.colorList[0];
 }
 
-// Memoised: the home screen rebuilds on every tap, and its tiles never change after loading.
-const CategoryItem = memo(function CategoryItem({ category, index, onTap }: { category: CategoryTable; index: number; onTap: (index: number) => void }) {
-  const name = category.categoryName ?? '';
+// Memoised: the home screen rebuilds on every tap, and its tiles change only with the language.
+const CategoryItem = memo(function CategoryItem({ name, image, index, onTap }: { name: string; image: string | undefined; index: number; onTap: (index: number) => void }) {
   const style = { '--tile-color': cssColor(tileColor(index)), '--label-inset': screenHeight(0.012) } as CSSProperties;
   return (
     <button type="button" className="category-tile" aria-label={name} style={style} onClick={() => onTap(index)}>
       <span className="category-tile-picture">
-        <Picture path={pictureAsset(category.categoryImage)} alt={name} />
+        <Picture path={pictureAsset(image)} alt={name} />
       </span>
       <span className="category-tile-label" aria-hidden="true">
-        {name}
+        {/* A long name is made smaller to fit the tile, never cut. */}
+        <AutoSizeText text={name} size={14} minSize={9} />
       </span>
     </button>
   );
@@ -72,7 +71,8 @@ function useGridShown(rows: number, onShown: (() => void) | undefined) {
  * `onShown` hears when the grid's pictures are showing, so later work can wait for that.
  */
 export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
-  const { languages, services } = useAppContext();
+  const { services } = useAppContext();
+  const languages = useLanguages();
   const state = useScreenState(
     (context) =>
       new CategoryState(context, {
@@ -105,15 +105,15 @@ export function CategoryScreen({ onShown }: { onShown?: () => void } = {}) {
       <main className="category-body">
         {state.load === 'failed' ? (
           <div className="category-failed" role="alert">
-            <p>{LOAD_FAILED_MESSAGE}</p>
+            <p>{languages.homeFailedMessage}</p>
             <button type="button" className="category-retry" onClick={() => state.retry()}>
-              Try again
+              {languages.tryAgainLabel}
             </button>
           </div>
         ) : (
           <div className="category-grid" ref={grid}>
             {state._categoryList.slice(0, tiles).map((category, index) => (
-              <CategoryItem key={`${index}-${category.categoryId ?? ''}`} category={category} index={index} onTap={onTap} />
+              <CategoryItem key={`${index}-${category.categoryId ?? ''}`} {...category.shownIn(languages.code)} index={index} onTap={onTap} />
             ))}
           </div>
         )}

@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
-import type { FakeInterstitial } from '../../testing/fakes';
+import { servedAssets, type FakeInterstitial } from '../../testing/fakes';
 import { Constant } from '../../utils/constant';
 import { PreferenceKey } from '../../utils/preference';
 import { tileColor } from './category_screen';
@@ -126,6 +126,21 @@ describe('opening a category', () => {
     await vi.waitFor(() => expect(screen.getByRole('banner').textContent).toBe(`1/${pictures.length}`), { timeout: 10_000 });
   });
 
+  it('a language chosen in the settings shows at once: the tiles read anew, a game opened says its name in it', async () => {
+    const context = await makeTestContext({ database: shippedDatabase() });
+    const speech = context.services.speechFakes;
+    const { state } = await openHome(context);
+    const animals = state._categoryList.findIndex((c) => c.categoryName === 'Animals');
+    await context.localization.choose('es');
+    await vi.waitFor(() => expect(state._categoryList[animals]?.shownIn('es').name).toBe('Animales'));
+    // Still known by its English name, so it opens the same game.
+    expect(state._categoryList.map((c) => c.categoryName)).toContain('Counting');
+    const made = speech.engines.length;
+    await state._moveToNextScreen(animals);
+    await vi.waitFor(() => expect(speech.engines[made]?.spoken).toEqual(['Animales']));
+    expect(speech.engines[made]?.calls).toContain('setLanguage es-US');
+  });
+
   it('tiles take the colours in turn and start again after the 21st', () => {
     expect(Constant.colorList).toHaveLength(21);
     expect([0, 20, 21, 22, 42].map(tileColor)).toEqual([Constant.colorList[0], Constant.colorList[20], Constant.colorList[0], Constant.colorList[1], Constant.colorList[0]]);
@@ -150,7 +165,7 @@ describe('leaving and failures', () => {
   it('a category query that fails offers a retry instead of an empty grid', async () => {
     const context = await makeTestContext({ database: shippedDatabase() });
     const load = context.services.loadAsset;
-    context.services.loadAsset = () => Promise.reject(new Error('404'));
+    context.services.loadAsset = servedAssets();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = new CategoryState(context, { parentGate: () => null, exitConfirmation: () => null });
     state.initState();

@@ -23,6 +23,7 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
 
   private _opening = false;
   private _openedRoute: Route | undefined;
+  private _unsubscribeLanguage: (() => void) | undefined;
 
   constructor(
     context: AppContext,
@@ -41,9 +42,12 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
     this._createInterstitialAd();
     void this._getDataFromDatabase();
     this._getPreference();
+    // A language chosen in the settings shows here at once, with the names read in it.
+    this._unsubscribeLanguage = this.context.localization.subscribe(() => void this._getDataFromDatabase());
   }
 
   dispose(): void {
+    this._unsubscribeLanguage?.();
     this._bottomBannerAd.dispose();
     this._interstitialAd.dispose();
     super.dispose();
@@ -59,7 +63,7 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
 
   /** The categories; a failed read (for example a damaged database) offers a retry. */
   _getDataFromDatabase(): Promise<void> {
-    return this.loadContent('Categories could not be read', () => this.context.database.getCategoryData(), (list) => {
+    return this.loadContent('Categories could not be read', () => this.context.database.getCategoryData(this.context.languages.code), (list) => {
       this._categoryList = list;
     });
   }
@@ -98,9 +102,10 @@ export class CategoryState extends ScreenState implements TopBarClickListener {
   _moveToNextScreen(index: number): Promise<void> {
     const category = this._categoryList[index];
     if (!category) return Promise.resolve();
-    const route = screenFor(category);
-    if (route.kind === 'quiz') void this.speak(category.categoryName ?? '');
-    this._openedRoute = this.context.navigator.push(route.screen);
+    const language = this.context.languages.code;
+    const destination = screenFor(category, language, this.context.ahead);
+    if (destination.kind === 'quiz') void this.speak(category.shownIn(language).name);
+    this._openedRoute = this.context.navigator.push(destination.screen);
     return Promise.resolve();
   }
 

@@ -3,6 +3,7 @@ import { AnimatedPicture, RIGHT_ANIMATION, WRONG_ANIMATION } from '../../activit
 import { answerPictures, countingPicture } from '../../activity_kit/question/number_pictures';
 import { PagedView } from '../../activity_kit/widgets/paged_view';
 import { questionTopBar } from '../../activity_kit/question/question_top_bar';
+import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { useShortWideScreen } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
@@ -10,14 +11,12 @@ import { classNames } from '../../common/widgets/class_names';
 import { CompareState, type GroupIndex } from './compare_state';
 import './compare_screen.css';
 
-// Named by where they stand: one above the other, or side by side on a phone held sideways.
-const GROUP_NAMES: Record<GroupIndex, string> = { 0: 'Upper group', 1: 'Lower group' };
-const SIDE_BY_SIDE_NAMES: Record<GroupIndex, string> = { 0: 'Left group', 1: 'Right group' };
-
 function Group({ state, page, group }: { state: CompareState; page: number; group: GroupIndex }) {
+  const { languages } = useAppContext();
   const size = state._optionList[group];
   const right = state._isRight(group);
-  const names = useShortWideScreen() ? SIDE_BY_SIDE_NAMES : GROUP_NAMES;
+  // Named by where they stand: one above the other, or side by side on a phone held sideways.
+  const names = useShortWideScreen() ? [languages.leftGroupLabel, languages.rightGroupLabel] : [languages.upperGroupLabel, languages.lowerGroupLabel];
   return (
     <button
       type="button"
@@ -29,7 +28,7 @@ function Group({ state, page, group }: { state: CompareState; page: number; grou
       {size !== undefined && <Picture path={countingPicture(size)} alt={String(size)} className="compare-group-picture" />}
       <AnimatedPicture
         path={right ? RIGHT_ANIMATION : WRONG_ANIMATION}
-        alt={right ? 'Right' : 'Wrong'}
+        alt={right ? languages.rightLabel : languages.wrongLabel}
         visible={state._isTapped(group)}
       />
     </button>

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDialogs, pressDialogAction, startState } from '../../testing/question_set';
-import { CompareState, LESS_QUESTION, MORE_QUESTION, type GroupIndex } from './compare_state';
+import { LanguageEn } from '../../localization/language/language_en';
+import { CompareState, type GroupIndex } from './compare_state';
+
+const { lessQuestion: LESS_QUESTION, moreQuestion: MORE_QUESTION } = new LanguageEn();
 
 const start = (seed = 1) => startState((context) => new CompareState(context, { categoryName: 'Compare' }), seed);
 

@@ -4,8 +4,6 @@ import type { LevelSettings } from '../../database/game_levels';
 import type { RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
-export const LESS_QUESTION = 'Which group has less?';
-export const MORE_QUESTION = 'Which group has more?';
 /** How long the chosen group's animation shows before the next question. */
 export const CHOICE_PAUSE_MS = 5000;
 
@@ -31,7 +29,8 @@ export class CompareState extends QuestionSetState<'Compare'> {
   _isRightShown = false;
   _optionList: number[] = [];
   _answer = 0;
-  readonly _questionList = [LESS_QUESTION, MORE_QUESTION] as const;
+  /** The question for the smaller group, then the one for the larger. */
+  readonly _questionList: readonly [string, string] = [this.context.languages.lessQuestion, this.context.languages.moreQuestion];
   _questionText: string = this._questionList[0];
 
   protected get _game() {
@@ -70,7 +69,7 @@ export class CompareState extends QuestionSetState<'Compare'> {
   }
 
   private get _asksMore(): boolean {
-    return this._questionText === MORE_QUESTION;
+    return this._questionText === this._questionList[1];
   }
 
   _isTapped(group: GroupIndex): boolean {

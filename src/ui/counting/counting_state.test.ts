@@ -50,12 +50,31 @@ describe('counting draws', () => {
 });
 
 describe('counting play', () => {
-  it('a wrong tile is refused and the question stays', async () => {
-    const { state } = await start();
-    const wrong = state._optionList.find((v) => v !== state._answer) ?? -1;
-    expect(state._onWillAccept(wrong)).toBe(false);
-    expect(state._isMatched).toBe(false);
-    expect(state._pageNo).toBe(1);
+  it('every wrong tile, tried again and again, slides back without a word; the question stays and still takes its answer', async () => {
+    const { state, spoken } = await start(7);
+    for (let question = 0; question < 5; question++) {
+      await vi.advanceTimersByTimeAsync(0);
+      const page = state._pageController.page;
+      const answer = state._answer;
+      const wrong = state._optionList.filter((v) => v !== answer);
+      expect(wrong).toHaveLength(3);
+      // A child tries the wrong tiles in any order, some twice.
+      for (const tile of [...wrong, ...wrong.slice().reverse()]) {
+        const said = spoken().length;
+        state._onDragStarted(tile);
+        expect(state._onWillAccept(tile)).toBe(false);
+        state._onDragEnd();
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(spoken().slice(said)).toEqual([String(tile)]);
+        expect({ matched: state._isMatched, canDrag: state._canDrag, page: state._pageController.page, answer: state._answer }).toEqual({ matched: false, canDrag: true, page, answer });
+      }
+      state._onDragStarted(answer);
+      const dropped = dropAnswer(state);
+      state._onDragEnd();
+      await vi.advanceTimersByTimeAsync(2280);
+      await dropped;
+      expect(state._pageController.page).toBe(page + 1);
+    }
   });
 
   it('picking a tile up says its number and locks every tile until it lands', async () => {

@@ -1,7 +1,6 @@
 import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
 import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 
-export const COUNTING_PROMPT = 'Count the objects';
 export const COUNTING_TILES = 4;
 
 export class CountingState extends AnswerBoxQuestionState<'Counting'> {
@@ -22,7 +21,7 @@ export class CountingState extends AnswerBoxQuestionState<'Counting'> {
   }
 
   protected _repeatQuestion(): void {
-    void this.speak(COUNTING_PROMPT);
+    void this.speak(this.context.languages.countingPrompt);
   }
 
   /** The standard level's 20 answers; the other levels draw each answer with its tiles. */
@@ -51,7 +50,7 @@ export class CountingState extends AnswerBoxQuestionState<'Counting'> {
       this._optionList = options;
     });
     if (this.helped) this._ask(() => this.context.languages.help.counting);
-    else void this.speak(COUNTING_PROMPT);
+    else void this.speak(this.context.languages.countingPrompt);
   }
 
   protected _setUpQuestion(page: number): void {

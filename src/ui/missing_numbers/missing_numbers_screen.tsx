@@ -1,5 +1,6 @@
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
 import { BLANK_PICTURE, FitGrid, SlotActivity, SlotFeedback, SlotTile } from '../../activity_kit/question/slot_page';
+import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { Picture } from '../../common/widgets/picture';
 import { answerPictures, numberPicture } from '../../activity_kit/question/number_pictures';
@@ -18,6 +19,7 @@ function Blank() {
 export const picturesAhead = [BLANK_PICTURE, numberPicture(0), ...answerPictures(numberPicture)];
 
 export function MissingNumbersScreen({ categoryName }: { categoryName: string }) {
+  const { languages } = useAppContext();
   const state = useScreenState((context) => new MissingNumbersState(context, { categoryName }));
 
   const _dragTargets = (pageIndex: number) => (
@@ -26,7 +28,7 @@ export function MissingNumbersScreen({ categoryName }: { categoryName: string })
         <DropTarget
           key={i}
           id={`slot-${i}`}
-          label={`Slot ${i + 1}`}
+          label={languages.slotLabel(i + 1)}
           onWillAccept={(value) => state._slotTakes(i, Number(value))}
           onAccept={(value) => state._onAccept(Number(value), pageIndex)}
           className="slot-tile"

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/app_context';
 import { numbersOf } from '../../activity_kit/question/number_draws';
-import { PRAISE, SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
+import { SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
+import { numberSpeech } from '../../custom/convert/number_speech';
 import type { LevelSettings } from '../../database/game_levels';
 import { sample, shuffle, type RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
@@ -132,7 +133,7 @@ export class MissingNumbersState extends SlotPageState<'Missing Numbers'> {
 
   _onDragStarted(n: number): void {
     if (this._isPlaced(n) || this._isDragging) Debug.printLog('====true====');
-    if (!this._isPlaced(n)) void this.speak(String(n));
+    if (!this._isPlaced(n)) void this.speak(numberSpeech(this.context.languages.code).spoken(n));
     this._setDragging(true);
   }
 
@@ -143,7 +144,7 @@ export class MissingNumbersState extends SlotPageState<'Missing Numbers'> {
     if (this.helped) return this._placedWithHelp(undefined, { naming: String(value) }, filled, pageIndex);
     if (!filled) return;
     // After the number picked up, which a quick drag is still saying.
-    void this.speakNext(PRAISE);
+    void this.speakNext(this.context.languages.praise);
     this.setState(() => (this._isMatched = true));
     void this._moveOnAfter(pageIndex);
   }

@@ -1,8 +1,10 @@
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
 import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
+import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { Picture } from '../../common/widgets/picture';
-import { dayImages, monthImages, MonthsDaysState } from './months_days_state';
+import type { Languages } from '../../localization/language/languages';
+import { daysOf, monthsOf, MonthsDaysState } from './months_days_state';
 import './months_days_screen.css';
 
 const GRID = { rowGap: 0, columnGap: 25, ratio: 1.55, columns: 3 } as const;
@@ -10,10 +12,11 @@ const rowsFor = (count: number) => Math.ceil(count / GRID.columns);
 
 /** Months or weekdays onto their numbers, as the category name says. */
 /** What the first question may show: fetched while the home screen waits for a tap. */
-export const picturesAhead = [...monthImages.values(), ...dayImages.values()];
+export const picturesAhead = (texts: Languages) => [...monthsOf(texts).images.values(), ...daysOf(texts).images.values()];
 
-export function MonthsDaysScreen({ categoryName }: { categoryName: string }) {
-  const state = useScreenState((context) => new MonthsDaysState(context, { categoryName }));
+export function MonthsDaysScreen({ categoryName, months }: { categoryName: string; months: boolean }) {
+  const { languages } = useAppContext();
+  const state = useScreenState((context) => new MonthsDaysState(context, { categoryName, months }));
   const all = state._images.size;
 
   const _dragTargets = (pageIndex: number) => (
@@ -22,7 +25,7 @@ export function MonthsDaysScreen({ categoryName }: { categoryName: string }) {
         <DropTarget
           key={k}
           id={`slot-${k}`}
-          label={`Slot ${k}`}
+          label={languages.slotLabel(k)}
           onWillAccept={(value) => state._slotTakes(k, Number(value))}
           onAccept={(value) => state._onAccept(Number(value), pageIndex)}
           className="month-slot"

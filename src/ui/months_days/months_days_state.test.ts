@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestContext, type TestContext } from '../../testing/test_context';
 import { Debug } from '../../utils/debug';
-import { dayImages, dayNames, monthImages, monthNames, MonthsDaysState } from './months_days_state';
+import { LanguageEn } from '../../localization/language/language_en';
+import { LanguageEs } from '../../localization/language/language_es';
+import { daysOf, monthsOf, MonthsDaysState } from './months_days_state';
+
+const { names: monthNames, images: monthImages } = monthsOf(new LanguageEn());
+const { names: dayNames, images: dayImages } = daysOf(new LanguageEn());
 
 const said = (context: TestContext) => context.services.speechFakes.log.filter((l) => l.startsWith('speak ') || l === 'stop');
 
@@ -123,5 +128,36 @@ describe('playing a page', () => {
     expect(context.services.speechFakes.spoken).not.toContain('Awesome');
     expect(state._pageNo).toBe(1);
     expect(context.navigator.routes).toEqual([]);
+  });
+});
+
+describe('in Spanish', () => {
+  async function openSpanish(categoryName: string, months: boolean) {
+    const context = await makeTestContext({ seed: 2, languages: new LanguageEs() });
+    const state = new MonthsDaysState(context, { categoryName, months });
+    state.initState();
+    return { context, state };
+  }
+
+  it('numbers the week from Monday, as a Spanish-speaking family does, each day with its drawn name', async () => {
+    const { state } = await openSpanish('Días', false);
+    expect([...state._names.entries()]).toEqual([[1, 'Lunes'], [2, 'Martes'], [3, 'Miércoles'], [4, 'Jueves'], [5, 'Viernes'], [6, 'Sábado'], [7, 'Domingo']]);
+    expect([state._images.get(1), state._images.get(3), state._images.get(6)]).toEqual(['days/es/lunes.webp', 'days/es/miercoles.webp', 'days/es/sabado.webp']);
+  });
+
+  it('plays the months from Enero when the home screen opens it for "Months", whatever its name shows', async () => {
+    const { state } = await openSpanish('Meses', true);
+    expect([state._names.get(1), state._names.get(9), state._images.get(9)]).toEqual(['Enero', 'Septiembre', 'months/es/septiembre.webp']);
+  });
+
+  it('says the Spanish name of each placed day, then "¡Genial!"', async () => {
+    const { context, state } = await openSpanish('Días', false);
+    for (const k of missing(state)) {
+      state._onAccept(k, state._pageController.page);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    const spoken = said(context).filter((l) => l.startsWith('speak'));
+    expect(spoken.at(-1)).toBe('speak ¡Genial!');
+    expect(spoken.slice(1, -1).every((l) => [...state._names.values()].includes(l.slice(6)))).toBe(true);
   });
 });

@@ -1,39 +1,57 @@
 import type { AppContext } from '../../app/app_context';
 import { SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
 import { sample, shuffle } from '../../platform/random';
+import type { Languages } from '../../localization/language/languages';
+import { dayPicture, monthPicture } from '../../localization/language_pictures';
 import { Debug } from '../../utils/debug';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-// The week starts on Sunday.
-const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** Names and pictures by their number from 1, as the slots show them. */
+interface Numbered {
+  names: ReadonlyMap<number, string>;
+  images: ReadonlyMap<number, string>;
+}
 
-const numbered = (names: string[], name: (n: string) => string): ReadonlyMap<number, string> => new Map(names.map((n, i) => [i + 1, name(n)]));
+const numbered = (names: readonly string[], picture: (name: string) => string): Numbered => ({
+  names: new Map(names.map((n, i) => [i + 1, n])),
+  images: new Map(names.map((n, i) => [i + 1, picture(n)])),
+});
 
-export const monthNames = numbered(MONTHS, (n) => n);
-export const monthImages = numbered(MONTHS, (n) => `months/months_${n.toLowerCase()}.webp`);
-export const dayNames = numbered(DAYS, (n) => n);
-export const dayImages = numbered(DAYS, (n) => `days/days_${n.toLowerCase()}.webp`);
+/** The months from January, 1 to 12. */
+export const monthsOf = (texts: Languages): Numbered => numbered(texts.months, (name) => monthPicture(texts.code, name));
+/** The weekdays numbered as the language's week runs: from Sunday in English, from Monday in Spanish. */
+export const daysOf = (texts: Languages): Numbered => numbered(texts.days, (name) => dayPicture(texts.code, name));
 
 const FEWEST_ASKED = 3;
 
-/** Put month or weekday pictures on their numbers; "Months" gives months, anything else days. */
+/**
+ * Put month or weekday pictures on their numbers. The category "Months" gives months, anything
+ * else days; the home screen says which, as its name is shown in the child's language.
+ */
 export class MonthsDaysState extends SlotPageState<'Months' | 'Days'> {
   _optionList: string[] = [];
   _questionNumbers: number[] = [];
   readonly _placedNumbers = new Set<number>();
-  readonly _monthImages = monthImages;
-  readonly _monthNames = monthNames;
-  readonly _dayImages = dayImages;
-  readonly _dayNames = dayNames;
+  readonly _monthImages: ReadonlyMap<number, string>;
+  readonly _monthNames: ReadonlyMap<number, string>;
+  readonly _dayImages: ReadonlyMap<number, string>;
+  readonly _dayNames: ReadonlyMap<number, string>;
   _images = new Map<number, string>();
   _names = new Map<number, string>();
+  private readonly _showsMonths: boolean;
 
-  constructor(context: AppContext, props: { categoryName: string }) {
+  constructor(context: AppContext, props: { categoryName: string; months?: boolean }) {
     super(context, props, 15);
+    this._showsMonths = props.months ?? props.categoryName === 'Months';
+    const months = monthsOf(context.languages);
+    const days = daysOf(context.languages);
+    this._monthImages = months.images;
+    this._monthNames = months.names;
+    this._dayImages = days.images;
+    this._dayNames = days.names;
   }
 
   protected get _game() {
-    return this.categoryName === 'Months' ? ('Months' as const) : ('Days' as const);
+    return this._showsMonths ? ('Months' as const) : ('Days' as const);
   }
 
   protected _newQuestion(): void {
@@ -47,7 +65,7 @@ export class MonthsDaysState extends SlotPageState<'Months' | 'Days'> {
 
   _monthOption(): void {
     const random = this.context.services.random;
-    const months = this.categoryName === 'Months';
+    const months = this._showsMonths;
     this._images = new Map(months ? this._monthImages : this._dayImages);
     this._names = new Map(months ? this._monthNames : this._dayNames);
 

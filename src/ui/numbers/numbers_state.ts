@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/app_context';
 import { ScreenState } from '../../app/screen_state';
-import { NumberToWord } from '../../custom/convert/number_to_word';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
 export const NUMBER_COUNT = 30;
 
@@ -23,7 +23,7 @@ export class NumbersScreenState extends ScreenState implements TopBarClickListen
 
   /** The current number in words, as shown and spoken. */
   get words(): string {
-    return NumberToWord.convert(this._currentNumber);
+    return numberSpeech(this.context.languages.code).words(this._currentNumber);
   }
 
   /** Tile i shows the number i + 1. */

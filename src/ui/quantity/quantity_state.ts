@@ -1,8 +1,7 @@
 import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 import { QuestionSetState } from '../../activity_kit/question/question_set_state';
-import { NumberToWord } from '../../custom/convert/number_to_word';
+import { numberSpeech } from '../../custom/convert/number_speech';
 
-export const QUANTITY_PROMPT = 'How Many Objects?';
 export const QUANTITY_OPTIONS = 15;
 
 export class QuantityState extends QuestionSetState<'Quantity'> {
@@ -17,18 +16,18 @@ export class QuantityState extends QuestionSetState<'Quantity'> {
   }
 
   protected _startGame(): void {
-    if (!this.helped) void this._nameSaid.then(() => this.speak(QUANTITY_PROMPT));
+    if (!this.helped) void this._nameSaid.then(() => this.speak(this.context.languages.quantityPrompt));
     this._getNumbers();
     this._getOptions(0);
   }
 
   protected _repeatQuestion(): void {
-    void this.speak(QUANTITY_PROMPT);
+    void this.speak(this.context.languages.quantityPrompt);
   }
 
   /** The answer's words, shown once it has been found. */
   get answerWords(): string {
-    return NumberToWord.convert(this._answer).toUpperCase();
+    return numberSpeech(this.context.languages.code).words(this._answer).toUpperCase();
   }
 
   /** The standard level's 20 answers; the other levels draw each answer with its grid. */
@@ -49,7 +48,7 @@ export class QuantityState extends QuestionSetState<'Quantity'> {
       this._optionList = options;
     });
     if (this.helped) this._ask(() => this.context.languages.help.quantity);
-    else void this.speak(QUANTITY_PROMPT);
+    else void this.speak(this.context.languages.quantityPrompt);
   }
 
   /**
@@ -59,14 +58,14 @@ export class QuantityState extends QuestionSetState<'Quantity'> {
    */
   async _onNumberTap(i: number, value: number): Promise<void> {
     if (this._isMatched) return;
-    const said = this.speak(String(value));
+    const said = this.speak(numberSpeech(this.context.languages.code).spoken(value));
     if (value !== this._answer) this._refused(value);
     await said;
     if (this._isMatched || this._pageController.page !== i || value !== this._answer) return;
     this._level.answered(String(value));
     this.setState(() => (this._isMatched = true));
     const praised = this.helped ? this._praised() : undefined;
-    if (!praised) void this.speak('Awesome');
+    if (!praised) void this.speak(this.context.languages.praise);
     await this._moveOnAfter(i, praised);
   }
 

@@ -4,13 +4,14 @@ import { ContentMessage } from '../../activity_kit/widgets/content_message';
 import { SuccessOverlay } from '../../activity_kit/widgets/animated_picture';
 import { DragArena, DragSource, DropTarget, type DragValue } from '../../activity_kit/drag/drag_drop';
 import { PagedView } from '../../activity_kit/widgets/paged_view';
+import { useAppContext } from '../../app/app_context';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState, useStatePart } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { Picture } from '../../common/widgets/picture';
-import { QuizScreenState } from './quiz_state';
+import { QuizScreenState, type FirstQuestionAhead } from './quiz_state';
 import './quiz_screen.css';
-export { prepareFirstQuestion } from './quiz_state';
+export { drawFirstQuestion } from './quiz_state';
 
 /** The hand's turn by its picture's place: the first and last lean in towards the target. */
 const hintTurn = (slot: number, slots: number) => (slot === slots - 1 && slot > 0 ? 2 : slot);
@@ -19,8 +20,9 @@ const hintTurn = (slot: number, slots: number) => (slot === slots - 1 && slot > 
 // and the hint, and that first frame of the drag must not rebuild the rest of the page.
 
 const DragTarget = memo(function DragTarget({ name, image, showsName, isMatched, onWillAccept, onAccept }: { name: string; image: string | undefined; showsName: boolean; isMatched: boolean; onWillAccept: (value: DragValue) => boolean; onAccept: () => void }) {
+  const { languages } = useAppContext();
   return (
-    <DropTarget id="answer" label="Answer" className="quiz-target" onWillAccept={onWillAccept} onAccept={onAccept}>
+    <DropTarget id="answer" label={languages.answerLabel} className="quiz-target" onWillAccept={onWillAccept} onAccept={onAccept}>
       {showsName ? (
         <div className="quiz-money-circle">{name.toUpperCase()}</div>
       ) : (
@@ -45,7 +47,7 @@ const Option = memo(function Option({ image, slot, label, locked, gone, wiggle, 
       id={`option-${slot}`}
       value={image}
       label={label}
-      maxSimultaneousDrags={locked ? 0 : 1}
+      canDrag={!locked}
       feedback={<Picture path={picture} alt="" className="quiz-feedback" />}
       childWhenDragging={<span className="quiz-option" />}
       onDragStarted={onDragStarted}
@@ -84,7 +86,7 @@ function DraggableOptions({ state }: { state: QuizScreenState }) {
             image={image}
             slot={k}
             label={state.nameOf(image)}
-            locked={state.maxSimultaneousDrags === 0}
+            locked={!state.canDrag}
             gone={image === state._answerImage && state._isMatched}
             wiggle={state.wiggle(image)}
             onDragStarted={state._onDragStarted}
@@ -113,8 +115,10 @@ function QuizPage({ state, index }: { state: QuizScreenState; index: number }) {
   );
 }
 
-export function QuizScreen({ categoryId }: { categoryId: number }) {
-  const state = useScreenState((context) => new QuizScreenState(context, categoryId));
+/** firstQuestion: the question the home screen drew ahead, if it did. */
+export function QuizScreen({ categoryId, firstQuestion }: { categoryId: number; firstQuestion?: FirstQuestionAhead }) {
+  const { languages } = useAppContext();
+  const state = useScreenState((context) => new QuizScreenState(context, categoryId, firstQuestion));
   useBackGuard(state._onWillPop);
   const playing = state.load === 'ready' || state.load === 'loading';
   // Counted only once the items are in: while loading there is nothing to count yet.
@@ -139,8 +143,8 @@ export function QuizScreen({ categoryId }: { categoryId: number }) {
         </DragArena>
       ) : (
         <>
-          {state.load === 'failed' && <ContentMessage text="The pictures could not be loaded." onRetry={() => state.retry()} />}
-          {state.load === 'empty' && <ContentMessage text="There are no pictures here yet." />}
+          {state.load === 'failed' && <ContentMessage text={languages.picturesFailed} onRetry={() => state.retry()} />}
+          {state.load === 'empty' && <ContentMessage text={languages.picturesEmpty} />}
         </>
       )}
     </ActivityScaffold>

@@ -6,7 +6,7 @@ import { eventually, promisesSettled } from '../../testing/settle';
 import { makeTestContext, renderFrame, shippedDatabase, type TestContext } from '../../testing/test_context';
 import { PreferenceKey } from '../../utils/preference';
 import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question/question_set_state';
-import { hintKeyFor, prepareFirstQuestion, QuizScreenState } from './quiz_state';
+import { drawFirstQuestion, hintKeyFor, QuizScreenState, type FirstQuestionAhead } from './quiz_state';
 
 const ANIMALS = 1;
 const MONEY = 17;
@@ -31,11 +31,11 @@ const settle = async () => {
 
 let open: { state: QuizScreenState; context: TestContext }[] = [];
 
-async function startQuiz(categoryId: number, options: { seed?: number; database?: Uint8Array; context?: TestContext } = {}) {
+async function startQuiz(categoryId: number, options: { seed?: number; database?: Uint8Array; context?: TestContext; firstQuestion?: FirstQuestionAhead } = {}) {
   const context = options.context ?? (await makeTestContext({ seed: options.seed ?? 1, database: options.database ?? shipped }));
   context.navigator.push('home');
   context.navigator.push('quiz');
-  const state = new QuizScreenState(context, categoryId);
+  const state = new QuizScreenState(context, categoryId, options.firstQuestion);
   state.initState();
   await eventually(() => expect(state.load).not.toBe('loading'));
   open.push({ state, context });
@@ -133,7 +133,7 @@ describe('QuizScreenState', () => {
     const speech = context.services.speechFakes;
     void state._onAccept(0);
     expect(state._isMatched).toBe(true);
-    expect(state.maxSimultaneousDrags).toBe(0);
+    expect(state.canDrag).toBe(false);
     await settle();
     expect(speech.spoken.at(-1)).toBe(state._itemList[0]!.itemName);
     await vi.advanceTimersByTimeAsync(RIGHT_ANSWER_PAUSE_MS - 1);
@@ -144,7 +144,7 @@ describe('QuizScreenState', () => {
     expect(state._pageController.page).toBe(1);
     expect(state._answerName).toBe(state._itemList[1]!.itemName);
     expect(state._isMatched).toBe(false);
-    expect(state.maxSimultaneousDrags).toBe(1);
+    expect(state.canDrag).toBe(true);
   });
 
   it('opens the completion dialog 2280 ms after the last right drop; restart reads the set again in a new order', async () => {
@@ -247,9 +247,9 @@ describe('QuizScreenState', () => {
       const { state, context } = await startQuiz(ANIMALS);
       state._onDragStarted();
       expect(state._isShowHint).toBe(false);
-      expect(state.maxSimultaneousDrags).toBe(0);
+      expect(state.canDrag).toBe(false);
       state._onDragEnd();
-      expect(state.maxSimultaneousDrags).toBe(1);
+      expect(state.canDrag).toBe(true);
       state.onTopBarClick('IS_BACK');
       expect(context.services.preferences.store.writes).toEqual([[PreferenceKey.hintAnimal, false]]);
       const again = await startQuiz(ANIMALS, { context });
@@ -295,30 +295,41 @@ describe('QuizScreenState', () => {
     expect(state._answerName).toBeUndefined();
   });
 
-  it('opens on the first question drawn ahead, shows its pictures, and the next opening draws anew', async () => {
+  it('opens on the first question drawn ahead, shows its pictures, and a new set draws anew', async () => {
     const context = await makeTestContext({ seed: 7, database: shipped });
-    const pictures = await prepareFirstQuestion(context.database, context.services.random, ANIMALS);
+    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS, 'en');
+    const pictures = (await firstQuestion.first).question.options;
     expect(pictures).toHaveLength(3);
     // Made before it mounts, the quiz already holds the question: its first frame shows it.
-    const made = new QuizScreenState(context, ANIMALS);
+    const made = new QuizScreenState(context, ANIMALS, firstQuestion);
     expect(made.load).toBe('ready');
     expect(made._optionList).toEqual(pictures);
     // Nothing is left to chance after the draw: the quiz shows exactly what was drawn.
-    const { state } = await startQuiz(ANIMALS, { context });
+    const { state } = await startQuiz(ANIMALS, { context, firstQuestion });
     expect(state._optionList).toEqual(pictures);
     expect(pictures).toContain(state._answerImage);
     expect(state._itemList[0]!.itemImage).toBe(state._answerImage);
     expect(state._itemList).toHaveLength(16);
 
-    // Taken once: the next opening reads and draws for itself.
-    const again = await startQuiz(ANIMALS, { context });
-    expect(again.state._itemList.map((i) => i.itemId)).not.toEqual(state._itemList.map((i) => i.itemId));
+    // Play again reads and draws for itself.
+    const first = state._itemList.map((i) => i.itemId);
+    state._restart();
+    await settle();
+    expect(state._itemList.map((i) => i.itemId)).not.toEqual(first);
+  });
+
+  it('opens on a first question still being drawn once the draw is done', async () => {
+    const context = await makeTestContext({ seed: 5, database: shipped });
+    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS, 'en');
+    const { state } = await startQuiz(ANIMALS, { context, firstQuestion });
+    expect(state._optionList).toEqual((await firstQuestion.first).question.options);
   });
 
   it('a draw ahead that finds no items leaves the quiz to read for itself', async () => {
     const context = await makeTestContext({ seed: 3, database: databaseWith([]) });
-    await expect(prepareFirstQuestion(context.database, context.services.random, ANIMALS)).rejects.toThrow();
-    const { state } = await startQuiz(ANIMALS, { context });
+    const firstQuestion = drawFirstQuestion(context.database, context.services.random, ANIMALS, 'en');
+    await expect(firstQuestion.first).rejects.toThrow();
+    const { state } = await startQuiz(ANIMALS, { context, firstQuestion });
     expect(state.load).toBe('empty');
   });
 });

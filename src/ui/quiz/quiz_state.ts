@@ -5,6 +5,7 @@ import { HINT_KEYS, MONEY_CATEGORY_ID } from '../../database/known_categories';
 import type { DataBaseHelper } from '../../database/database_helper';
 import { readGameLevels } from '../../database/game_levels';
 import type { ItemTable } from '../../database/tables/item_table';
+import type { LanguageCode } from '../../localization/language/languages';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle, type RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
@@ -57,34 +58,29 @@ interface FirstQuestion {
   question: Question;
 }
 
-interface DrawnAhead {
+/** A quiz's items in their order and its first question, drawn before the quiz opens. */
+export interface FirstQuestionAhead {
   first: Promise<FirstQuestion>;
   /** Set once the draw is done, so a quiz opened after it is drawn with its question at once. */
   done?: FirstQuestion;
 }
 
-/** First questions drawn ahead, by category; each is taken by the next opening of its quiz. */
-const firstQuestions = new Map<number, DrawnAhead>();
-
 /**
- * Draws a quiz's first question while the home screen is idle and gives the pictures it shows,
- * so the quiz opens on it without waiting for its rows or pictures. The games' levels are read
- * meanwhile, so a game with a child's age set opens at once on its level too.
+ * Draws a quiz's first question while the home screen is idle, so the quiz opens on it without
+ * waiting for its rows or pictures; it fails for a category without items. The games' levels are
+ * read meanwhile, so a game with a child's age set opens at once on its level too.
  */
-export async function prepareFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number): Promise<string[]> {
+export function drawFirstQuestion(database: DataBaseHelper, random: RandomSource, categoryId: number, language: LanguageCode): FirstQuestionAhead {
   void readGameLevels(database);
-  if (firstQuestions.has(categoryId)) return [];
-  const ahead: DrawnAhead = {
-    first: database.getItemData(categoryId).then((rows) => {
+  const ahead: FirstQuestionAhead = {
+    first: database.getItemData(categoryId, language).then((rows) => {
       if (rows.length === 0) throw new Error('no items');
       const items = shuffle(random, rows);
       ahead.done = { items, question: drawQuestion(random, items, 0) };
       return ahead.done;
     }),
   };
-  firstQuestions.set(categoryId, ahead);
-  const { question } = await ahead.first;
-  return question.options;
+  return ahead;
 }
 
 /** One question per item of a picture category: drag the matching picture onto the target. */
@@ -97,18 +93,24 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
   _isDragging = false;
   _isShowHint = false;
   load: ContentLoad = 'loading';
+  /** The first question drawn ahead and still being drawn, for the first read of the items. */
+  private firstQuestion: FirstQuestionAhead | undefined;
 
+  /** firstQuestion: the one the home screen drew ahead, if it did. */
   constructor(
     context: AppContext,
     readonly categoryId: number,
+    firstQuestion?: FirstQuestionAhead,
   ) {
     super(context, {});
     // The first frame shows the question when it was drawn ahead: no frame of an empty page first.
-    const done = firstQuestions.get(categoryId)?.done;
+    const done = firstQuestion?.done;
     if (done && this._level.known) {
       this.load = 'ready';
       this._itemList = done.items;
       this._takeQuestion(0, this._forLevel(done.question));
+    } else {
+      this.firstQuestion = firstQuestion;
     }
   }
 
@@ -133,13 +135,8 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
 
   protected _startGame(): void {
     this._getPreference();
-    // Taken only now, on mount: a state made and dropped by a render leaves the draw for the next.
-    if (this.load === 'ready') {
-      firstQuestions.delete(this.categoryId);
-      this._askItem();
-    } else {
-      void this._getDataFromDatabase();
-    }
+    if (this.load === 'ready') this._askItem();
+    else void this._getDataFromDatabase();
   }
 
   /** Where the page helps, the item to find is named as the question comes, and again if the child does nothing. */
@@ -163,12 +160,12 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
 
   /** The category's items in a new random order, and the first question: the one drawn ahead, if there is one. */
   _getDataFromDatabase(): Promise<void> {
-    const ahead = firstQuestions.get(this.categoryId)?.first;
-    firstQuestions.delete(this.categoryId);
+    // Once: a retry, or the set begun again, reads for itself.
+    const ahead = this.firstQuestion?.first;
+    this.firstQuestion = undefined;
     let drawn: FirstQuestion | undefined;
-    const read = () =>
-      ahead?.then((first) => ((drawn = first), first.items)).catch(() => this.context.database.getItemData(this.categoryId)) ??
-      this.context.database.getItemData(this.categoryId);
+    const readItems = () => this.context.database.getItemData(this.categoryId, this.context.languages.code);
+    const read = () => ahead?.then((first) => ((drawn = first), first.items)).catch(readItems) ?? readItems();
     return this.loadContent(`Items of category ${this.categoryId} unreadable`, read, (items) => {
       if (drawn) {
         this._itemList = items;
@@ -204,9 +201,9 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
     return this._itemList.find((item) => item.itemImage === image)?.itemName ?? '';
   }
 
-  /** Drags allowed at once: none while one is in the air or a right answer is shown. */
-  get maxSimultaneousDrags(): 0 | 1 {
-    return this._isMatched || this._isDragging ? 0 : 1;
+  /** A piece may be picked up: not while one is in the air or a right answer is shown. */
+  get canDrag(): boolean {
+    return !this._isMatched && !this._isDragging;
   }
 
   isHintShownAt(slot: number): boolean {
@@ -230,12 +227,9 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
     return accept;
   };
 
-  /** What a right drop says: two coins of the money category get their missing word. */
+  /** What a right drop says: in English two coins of the money category get their missing word. */
   spokenName(itemName: string): string {
-    // Spaced, as the engine reads joined words as one made-up word.
-    if (this.isMoney && itemName === 'Half') return `${itemName} ${this.context.languages.dollarWord}`;
-    if (this.isMoney && itemName === 'Dollar') return `${this.context.languages.oneWord} ${itemName}`;
-    return itemName;
+    return this.isMoney ? this.context.languages.spokenMoneyName(itemName) : itemName;
   }
 
   /** The right picture landed on question index. */

@@ -4,11 +4,6 @@ import { Debug } from '../../utils/debug';
 import type { RateChoice, RatePrompt } from './rate_prompt';
 import './rate_dialogs.css';
 
-export const RATE_TITLE = 'Rate this app';
-export const RATE_MESSAGE =
-  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
-export const STAR_MESSAGE = 'You like this app ? Then take a little bit of your time to leave a rating :';
-
 function record(prompt: RatePrompt, choice: RateChoice): void {
   void prompt.callEvent(choice).catch((error: unknown) => Debug.printLog(`Rate prompt: ${String(error)}`));
 }
@@ -20,7 +15,7 @@ function record(prompt: RatePrompt, choice: RateChoice): void {
  */
 export async function showRateDialog(context: AppContext, prompt: RatePrompt, { dismissIsLater }: { dismissIsLater: boolean }): Promise<void> {
   if (await prompt.requestNativeReview()) return;
-  const { navigator } = context;
+  const { navigator, languages } = context;
   let answered = false;
   const answer = (choice: RateChoice) => {
     answered = true;
@@ -31,16 +26,16 @@ export async function showRateDialog(context: AppContext, prompt: RatePrompt, { 
   const route = navigator.showDialog(
     <div className="rate-dialog">
       <AlertDialog
-        title={RATE_TITLE}
+        title={languages.rateTitle}
         actions={
           <>
-            <TextButton label="RATE" onClick={() => answer('rate')} />
-            <TextButton label="NO THANKS" onClick={() => answer('noThanks')} />
-            <TextButton label="MAYBE LATER" onClick={() => answer('later')} />
+            <TextButton label={languages.rateButton} onClick={() => answer('rate')} />
+            <TextButton label={languages.noThanksButton} onClick={() => answer('noThanks')} />
+            <TextButton label={languages.maybeLaterButton} onClick={() => answer('later')} />
           </>
         }
       >
-        <p className="rate-dialog-message">{RATE_MESSAGE}</p>
+        <p className="rate-dialog-message">{languages.rateMessage}</p>
       </AlertDialog>
     </div>,
     { barrierDismissible: true },
@@ -55,15 +50,15 @@ export async function showRateDialog(context: AppContext, prompt: RatePrompt, { 
 /** The star-rating dialog: OK counts as rated; closing it without OK postpones the prompt. */
 export async function showStarRateDialog(context: AppContext, prompt: RatePrompt): Promise<void> {
   if (await prompt.requestNativeReview()) return;
-  const { navigator } = context;
+  const { navigator, languages } = context;
   let answered = false;
   const route = navigator.showDialog(
     <div className="rate-dialog">
       <AlertDialog
-        title={RATE_TITLE}
+        title={languages.rateTitle}
         actions={
           <TextButton
-            label="OK"
+            label={languages.okButton}
             onClick={() => {
               answered = true;
               record(prompt, 'rate');
@@ -72,7 +67,7 @@ export async function showStarRateDialog(context: AppContext, prompt: RatePrompt
           />
         }
       >
-        <p className="rate-dialog-message">{STAR_MESSAGE}</p>
+        <p className="rate-dialog-message">{languages.starMessage}</p>
       </AlertDialog>
     </div>,
     { barrierDismissible: true },

@@ -4,7 +4,9 @@ import type { PlatformName } from '../../platform/identity';
 import { makeTestContext, renderFrame } from '../../testing/test_context';
 import { AppSettings } from '../../utils/app_settings';
 import { RATE_PROMPT_PREFIX, type RatePromptKey } from '../../utils/preference';
-import { RATE_MESSAGE, RATE_TITLE, STAR_MESSAGE } from './rate_dialogs';
+import { LanguageEn } from '../../localization/language/language_en';
+
+const { rateMessage: RATE_MESSAGE, rateTitle: RATE_TITLE, starMessage: STAR_MESSAGE } = new LanguageEn();
 import { SettingsScreen } from './settings_screen';
 
 afterEach(cleanup);
@@ -36,7 +38,7 @@ const unnamedDialogs = () =>
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('SettingsScreen', () => {
-  it("shows the tiles as buttons named by their labels, the child's age last, and the empty banner place", async () => {
+  it("shows the tiles as buttons named by their labels, the child's age last, the language choice, and the empty banner place", async () => {
     await openSettings('android');
     expect(screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual([
       'Back',
@@ -46,6 +48,8 @@ describe('SettingsScreen', () => {
       'Send Feedback',
       'Privacy Policy',
       "Child's age: Not set",
+      'English',
+      'Español',
     ]);
     const banner = screen.getByTestId('banner-box');
     expect([banner.style.width, banner.style.height]).toEqual(['320px', '50px']);

@@ -1,21 +1,47 @@
-import { useCallback } from 'react';
-import { useAppContext, useRoute } from '../../app/app_context';
+import { useCallback, useId } from 'react';
+import { useAppContext, useLanguages, useRoute } from '../../app/app_context';
 import { useBackGuard } from '../../app/navigator/navigator_view';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
 import { assetUrl } from '../../platform/asset_url';
 import { BannerBox } from '../../common/widgets/banner_box';
 import { Picture } from '../../common/widgets/picture';
+import { LANGUAGE_CODES } from '../../localization/language/languages';
+import { LANGUAGE_NAMES } from '../../localization/language_names';
 import { showAgeDialog } from './age_dialog';
 import { showRateDialog, showStarRateDialog } from './rate_dialogs';
 import { SettingsState } from './settings_state';
 import './settings_screen.css';
 
-export const COPIED_NOTE = 'Copied to clipboard';
+/** The language choice, and beside it what a parent should know about the device's voices. */
+function LanguageChoice({ state }: { state: SettingsState }) {
+  const languages = useLanguages();
+  const labelId = useId();
+  return (
+    <div className="settings-language" role="group" aria-labelledby={labelId}>
+      <span id={labelId} className="settings-language-label">
+        {languages.languageLabel}
+      </span>
+      <div className="settings-language-choices">
+        {LANGUAGE_CODES.map((code) => (
+          <button key={code} type="button" lang={code} aria-pressed={code === state._language} onClick={() => void state._chooseLanguage(code)}>
+            {LANGUAGE_NAMES[code]}
+          </button>
+        ))}
+      </div>
+      {state._noSpanishVoice && (
+        <p className="settings-language-note" role="note">
+          {languages.noSpanishVoiceMessage}
+        </p>
+      )}
+    </div>
+  );
+}
 
 /** The grown-ups' screen behind the parent gate. */
 export function SettingsScreen() {
-  const { languages, services } = useAppContext();
+  const { services } = useAppContext();
+  const languages = useLanguages();
   const route = useRoute();
   const state = useScreenState((context) => {
     const settings: SettingsState = new SettingsState(context, route, {
@@ -43,12 +69,13 @@ export function SettingsScreen() {
               <span>{label}</span>
             </button>
           ))}
+          <LanguageChoice state={state} />
         </div>
         <BannerBox banner={state._bottomBannerAd.ad} ready={state._isBannerAdReady} keepSpace />
       </main>
       {state.copiedNote && (
         <div className="settings-note" role="status">
-          {COPIED_NOTE}
+          {languages.copiedNote}
         </div>
       )}
     </div>

@@ -193,6 +193,30 @@ it('back closes the settings and the gate under it, landing on home', async () =
   expect(context.navigator.routes.map((r) => r.content)).toEqual(['home']);
 });
 
+describe('Language', () => {
+  it('a language chosen is kept for the next start and shown at once', async () => {
+    const { context, state } = await openSettings();
+    expect(state._language).toBe('en');
+    await state._chooseLanguage('es');
+    expect(context.preference.getString(PreferenceKey.language)).toBe('es');
+    expect([state._language, context.languages.code, state.tiles[0]!.label]).toEqual(['es', 'es', 'Música']);
+    await state._chooseLanguage('en');
+    expect(context.preference.getString(PreferenceKey.language)).toBe('en');
+    expect(state.tiles[0]!.label).toBe('Music');
+  });
+
+  it.each([
+    [['en-GB', 'es-MX'], false],
+    [['en-GB', 'en-US'], true],
+    [[], true],
+  ])('with the voices %o, a parent is told the games cannot speak Spanish: %s', async (voices, told) => {
+    const { state } = await openSettings('android', (context) => (context.services.voices.tags = voices));
+    // The Spanish texts and the voices are asked for in turn.
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state._noSpanishVoice).toBe(told);
+  });
+});
+
 describe("Child's age", () => {
   it('shows the age on its tile and opens its dialog; a new age moves every game to where that age starts', async () => {
     let opened = 0;

@@ -4,6 +4,7 @@ import { ScreenState } from '../../app/screen_state';
 import { levelNow } from '../../activity_kit/levels/game_level';
 import { GAME_NAMES, readGameLevels, type GameLevels, type GameName } from '../../database/game_levels';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
+import type { LanguageCode } from '../../localization/language/languages';
 import { BannerLoader } from '../../utils/ads';
 import { AppSettings, appPageUrl } from '../../utils/app_settings';
 import { readChildAge, storeChildAge } from '../../utils/child_age';
@@ -68,6 +69,8 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
   private copiedShows = 0;
   /** Music taps are taken one after the other, each on what the one before it left. */
   private musicTaps: Promise<void> = Promise.resolve();
+  /** Known once the device's voices have been asked: with none for Spanish, a parent is told. */
+  _noSpanishVoice = false;
   /** The age a parent gave, or undefined while not set. */
   _childAge: number | undefined;
   /** Every game's levels, once read, for the levels a parent sees. */
@@ -98,6 +101,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
     }
     this._childAge = readChildAge(preference);
     void this.alive(readGameLevels(this.context.database)).then((levels) => this.setState(() => (this.levels = levels)));
+    void this._findSpanishVoice();
   }
 
   dispose(): void {
@@ -210,6 +214,30 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
 
   _openPrivacyPolicy(): void {
     void this.context.services.urls.open(AppSettings.privacyPolicyUrl).catch(logFailure('Privacy policy'));
+  }
+
+  /** Whether the device can say the Spanish games: the Spanish texts come for the question if not shown yet. */
+  async _findSpanishVoice(): Promise<void> {
+    try {
+      const spanish = await this.alive(this.context.localization.texts('es'));
+      const tag = await this.alive(this.context.utils.voiceTag(spanish));
+      this.setState(() => (this._noSpanishVoice = tag === undefined));
+    } catch (error) {
+      logFailure('Spanish voice')(error);
+    }
+  }
+
+  /** The language shown now. */
+  get _language(): LanguageCode {
+    return this.context.languages.code;
+  }
+
+  /** A language chosen: kept for the next start, and shown at once, here and on the home screen below. */
+  async _chooseLanguage(code: LanguageCode): Promise<void> {
+    if (code === this._language) return;
+    void this.context.preference.setString(PreferenceKey.language, code);
+    await this.alive(this.context.localization.choose(code));
+    this.setState();
   }
 
   onTopBarClick(code: TopBarCode): void {

@@ -1,7 +1,9 @@
+import type { CSSProperties } from 'react';
 import { ActivityScaffold } from '../../activity_kit/widgets/activity_scaffold';
 import { ContentMessage } from '../../activity_kit/widgets/content_message';
 import { DragArena, DragSource, DropTarget } from '../../activity_kit/drag/drag_drop';
 import { PagedView } from '../../activity_kit/widgets/paged_view';
+import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import { screenHeight } from '../../common/screen_size';
@@ -12,16 +14,20 @@ import './spelling_screen.css';
 
 const TILE_COLOURS = ['#9a857a', '#d24d58', '#6a87c3'];
 
+/** A row knows how many squares it holds, so a long word's squares shrink to keep it on one line. */
+const letterCount = (state: SpellingState) => ({ '--spelling-letters': Math.max(state._letterList.length, 1) }) as CSSProperties;
+
 function DragTargets({ state, index }: { state: SpellingState; index: number }) {
+  const { languages } = useAppContext();
   return (
-    <div className="spelling-row spelling-slots">
+    <div className="spelling-row spelling-slots" style={letterCount(state)}>
       {state._letterList.map((letter, j) => {
         const filled = state._filledSet.has(j);
         return (
           <DropTarget
             key={j}
             id={`slot-${j}`}
-            label={`Slot for ${letter.toUpperCase()}`}
+            label={languages.slotForLetterLabel(letter.toUpperCase())}
             onWillAccept={(tile) => state._willAccept(j, Number(tile))}
             onAccept={() => void state._onAccept(index, j)}
             className={`spelling-square spelling-slot${filled ? ' filled' : ''}`}
@@ -42,7 +48,7 @@ function DragTargets({ state, index }: { state: SpellingState; index: number }) 
 
 function Draggables({ state }: { state: SpellingState }) {
   return (
-    <div className="spelling-row">
+    <div className="spelling-row" style={letterCount(state)}>
       {state._optionKeyList.map((_, k) => {
         if (state._usedSet.has(k)) return <div key={k} className="spelling-square spelling-gap" />;
         const letter = state.tileLetter(k).toUpperCase();
@@ -53,7 +59,7 @@ function Draggables({ state }: { state: SpellingState }) {
             id={`tile-${k}`}
             value={k}
             label={letter}
-            maxSimultaneousDrags={state.canDrag(k) ? 1 : 0}
+            canDrag={state.canDrag(k)}
             feedback={
               <div className="spelling-square spelling-tile" style={colour}>
                 <span className="spelling-letter">{letter}</span>
@@ -94,6 +100,7 @@ function ItemSpelling({ state, index }: { state: SpellingState; index: number })
 }
 
 export function SpellingScreen({ categoryName }: { categoryName: string }) {
+  const { languages } = useAppContext();
   const state = useScreenState((context) => new SpellingState(context, { categoryName }));
   return (
     <ActivityScaffold
@@ -102,8 +109,8 @@ export function SpellingScreen({ categoryName }: { categoryName: string }) {
       bodyClassName="spelling-body"
       help={state}
     >
-      {state.load === 'failed' && <ContentMessage text="The words could not be loaded." onRetry={() => state.retry()} />}
-      {state.load === 'empty' && <ContentMessage text="There are no words to spell yet." />}
+      {state.load === 'failed' && <ContentMessage text={languages.wordsFailed} onRetry={() => state.retry()} />}
+      {state.load === 'empty' && <ContentMessage text={languages.wordsEmpty} />}
       {state.load === 'ready' && (
         <DragArena>
           <PagedView controller={state._pageController} itemCount={state._spellingList.length} announcePages={false} itemBuilder={(index) => <ItemSpelling state={state} index={index} />} />

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { promisesSettled } from '../../testing/settle';
 import { openDialogs, startState } from '../../testing/question_set';
 import { makeTestContext, shippedDatabase, type TestContext } from '../../testing/test_context';
-import { lettersOf, SpellingState, WELL_DONE } from './spelling_state';
+import { LanguageEn } from '../../localization/language/language_en';
+import { lettersOf, SpellingState } from './spelling_state';
+
+const WELL_DONE = new LanguageEn().wellDone;
 
 const SQL = await initSqlJs();
 const shipped = shippedDatabase();

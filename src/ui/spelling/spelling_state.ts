@@ -8,7 +8,6 @@ import { shuffle } from '../../platform/random';
 import type { SetPath } from '../../activity_kit/widgets/set_path';
 import { Debug } from '../../utils/debug';
 
-export const WELL_DONE = 'Well done';
 /** Words spelt between completion dialogs at the easiest level. */
 export const EASY_ROUND = 3;
 
@@ -61,7 +60,7 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
 
   /** The words in a random order, and the first one. */
   _getDataFromDatabase(): Promise<void> {
-    return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(), (words) => {
+    return this.loadContent('Words unreadable', () => this.context.database.getSpellingData(this.context.languages.code), (words) => {
       this._spellingList = shuffle(this.context.services.random, words);
       if (words.length === 0) return;
       const first = this._wordAfter(-1);
@@ -134,7 +133,7 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
     this._level.answered(this._currentWord ?? '');
     if (this.helped) return this._spelt(i);
     await this.speak(this._spellingList[i]!.spelling ?? '');
-    await this.speak(WELL_DONE);
+    await this.speak(this.context.languages.wellDone);
     showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
   }
 

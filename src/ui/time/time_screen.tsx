@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { AnimatedPicture, SUCCESS_ANIMATION } from '../../activity_kit/widgets/animated_picture';
 import { DropTarget } from '../../activity_kit/drag/drag_drop';
 import { FitGrid, SlotActivity, SlotTile } from '../../activity_kit/question/slot_page';
+import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { Picture } from '../../common/widgets/picture';
 import { timeImages, TimeState } from './time_state';
@@ -24,6 +25,7 @@ const labelLook = (position: number): CSSProperties => {
 export const picturesAhead = [...timeImages.values()];
 
 export function TimeScreen({ categoryName }: { categoryName: string }) {
+  const { languages } = useAppContext();
   const state = useScreenState((context) => new TimeState(context, { categoryName }));
 
   // A clock is named by the time it shows, said as the game says it.
@@ -33,7 +35,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
     <div className="time-clock">
       <DropTarget
         id={`clock-${clockIndex}`}
-        label={`Clock ${clockIndex + 1}`}
+        label={languages.clockLabel(clockIndex + 1)}
         onWillAccept={(value) => state._clockTakes(clockIndex, String(value))}
         onAccept={(value) => void state._onAccept(clockIndex, String(value), pageIndex)}
         className="time-clock-target"

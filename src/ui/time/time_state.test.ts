@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestContext, type TestContext } from '../../testing/test_context';
 import { Debug } from '../../utils/debug';
-import { timeImages, timePhrases, TimeState } from './time_state';
+import { timeImages, timePhrasesIn, TimeState } from './time_state';
+
+const timePhrases = timePhrasesIn('en');
 
 const said = (context: TestContext) => context.services.speechFakes.log.filter((l) => l.startsWith('speak ') || l === 'stop');
 

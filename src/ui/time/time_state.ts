@@ -2,53 +2,64 @@ import type { AppContext } from '../../app/app_context';
 import { RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question/question_set_state';
 import { SlotPageState } from '../../activity_kit/question/slot_page_state';
 import { sample, shuffle } from '../../platform/random';
+import { numberSpeech } from '../../custom/convert/number_speech';
+import type { ClockMinute, LanguageCode } from '../../localization/language/languages';
 import { Debug } from '../../utils/debug';
 
-/** Label, clock picture and the way the time is said. */
-const TIMES: readonly (readonly [string, string, string])[] = [
-  ['01:30', 'time/time_1_30.webp', 'Half past one'],
-  ['04:15', 'time/time_4_15.webp', 'Quarter past four'],
-  ['08:45', 'time/time_8_45g.webp', 'Quarter to nine'],
-  ['09:30', 'time/time_9_30.webp', 'Half past nine'],
-  ['02:30', 'time/time_2_30.webp', 'Half past two'],
-  ['05:45', 'time/time_5_45.webp', 'Quarter to six'],
-  ['10:00', 'time/time_10.webp', "Ten o' clock"],
-  ['11:15', 'time/time_11_15.webp', 'Quarter past eleven'],
-  ['03:00', 'time/time_3.webp', "Three o' clock"],
-  ['07:15', 'time/time_7_15.webp', 'Quarter past seven'],
-  ['12:00', 'time/time_12.webp', "Twelve o' clock"],
-  ['10:15', 'time/time_10_15.webp', 'Quarter past ten'],
-  ['02:45', 'time/time_2_45g.webp', 'Quarter to three'],
-  ['06:00', 'time/time_6.webp', "Six o' clock"],
-  ['08:30', 'time/time_8_30.webp', 'Half past eight'],
-  ['11:45', 'time/time_11_45.webp', 'Quarter to twelve'],
+/** Label, and the clock picture showing that time. */
+const TIMES: readonly (readonly [string, string])[] = [
+  ['01:30', 'time/time_1_30.webp'],
+  ['04:15', 'time/time_4_15.webp'],
+  ['08:45', 'time/time_8_45g.webp'],
+  ['09:30', 'time/time_9_30.webp'],
+  ['02:30', 'time/time_2_30.webp'],
+  ['05:45', 'time/time_5_45.webp'],
+  ['10:00', 'time/time_10.webp'],
+  ['11:15', 'time/time_11_15.webp'],
+  ['03:00', 'time/time_3.webp'],
+  ['07:15', 'time/time_7_15.webp'],
+  ['12:00', 'time/time_12.webp'],
+  ['10:15', 'time/time_10_15.webp'],
+  ['02:45', 'time/time_2_45g.webp'],
+  ['06:00', 'time/time_6.webp'],
+  ['08:30', 'time/time_8_30.webp'],
+  ['11:45', 'time/time_11_45.webp'],
 ];
 
 // The other whole and half hours, which only the easier levels ask.
-const LEVEL_TIMES: readonly (readonly [string, string, string])[] = [
-  ['01:00', 'time/time_1.webp', "One o' clock"],
-  ['02:00', 'time/time_2.webp', "Two o' clock"],
-  ['04:00', 'time/time_4.webp', "Four o' clock"],
-  ['05:00', 'time/time_5.webp', "Five o' clock"],
-  ['07:00', 'time/time_7.webp', "Seven o' clock"],
-  ['08:00', 'time/time_8.webp', "Eight o' clock"],
-  ['09:00', 'time/time_9.webp', "Nine o' clock"],
-  ['11:00', 'time/time_11.webp', "Eleven o' clock"],
-  ['03:30', 'time/time_3_30.webp', 'Half past three'],
-  ['04:30', 'time/time_4_30.webp', 'Half past four'],
-  ['05:30', 'time/time_5_30.webp', 'Half past five'],
-  ['06:30', 'time/time_6_30.webp', 'Half past six'],
-  ['07:30', 'time/time_7_30.webp', 'Half past seven'],
-  ['10:30', 'time/time_10_30.webp', 'Half past ten'],
-  ['11:30', 'time/time_11_30.webp', 'Half past eleven'],
-  ['12:30', 'time/time_12_30.webp', 'Half past twelve'],
+const LEVEL_TIMES: readonly (readonly [string, string])[] = [
+  ['01:00', 'time/time_1.webp'],
+  ['02:00', 'time/time_2.webp'],
+  ['04:00', 'time/time_4.webp'],
+  ['05:00', 'time/time_5.webp'],
+  ['07:00', 'time/time_7.webp'],
+  ['08:00', 'time/time_8.webp'],
+  ['09:00', 'time/time_9.webp'],
+  ['11:00', 'time/time_11.webp'],
+  ['03:30', 'time/time_3_30.webp'],
+  ['04:30', 'time/time_4_30.webp'],
+  ['05:30', 'time/time_5_30.webp'],
+  ['06:30', 'time/time_6_30.webp'],
+  ['07:30', 'time/time_7_30.webp'],
+  ['10:30', 'time/time_10_30.webp'],
+  ['11:30', 'time/time_11_30.webp'],
+  ['12:30', 'time/time_12_30.webp'],
 ];
 
-export const timeImages: ReadonlyMap<string, string> = new Map(TIMES.map(([label, picture]) => [label, picture]));
-export const timePhrases: ReadonlyMap<string, string> = new Map(TIMES.map(([label, , phrase]) => [label, phrase]));
+export const timeImages: ReadonlyMap<string, string> = new Map(TIMES);
 /** Every clock of every level: the standard level's times first, in their order. */
-export const allTimeImages: ReadonlyMap<string, string> = new Map([...TIMES, ...LEVEL_TIMES].map(([label, picture]) => [label, picture]));
-export const allTimePhrases: ReadonlyMap<string, string> = new Map([...TIMES, ...LEVEL_TIMES].map(([label, , phrase]) => [label, phrase]));
+export const allTimeImages: ReadonlyMap<string, string> = new Map([...TIMES, ...LEVEL_TIMES]);
+
+/** How a time given as "09:30" is said in a language. */
+const phraseOf = (language: LanguageCode, label: string): string => {
+  const [hour, minute] = label.split(':').map(Number) as [number, ClockMinute];
+  return numberSpeech(language).time(hour, minute);
+};
+
+/** How each label of the standard level is said in a language. */
+export const timePhrasesIn = (language: LanguageCode): ReadonlyMap<string, string> => new Map(TIMES.map(([label]) => [label, phraseOf(language, label)]));
+/** How each label of every level is said in a language. */
+export const allTimePhrasesIn = (language: LanguageCode): ReadonlyMap<string, string> => new Map([...allTimeImages.keys()].map((label) => [label, phraseOf(language, label)]));
 
 /** The times whose minutes a level asks for. */
 export const timesWithMinutes = (minutes: readonly number[]): string[] => [...allTimeImages.keys()].filter((label) => minutes.includes(Number(label.slice(3))));
@@ -60,7 +71,7 @@ const PAGE_PAUSE_MS = 1180;
 /** Four clocks and four digital labels; each label goes onto the clock showing its time. */
 export class TimeState extends SlotPageState<'Time'> {
   readonly _timeImages = allTimeImages;
-  readonly _timePhrases = allTimePhrases;
+  readonly _timePhrases = allTimePhrasesIn(this.context.languages.code);
   _timeLabels: string[] = [];
   _clockImages: string[] = [];
   readonly _placedLabels = new Set<string>();

@@ -2,14 +2,20 @@ import { DropTarget } from '../../activity_kit/drag/drag_drop';
 import { BLANK_PICTURE, FitGrid, SlotActivity, SlotFeedback, SlotTile } from '../../activity_kit/question/slot_page';
 import { useScreenState } from '../../app/use_screen_state';
 import { Picture } from '../../common/widgets/picture';
-import { lowerImages, UpperLowerState, upperImages } from './upper_lower_state';
+import { useAppContext } from '../../app/app_context';
+import type { Languages } from '../../localization/language/languages';
+import { alphabetOf, UpperLowerState } from './upper_lower_state';
 import './upper_lower_screen.css';
 
 /** Small letters into the slots under their capitals. */
 /** What the first question may show: fetched while the home screen waits for a tap. */
-export const picturesAhead = [BLANK_PICTURE, ...upperImages.values(), ...lowerImages.values()];
+export const picturesAhead = (texts: Languages) => {
+  const { upperImages, lowerImages } = alphabetOf(texts);
+  return [BLANK_PICTURE, ...upperImages.values(), ...lowerImages.values()];
+};
 
 export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
+  const { languages } = useAppContext();
   const state = useScreenState((context) => new UpperLowerState(context, { categoryName }));
 
   const _dragTargets = (pageIndex: number) => (
@@ -21,7 +27,7 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
             <Picture path={state._upperImages.get(k) ?? ''} alt={small.toUpperCase()} />
             <DropTarget
               id={`slot-${k}`}
-              label={`Slot for ${small.toUpperCase()}`}
+              label={languages.slotForLetterLabel(small.toUpperCase())}
               onWillAccept={(value) => state._slotTakes(k, String(value))}
               onAccept={(value) => state._onAccept(String(value), pageIndex)}
               className="letter-slot"

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestContext, type TestContext } from '../../testing/test_context';
 import { Debug } from '../../utils/debug';
-import { letters, lowerImages, upperImages, UpperLowerState } from './upper_lower_state';
+import { LanguageEn } from '../../localization/language/language_en';
+import { LanguageEs } from '../../localization/language/language_es';
+import { alphabetOf, UpperLowerState } from './upper_lower_state';
+
+const { letters, lowerImages, upperImages } = alphabetOf(new LanguageEn());
 
 const said = (context: TestContext) => context.services.speechFakes.log.filter((l) => l.startsWith('speak ') || l === 'stop');
 
@@ -104,5 +108,41 @@ describe('playing a page', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(state._pageNo).toBe(1);
     expect(context.navigator.routes).toEqual([]);
+  });
+});
+
+describe('in Spanish', () => {
+  async function openSpanish(seed: number) {
+    const context = await makeTestContext({ seed, languages: new LanguageEs() });
+    const state = new UpperLowerState(context, { categoryName: 'Mayúsculas y minúsculas' });
+    state.initState();
+    return { context, state };
+  }
+
+  it('plays the 27 letters with Ñ after N, the extras from A to X', async () => {
+    const { state } = await openSpanish(1);
+    expect([...state._letters.values()].join('')).toBe('abcdefghijklmnñopqrstuvwxyz');
+    expect([state._upperImages.get(15), state._lowerImages.get(15)]).toEqual(['upper/Ntilde.webp', 'lower/ntilde.webp']);
+    expect([state._upperImages.get(16), state._lowerImages.get(27)]).toEqual(['upper/O.webp', 'lower/z.webp']);
+    const askedEver = new Set<number>();
+    const extrasEver = new Set<number>();
+    for (let seed = 1; seed <= 300; seed++) {
+      const { state: s } = await openSpanish(seed);
+      s._questionLetters.forEach((k) => askedEver.add(k));
+      s._optionList.filter((k) => !s._questionLetters.includes(k)).forEach((k) => extrasEver.add(k));
+    }
+    expect(askedEver.size).toBe(27);
+    expect(extrasEver).toEqual(new Set(Array.from({ length: 25 }, (_, i) => i + 1)));
+  });
+
+  it('says the small ñ as it lands, and "¡Genial!" when the page is full', async () => {
+    const { context, state } = await openSpanish(1);
+    while (!state._questionLetters.includes(15)) state._restart();
+    for (const k of state._questionLetters) {
+      state._onAccept(state._lowerImages.get(k)!, state._pageController.page);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(said(context)).toContain('speak ñ');
+    expect(said(context).at(-1)).toBe('speak ¡Genial!');
   });
 });

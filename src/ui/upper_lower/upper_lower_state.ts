@@ -1,32 +1,43 @@
 import type { AppContext } from '../../app/app_context';
-import { PRAISE, SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
+import { SlotPageState, placeInSlot } from '../../activity_kit/question/slot_page_state';
+import type { Languages } from '../../localization/language/languages';
 import { sample, shuffle } from '../../platform/random';
 import { Debug } from '../../utils/debug';
 
-const ALPHABET = 'abcdefghijklmnopqrstuvwxyz';
-const byNumber = (value: (letter: string) => string): ReadonlyMap<number, string> => new Map([...ALPHABET].map((letter, i) => [i + 1, value(letter)]));
+/** A letter's name in file names, which keep to A-Z: ñ is "ntilde". */
+const fileName = (letter: string): string => (letter === 'ñ' ? 'ntilde' : letter);
 
-/** Letter numbers 1 (A) to 26 (Z). */
-export const upperImages = byNumber((l) => `upper/${l.toUpperCase()}.webp`);
-export const lowerImages = byNumber((l) => `lower/${l}.webp`);
-export const letters = byNumber((l) => l);
+/** A language's letters by their number from 1 (A), with their pictures. */
+export function alphabetOf(texts: Languages) {
+  const byNumber = (value: (letter: string) => string): ReadonlyMap<number, string> => new Map(texts.alphabet.map((letter, i) => [i + 1, value(letter)]));
+  return {
+    upperImages: byNumber((l) => `upper/${fileName(l).replace(/^./, (c) => c.toUpperCase())}.webp`),
+    lowerImages: byNumber((l) => `lower/${fileName(l)}.webp`),
+    letters: byNumber((l) => l),
+  };
+}
 
 const ASKED = 8;
 const OFFERED = 15;
-// Extra letters come from 1 to 24 (A to X): a draw of 0 to 24 where 0 is dropped.
-const EXTRA_DRAW = 25;
 
 /** Eight capitals, each over a slot for its small letter, and 15 small letters to drag. */
 export class UpperLowerState extends SlotPageState<'Upper & Lower'> {
   _questionLetters: number[] = [];
   _optionList: number[] = [];
   readonly _placedLetters = new Set<number>();
-  readonly _upperImages = upperImages;
-  readonly _lowerImages = lowerImages;
-  readonly _letters = letters;
+  readonly _upperImages: ReadonlyMap<number, string>;
+  readonly _lowerImages: ReadonlyMap<number, string>;
+  readonly _letters: ReadonlyMap<number, string>;
+  // Extra letters leave out the last two (Y and Z): in English a draw of 0 to 24 where 0 is dropped.
+  private readonly _extraDraw: number;
 
   constructor(context: AppContext, props: { categoryName: string }) {
     super(context, props, 30);
+    const alphabet = alphabetOf(context.languages);
+    this._upperImages = alphabet.upperImages;
+    this._lowerImages = alphabet.lowerImages;
+    this._letters = alphabet.letters;
+    this._extraDraw = alphabet.letters.size - 1;
   }
 
   protected get _game() {
@@ -52,7 +63,7 @@ export class UpperLowerState extends SlotPageState<'Upper & Lower'> {
       this._questionLetters = sample(random, [...this._letters.keys()], ASKED);
       const offered = new Set(this._questionLetters);
       while (offered.size < OFFERED) {
-        const draw = random.nextInt(EXTRA_DRAW);
+        const draw = random.nextInt(this._extraDraw);
         if (draw !== 0) offered.add(draw);
       }
       this._optionList = shuffle(random, [...offered]);
@@ -101,7 +112,7 @@ export class UpperLowerState extends SlotPageState<'Upper & Lower'> {
     void this.speak(this._letters.get(m) ?? '');
     this.setState();
     if (!filled) return;
-    void this.speak(PRAISE);
+    void this.speak(this.context.languages.praise);
     this.setState(() => (this._isMatched = true));
     void this._moveOnAfter(pageIndex);
   }

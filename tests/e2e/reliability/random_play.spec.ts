@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { expect, openAlone, test } from '../fixtures';
-import { Monkey, seedsFromEnv } from '../monkey';
+import { expect, openAlone, recordLinks, test } from '../fixtures';
+import { Monkey, seedsFromEnv, SETTINGS } from '../monkey';
 
 const SOAK = process.env.SOAK === '1';
 const seeds = seedsFromEnv(SOAK ? [11, 23, 41] : [7]);
@@ -11,6 +11,7 @@ test.describe('a random child', () => {
     test(`plays ${actions} actions with seed ${seed}`, async ({ page }, info) => {
       test.setTimeout(Math.max(120_000, actions * 400));
       info.annotations.push({ type: 'seed', description: `replay with SEED=${seed}` });
+      await page.addInitScript(recordLinks);
       await page.clock.install();
       // Nothing before the app: YES leaves it on its closed screen, which it can open again.
       await openAlone(page);
@@ -23,6 +24,7 @@ test.describe('a random child', () => {
       if (SOAK) {
         const all = await page.locator('.category-tile').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
         if (all.length > 0) expect(all.filter((name) => !visited.includes(name)), 'games never played').toEqual([]);
+        expect(report.visited.get(SETTINGS) ?? 0, 'settings reached through the gate').toBeGreaterThan(0);
       }
     });
   }

@@ -9,10 +9,11 @@ const button = (page: Page, name: string | number) => page.getByRole('button', {
 const topBar = (page: Page) => page.locator('header').filter({ visible: true });
 const heard = (log: Utterance[]) => log.filter(heardInFull).map((u) => u.text);
 
-async function open(page: Page, category: string): Promise<void> {
-  await openHome(page);
+async function open(page: Page, category: string, back = 'Back'): Promise<void> {
+  if (back === 'Back') await openHome(page);
+  else await page.goto('./');
   await button(page, category).click();
-  await expect(button(page, 'Back')).toBeVisible();
+  await expect(button(page, back)).toBeVisible();
 }
 
 /** Waits until the engine has started saying text, looking often: a short word is soon over. */
@@ -74,6 +75,10 @@ test.describe('real speech', () => {
       log.map((u) => u.text),
       describe(log),
     ).not.toContain('one ');
+    // Each in Australian English, with a voice of that language or, where the synthesiser has
+    // none (this one's default is Afrikaans), none: the browser then picks one by the language.
+    const otherVoices = log.filter((u) => u.lang !== 'en-AU' || (u.voiceLang != null && u.voiceLang.replace('_', '-').toLowerCase() !== 'en-au'));
+    expect(otherVoices, describe(log)).toEqual([]);
   });
 
   test('Quantity played through questions: a right number is said to its end, then "Awesome", and the pause counts from that end', async ({ page }) => {
@@ -152,4 +157,36 @@ test.describe('real speech', () => {
       ).toEqual([]);
     });
   }
+});
+
+test.describe('real speech in Spanish', () => {
+  // A Spanish-speaking family's phone in the United States: espeak-ng has no voice of that region.
+  test.use({ locale: 'es-US' });
+  const PROMPT = '¿Cuántos objetos hay?';
+  const PRAISE = '¡Genial!';
+
+  test('Cantidad in the Spanish voice: a tapped number cuts off the prompt, is said to its end, then "¡Genial!", the pause from that end', async ({ page }) => {
+    test.setTimeout(240_000);
+    await open(page, 'Cantidad', 'Atrás');
+    const picture = page.locator('img[src*="assets/counting/"]');
+    for (let q = 1; q <= 3; q++) {
+      await expect(topBar(page)).toHaveText(`${q}/20`);
+      if (q > 1) await untilStarted(page, PROMPT);
+      const before = (await speechLog(page)).length;
+      await button(page, await objectCount(picture)).click();
+      await expect(topBar(page)).toHaveText(`${q + 1}/20`, { timeout: 20_000 });
+      const log = (await speechLog(page)).slice(before);
+      const number = log.find((u) => u.text !== PROMPT && u.text !== PRAISE);
+      const praise = log.find((u) => u.text === PRAISE);
+      const next = log.findLast((u) => u.text === PROMPT);
+      expect(number && /^[a-zéíóú ]+$/.test(number.text) && heardInFull(number), `question ${q}: the number is said in words, to its end\n${describe(log)}`).toBe(true);
+      expect(praise?.speakAt, `question ${q}: "${PRAISE}" after the number's end\n${describe(log)}`).toBeGreaterThanOrEqual(number!.endAt!);
+      expect(next?.speakAt, `question ${q}: the pause counts from the number's end\n${describe(log)}`).toBeGreaterThanOrEqual(number!.endAt! + PAUSE_MS);
+    }
+    const log = await untilSilent(page);
+    expectEachCutsOffTheLast(log);
+    // espeak-ng speaks Spanish of Spain and of Latin America; with no voice of the device's region, the Latin American one.
+    expect([...new Set(log.map((u) => `${u.lang} ${u.voice}`))], describe(log)).toEqual(['es-419 Spanish (Latin America) espeak-ng']);
+    expect(heard(log), describe(log)).toContain(PRAISE);
+  });
 });

@@ -12,6 +12,10 @@ export interface Utterance {
   error?: string;
   /** When a cancel reached it while it was handed over and not yet over. */
   cutAt?: number;
+  /** Its language, and the name and language of the voice it was given, if any, as handed over. */
+  lang?: string;
+  voice?: string;
+  voiceLang?: string | null;
 }
 
 /**
@@ -45,6 +49,9 @@ function recordRealSpeech() {
   synth.speak = (utterance: SpeechSynthesisUtterance) => {
     const record = records.get(utterance) ?? { text: utterance.text, speakAt: -1 };
     record.speakAt = now();
+    record.lang = utterance.lang;
+    record.voice = utterance.voice?.name;
+    record.voiceLang = utterance.voice?.lang ?? null;
     utterances.push(record);
     speak(utterance);
   };

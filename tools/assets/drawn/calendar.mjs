@@ -2,7 +2,7 @@
 // keeping their shape, into boxes from about 1.8:1 (a tablet) to 2.4:1 (a phone), so the band's
 // own shape lies between the two and fills either box but for a thin margin.
 import { loadFont, pathData, svgDoc, svgAsset, shade } from './lib.mjs';
-import { MONTHS, DAYS } from './paths.mjs';
+import { MONTHS, DAYS, SPANISH_MONTHS, SPANISH_DAYS, spanishMonthPath, spanishDayPath } from './paths.mjs';
 
 export const W = 528;
 export const H = 252;
@@ -41,5 +41,15 @@ export async function makeCalendar(out) {
   for (let i = 0; i < DAYS.length; i++) {
     const rel = `assets/days/days_${DAYS[i].toLowerCase()}.webp`;
     out.push([rel, await svgAsset(rel, await nameLabelSvg(DAYS[i], DAY_COLORS[i]))]);
+  }
+  // Each Spanish name in the colour of the same month or weekday.
+  for (let i = 0; i < SPANISH_MONTHS.length; i++) {
+    const rel = spanishMonthPath(SPANISH_MONTHS[i]);
+    out.push([rel, await svgAsset(rel, await nameLabelSvg(SPANISH_MONTHS[i], MONTH_COLORS[i]))]);
+  }
+  for (let i = 0; i < SPANISH_DAYS.length; i++) {
+    const rel = spanishDayPath(SPANISH_DAYS[i]);
+    // Lunes is Monday, the second of the English week.
+    out.push([rel, await svgAsset(rel, await nameLabelSvg(SPANISH_DAYS[i], DAY_COLORS[(i + 1) % DAY_COLORS.length]))]);
   }
 }

@@ -2,6 +2,7 @@
 import sharp from 'sharp';
 import { loadFont, svgDoc, svgAsset, textPath, shade, rng, writeAsset, encodeWebp, PALETTE, INK } from './lib.mjs';
 import { sticker } from './counting.mjs';
+import { WELL_DONE } from './paths.mjs';
 
 function starPath(cx, cy, outer, inner, points = 5, rot = -90) {
   let d = '';
@@ -29,7 +30,7 @@ function confetti(random, count, w, h, keepOut) {
   return s;
 }
 
-export async function wellDoneSvg() {
+export async function wellDoneSvg(words) {
   const W = 1000;
   const H = 820;
   const font = await loadFont('fredoka700');
@@ -43,7 +44,7 @@ export async function wellDoneSvg() {
     const r = 340;
     rays += `<path d="M${cx} ${cy} L${cx + r * Math.cos(a0)} ${cy + r * Math.sin(a0)} A${r} ${r} 0 0 1 ${cx + r * Math.cos(a1)} ${cy + r * Math.sin(a1)} Z" fill="#FFE37A"/>`;
   }
-  const text = textPath(font, 'Well done!', { cx, cy: 650, maxW: 680, maxH: 116 });
+  const text = textPath(font, words, { cx, cy: 650, maxW: 680, maxH: 116 });
   const ribbon = '#FF4F6D';
   const ribbonDark = shade(ribbon, 0.7);
   return svgDoc(W, H, `
@@ -136,7 +137,7 @@ export async function makeImages(out) {
     out.push([`assets/images/${name}.webp`, await svgAsset(`assets/images/${name}.webp`, pathStarSvg(filled), { scale: 84 / 128 })]);
   }
   // As wide as the completion dialog lets it be on a tablet: 702 CSS pixels at 2x.
-  out.push(['assets/images/ic_welldone.webp', await svgAsset('assets/images/ic_welldone.webp', await wellDoneSvg(), { scale: 1.44 })]);
+  for (const [rel, words] of WELL_DONE) out.push([rel, await svgAsset(rel, await wellDoneSvg(words), { scale: 1.44 })]);
   out.push(['assets/images/number_boy.webp', await svgAsset('assets/images/number_boy.webp', numberBoySvg())]);
   // The hand points up, the way it travels towards the target; 67 CSS pixels on a phone at 3x.
   const size = 240;

@@ -1,6 +1,6 @@
 // Letter outlines for colouring: black closed outline, pure white body, transparent outside and in counters.
 import { distanceField, downsample, encodeWebp, loadFont, pathData, svgDoc, svgToRaw, writeAsset } from './lib.mjs';
-import { LETTERS } from './paths.mjs';
+import { LETTERS, SPANISH_LETTER, SPANISH_LETTER_FILE } from './paths.mjs';
 
 // As big as the colouring canvas on a phone at 3x (211 CSS pixels).
 const S = 640;
@@ -13,6 +13,38 @@ const SUPER = 3;
  * outside black. Working on the filled shape (not on the font's contours) keeps overlapping
  * contours from leaving seams inside, and an inside outline keeps narrow gaps (E, S) open.
  */
+/**
+ * Paints black every white region but the largest: a mark apart from the letter's body (the
+ * tilde of Ñ) is drawn solid, so one touch still colours the whole letter.
+ */
+function keepOneBody(px, w, h) {
+  const white = (i) => px[i * 4] === 255 && px[i * 4 + 3] === 255;
+  const label = new Int32Array(w * h);
+  const sizes = [0];
+  for (let i = 0; i < w * h; i++) {
+    if (label[i] || !white(i)) continue;
+    const id = sizes.length;
+    let size = 0;
+    const stack = [i];
+    label[i] = id;
+    while (stack.length) {
+      const p = stack.pop();
+      size++;
+      const x = p % w;
+      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, p - w, p + w]) {
+        if (q < 0 || q >= w * h || label[q] || !white(q)) continue;
+        label[q] = id;
+        stack.push(q);
+      }
+    }
+    sizes.push(size);
+  }
+  const body = sizes.indexOf(Math.max(...sizes));
+  for (let i = 0; i < w * h; i++) {
+    if (label[i] && label[i] !== body) px.fill(0, i * 4, i * 4 + 3);
+  }
+}
+
 export async function letterOutline(ch, scale) {
   const font = await loadFont('fredoka700');
   const b = font.getPath(ch, 0, 0, scale).getBoundingBox();
@@ -33,14 +65,15 @@ export async function letterOutline(ch, scale) {
     px[i * 4 + 2] = white;
     px[i * 4 + 3] = 255;
   }
+  if (!LETTERS.includes(ch)) keepOneBody(px, big, big);
   return downsample(px, big, big, SUPER);
 }
 
-export async function outlineScale() {
+export async function outlineScale(letters = LETTERS) {
   const font = await loadFont('fredoka700');
   let w = 0;
   let h = 0;
-  for (const c of LETTERS) {
+  for (const c of letters) {
     const b = font.getPath(c, 0, 0, 1).getBoundingBox();
     w = Math.max(w, b.x2 - b.x1);
     h = Math.max(h, b.y2 - b.y1);
@@ -57,4 +90,9 @@ export async function makeOutlines(out) {
     const bytes = await encodeWebp({ data: img.data, raw: { width: img.width, height: img.height, channels: 4 } }, { lossless: 'always' });
     out.push([rel, await writeAsset(rel, bytes)]);
   }
+  // Ñ is as wide as the rest, but its tilde makes it the tallest: it is made smaller only to fit.
+  const rel = `assets/alphabets/letters/${SPANISH_LETTER_FILE}.webp`;
+  const img = await letterOutline(SPANISH_LETTER, Math.min(scale, await outlineScale([SPANISH_LETTER])));
+  const bytes = await encodeWebp({ data: img.data, raw: { width: img.width, height: img.height, channels: 4 } }, { lossless: 'always' });
+  out.push([rel, await writeAsset(rel, bytes)]);
 }

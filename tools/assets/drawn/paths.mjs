@@ -1,8 +1,24 @@
 // Every file the drawn-asset generator writes, relative to public/.
 export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 
+// The Spanish alphabet's own letter, drawn under an ASCII name.
+export const SPANISH_LETTER = 'Ñ';
+export const SPANISH_LETTER_FILE = 'Ntilde';
+
 export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 export const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+export const SPANISH_MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+// The Spanish week starts on Monday.
+export const SPANISH_DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
+/** A Spanish name as a file name: lower case, without its accents. */
+export const spanishFile = (name) => name.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+export const spanishMonthPath = (name) => `assets/months/es/${spanishFile(name)}.webp`;
+export const spanishDayPath = (name) => `assets/days/es/${spanishFile(name)}.webp`;
+/** The congratulation picture, whose words are drawn in it, by language. */
+export const WELL_DONE = [
+  ['assets/images/ic_welldone.webp', 'Well done!'],
+  ['assets/images/es/ic_welldone.webp', '¡Muy bien!'],
+];
 
 // The clock faces: label, file, spoken phrase, and the time the hands show.
 export const CLOCKS = [
@@ -87,7 +103,7 @@ export const PICTURES = [
   'assets/background/alpha_frame.webp',
   'assets/background/spelling_frame.webp',
   ...ICONS.map((n) => `assets/icons/${n}.webp`),
-  'assets/images/ic_welldone.webp',
+  ...WELL_DONE.map(([path]) => path),
   'assets/images/number_boy.webp',
   'assets/images/hint_hand.webp',
   'assets/images/path_star.webp',
@@ -98,11 +114,16 @@ export const PICTURES = [
   ...range(1, 30).map((n) => `assets/counting/${n}.webp`),
   ...LETTERS.map((c) => `assets/upper/${c}.webp`),
   ...LETTERS.map((c) => `assets/lower/${c.toLowerCase()}.webp`),
+  `assets/upper/${SPANISH_LETTER_FILE}.webp`,
+  `assets/lower/${SPANISH_LETTER_FILE.toLowerCase()}.webp`,
   ...MONTHS.map((m) => `assets/months/months_${m.toLowerCase()}.webp`),
   ...DAYS.map((d) => `assets/days/days_${d.toLowerCase()}.webp`),
+  ...SPANISH_MONTHS.map(spanishMonthPath),
+  ...SPANISH_DAYS.map(spanishDayPath),
   ...CLOCKS.map((c) => c.path),
   ...Object.keys(PENCILS).map((p) => `assets/colours/${p}.webp`),
   ...LETTERS.map((c) => `assets/alphabets/letters/${c}.webp`),
+  `assets/alphabets/letters/${SPANISH_LETTER_FILE}.webp`,
 ];
 
 export const ALL_FILES = [...PICTURES, ...ANIMATIONS, ...ANIMATION_STILLS, MUSIC, ...FONT_FILES];

@@ -1,6 +1,6 @@
 // Number and letter tiles: one rounded "candy" tile shape shared by digits, letters, blank and backspace.
 import { loadFont, pathData, svgDoc, svgAsset, textPath, shade, tint, PALETTE } from './lib.mjs';
-import { LARGEST_NUMBER_TILE } from './paths.mjs';
+import { LARGEST_NUMBER_TILE, SPANISH_LETTER, SPANISH_LETTER_FILE } from './paths.mjs';
 
 const S = 256;
 const M = 8; // transparent margin so the rim is not clipped
@@ -70,15 +70,20 @@ export function letterColor(index, lower) {
 export async function letterTileSvg(ch) {
   const font = await loadFont('fredoka700');
   const lower = ch === ch.toLowerCase();
-  const index = ch.toUpperCase().charCodeAt(0) - 65;
+  // Ñ follows Z in the colour order.
+  const index = ch.toUpperCase() === SPANISH_LETTER ? 26 : ch.toUpperCase().charCodeAt(0) - 65;
   const color = letterColor(index, lower);
   // One size and baseline per case, so "o" stays smaller than "O" and "g" hangs below "a".
   const { size, baseline } = caseLayout(font, lower);
   const b = font.getPath(ch, 0, 0, size).getBoundingBox();
   let k = 1;
   if (b.x2 - b.x1 > 178) k = 178 / (b.x2 - b.x1);
+  // A mark above a capital (the tilde of Ñ) would reach the rim: such a letter is made smaller.
+  const room = lower ? 200 : 170;
+  const tall = b.y2 - b.y1 > room;
+  if (tall) k = Math.min(k, room / (b.y2 - b.y1));
   const x = S / 2 - ((b.x1 + b.x2) / 2) * k;
-  const y = S / 2 + (baseline - S / 2) * k;
+  const y = tall ? S / 2 - 6 - ((b.y1 + b.y2) / 2) * k : S / 2 + (baseline - S / 2) * k;
   const d = pathData(font.getPath(ch, x, y, size * k));
   return svgDoc(S, S, tileBase(color) + glyphs(d, color, 10, false));
 }
@@ -114,4 +119,8 @@ export async function makeTiles(out) {
     out.push([`assets/upper/${up}.webp`, await svgAsset(`assets/upper/${up}.webp`, await letterTileSvg(up))]);
     out.push([`assets/lower/${lo}.webp`, await svgAsset(`assets/lower/${lo}.webp`, await letterTileSvg(lo))]);
   }
+  const upper = `assets/upper/${SPANISH_LETTER_FILE}.webp`;
+  const lower = `assets/lower/${SPANISH_LETTER_FILE.toLowerCase()}.webp`;
+  out.push([upper, await svgAsset(upper, await letterTileSvg(SPANISH_LETTER))]);
+  out.push([lower, await svgAsset(lower, await letterTileSvg(SPANISH_LETTER.toLowerCase()))]);
 }

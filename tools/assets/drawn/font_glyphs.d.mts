@@ -1,0 +1,1 @@
+export declare function glyphsMissing(file: string, text: string): Promise<string[]>;
