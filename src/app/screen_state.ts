@@ -15,6 +15,8 @@ export abstract class ScreenState {
   private listeners = new Set<() => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private engine: SpeechEngine | undefined;
+  /** The last utterance begun, counted, and its end. */
+  private said = { count: 0, over: Promise.resolve() };
   private _disposed = false;
   /** The view's version when a piece went into the air, while it is there. */
   private liftedAt: number | undefined;
@@ -123,7 +125,18 @@ export abstract class ScreenState {
   protected speak(text: string): Promise<void> {
     if (this._disposed) return new Promise(() => undefined);
     void this._speechEngine.stop();
-    return this.alive(this.context.utils.textToSpeech(text, this._speechEngine));
+    const over = this.alive(this.context.utils.textToSpeech(text, this._speechEngine));
+    this.said = { count: this.said.count + 1, over };
+    return over;
+  }
+
+  /**
+   * Speaks once what is being said has ended, so it is not cut off; unless something else is
+   * said first, when this is passed over. Resolves when said or passed over.
+   */
+  protected speakNext(text: string): Promise<void> {
+    const { count, over } = this.said;
+    return over.then(() => (this.said.count === count ? this.speak(text) : undefined));
   }
 
   /** Resolves after ms, unless the screen is closed first; then it never resolves. */

@@ -23,6 +23,8 @@ export interface PageSeen {
   offered: string[];
 }
 
+const GROUPS = ['Upper group', 'Lower group'];
+
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /**
@@ -72,6 +74,26 @@ export class KnowingChild {
     return Number(alt);
   }
 
+  /** The two groups of Compare's page, and which is the right one. */
+  private async compared(): Promise<{ more: boolean; sizes: number[]; right: 0 | 1 }> {
+    const more = (await shown(this.page.getByText('Which group has more?')).count()) > 0;
+    const sizes = await Promise.all(GROUPS.map(async (name) => Number(await shown(this.page.getByRole('button', { name, exact: true })).locator('img').first().getAttribute('alt'))));
+    const right = more ? (sizes[0]! > sizes[1]! ? 0 : 1) : sizes[0]! < sizes[1]! ? 0 : 1;
+    return { more, sizes, right };
+  }
+
+  /** A picture quiz's answer: the faded picture on the target names it, or in Money the name written there. */
+  private async quizAnswer(): Promise<string> {
+    const shownName = await shown(this.page.getByRole('group', { name: 'Answer', exact: true })).first().evaluate((el) => el.querySelector('img')?.alt || (el.textContent ?? '').trim());
+    return (await this.pieces()).find((piece) => piece.toLowerCase() === shownName.toLowerCase()) ?? shownName;
+  }
+
+  /** The sum on screen, and its answer. */
+  private async sum(game: string): Promise<[number, number, number]> {
+    const [first = 0, second = 0] = await shown(this.page.getByRole('group', { name: 'Sum', exact: true })).first().evaluate((el) => [...el.querySelectorAll('.number-tile')].map((tile) => Number(tile.textContent)));
+    return [first, second, game === 'Addition' ? first + second : first - second];
+  }
+
   /** Answers every question of the page on screen, right at the first try, and says what it asked. */
   async answerPage(game: string): Promise<PageSeen> {
     const page = this.page;
@@ -90,17 +112,13 @@ export class KnowingChild {
         return { asked: [String(answer)], offered };
       }
       case 'Compare': {
-        const more = await shown(page.getByText('Which group has more?')).count();
-        const groups = ['Upper group', 'Lower group'];
-        const sizes = await Promise.all(groups.map(async (name) => Number(await shown(page.getByRole('button', { name, exact: true })).locator('img').first().getAttribute('alt'))));
-        const right = more ? (sizes[0]! > sizes[1]! ? 0 : 1) : sizes[0]! < sizes[1]! ? 0 : 1;
-        await this.tap(page.getByRole('button', { name: groups[right], exact: true }));
+        const { more, sizes, right } = await this.compared();
+        await this.tap(page.getByRole('button', { name: GROUPS[right], exact: true }));
         return { asked: [more ? 'more' : 'less'], offered: sizes.map(String) };
       }
       case 'Addition':
       case 'Subtraction': {
-        const [first, second] = await shown(page.getByRole('group', { name: 'Sum', exact: true })).first().evaluate((el) => [...el.querySelectorAll('.number-tile')].map((tile) => Number(tile.textContent)));
-        const answer = game === 'Addition' ? first! + second! : first! - second!;
+        const [first, second, answer] = await this.sum(game);
         const offered = await this.pieces();
         await this.drop(String(answer), 'Answer');
         return { asked: [`${first}`, `${second}`, `${answer}`], offered };
@@ -146,11 +164,72 @@ export class KnowingChild {
         return { asked: [letters.join('')], offered };
       }
       default: {
-        // A picture quiz: the faded picture on the target names its item.
-        const name = (await shown(page.getByRole('group', { name: 'Answer', exact: true })).locator('img').first().getAttribute('alt')) ?? '';
+        const name = await this.quizAnswer();
         const offered = await this.pieces();
         await this.drop(name, 'Answer');
         return { asked: [name], offered };
+      }
+    }
+  }
+
+  /**
+   * Tries a wrong answer on the page on screen, once: a piece that is not the answer onto the
+   * first box still open, or the group that is not the right one. Gives the piece or group tried.
+   */
+  async tryWrong(game: string): Promise<string> {
+    const page = this.page;
+    const other = async (right: string) => (await this.pieces()).find((name) => name !== right) ?? '';
+    const dropOther = async (right: string, target: string | Locator) => {
+      const piece = await other(right);
+      await this.drop(piece, target);
+      return piece;
+    };
+    switch (game) {
+      case 'Counting':
+        return dropOther(String(await this.counted()), 'Answer');
+      case 'Quantity': {
+        const answer = String(await this.counted());
+        const cells = shown(page.locator('main button:has(img[src*="assets/numbers/"])'));
+        const wrong = cells.filter({ hasNot: page.getByRole('img', { name: answer, exact: true }) }).first();
+        const tried = (await wrong.locator('img').getAttribute('alt')) ?? '';
+        await this.tap(wrong);
+        return tried;
+      }
+      case 'Compare': {
+        const wrong = GROUPS[1 - (await this.compared()).right]!;
+        await this.tap(page.getByRole('button', { name: wrong, exact: true }));
+        return wrong;
+      }
+      case 'Addition':
+      case 'Subtraction': {
+        return dropOther(String((await this.sum(game))[2]), 'Answer');
+      }
+      case 'Missing Numbers': {
+        const slots = await shown(page.getByRole('group', { name: /^Slot \d+$/ })).evaluateAll((els) => els.map((el) => el.querySelector('img')?.alt ?? ''));
+        const given = slots.findIndex((alt) => alt !== '');
+        const open = slots.findIndex((alt) => alt === '');
+        return dropOther(String(Number(slots[given]) + open - given), `Slot ${open + 1}`);
+      }
+      case 'Months':
+      case 'Days': {
+        const names = game === 'Months' ? MONTHS : DAYS;
+        const [open = 1] = await shown(page.getByRole('group', { name: /^Slot \d+$/ })).evaluateAll((els) => els.filter((el) => !el.querySelector('img')).map((el) => Number(el.textContent?.trim())));
+        return dropOther(names[open - 1]!, `Slot ${open}`);
+      }
+      case 'Time': {
+        const words = (await shown(page.getByRole('group', { name: 'Clock 1', exact: true })).locator('img').first().getAttribute('alt')) ?? '';
+        return dropOther(timeOf(words), 'Clock 1');
+      }
+      case 'Upper & Lower': {
+        const slot = (await shown(page.getByRole('group', { name: /^Slot for [A-Z]$/ })).first().getAttribute('aria-label')) ?? '';
+        return dropOther(slot.slice(-1).toLowerCase(), slot);
+      }
+      case 'Spelling': {
+        const first = shown(page.getByRole('group', { name: /^Slot for / })).first();
+        return dropOther(((await first.getAttribute('aria-label')) ?? '').slice(-1), first);
+      }
+      default: {
+        return dropOther(await this.quizAnswer(), 'Answer');
       }
     }
   }

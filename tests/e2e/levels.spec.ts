@@ -109,7 +109,8 @@ async function playCounting(page: Page, values: Record<string, number | string>,
   await page.getByRole('button', { name: 'Counting', exact: true }).click();
   const child = new KnowingChild(page);
   for (let i = 0; i < pages; i++) {
-    await expect(page.locator('header').filter({ visible: true })).toHaveText(`${i + 1}/20`);
+    // A child of 2 plays level 1, whose sets are ten pages.
+    await expect(page.locator('header').filter({ visible: true })).toHaveText(`${i + 1}/10`);
     check(await child.answerPage('Counting'));
     if (i < pages - 1) await page.clock.runFor(2280);
   }
@@ -133,8 +134,9 @@ test('the level follows the child: ten right at the first try step Counting up, 
   await playCounting(page, { CHILD_AGE: 2 }, 10, upTo(5));
   const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('pw.LEVEL_Counting') ?? '""') as string) as { level: number });
   expect(stored.level).toBe(2);
-  // Nothing tells the child: only the game's own words were said.
-  expect((await spoken(page)).filter((text) => !/^(\d+|Count the objects|Counting)$/.test(text))).toEqual([]);
+  // Nothing tells the child: only the game's own words were said, with its help at level 1.
+  const ownWords = /^(\d+|Counting|Count the objects, then put the right number in the box\.|\d+! (Yes|Great job|You did it|Well done|Super|Brilliant)!)$/;
+  expect((await spoken(page)).filter((text) => !ownWords.test(text))).toEqual([]);
 
   await page.reload();
   await openSettings(page);
@@ -185,11 +187,11 @@ test.describe('every game to its completion dialog, at its easiest level and at 
         await openHome(page);
         await page.getByRole('button', { name: tile, exact: true }).click();
         const bar = page.locator('header').filter({ visible: true });
-        // Spelling's dialog comes after each word; its bar counts nothing.
+        // Spelling's dialog comes after each word, at level 1 after every third; its bar counts nothing.
         const counted = game !== 'Spelling';
         if (counted) await expect(bar).toHaveText(/^1\/\d+$/);
         else await expect(page.getByRole('group', { name: /^Slot for / }).first()).toBeVisible();
-        const total = counted ? Number((await bar.textContent())!.split('/')[1]) : 1;
+        const total = counted ? Number((await bar.textContent())!.split('/')[1]) : level === 1 ? 3 : 1;
         const child = new KnowingChild(page);
         const dialog = page.getByRole('dialog');
         for (let pageNo = 1; pageNo <= total; pageNo++) {

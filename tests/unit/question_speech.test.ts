@@ -9,6 +9,7 @@ import { CompareState } from '../../src/ui/compare/compare_state';
 import { CountingState } from '../../src/ui/counting/counting_state';
 import { MonthsDaysState } from '../../src/ui/months_days/months_days_state';
 import { QuantityState } from '../../src/ui/quantity/quantity_state';
+import { MissingNumbersState } from '../../src/ui/missing_numbers/missing_numbers_state';
 import { TimeState } from '../../src/ui/time/time_state';
 
 /** Opens a game; checks what it has said once open, and that its sound button repeats the question alone. */
@@ -44,6 +45,57 @@ afterEach(() => void vi.useRealTimers());
 
 describe('a question game asks its question', () => {
   it.each(games)('%s cuts its name off at once with the question; the sound button repeats the question only', (_, play) => play());
+});
+
+/** Opens a game at its own level; a quick right drag of the answer (given the number last picked up) is praised only once that number has been said. */
+function quickDrag<S extends ScreenState>(make: (context: TestContext) => S, drag: (state: S) => number) {
+  return async () => {
+    const { state, spoken, engine } = await startState(make, 1, { holdSpeech: true });
+    await vi.advanceTimersByTimeAsync(0);
+    while (engine().finishSpeaking() !== undefined) await vi.advanceTimersByTimeAsync(0);
+    const number = String(drag(state));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine().speaking).toEqual([number]);
+    expect(spoken().at(-1)).toBe(number);
+    engine().finishSpeaking();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(spoken().at(-1)).toBe('Awesome');
+    state.dispose();
+  };
+}
+
+const quickDrags: [string, () => Promise<void>][] = [
+  [
+    'Addition',
+    quickDrag(
+      (c) => new AddSubtractState(c, { categoryId: 13, categoryName: 'Addition' }),
+      (s) => {
+        s._onDragStarted(s._answer);
+        if (s._onWillAccept(s._answer)) void s._onAccept(0);
+        s._onDragEnd();
+        return s._answer;
+      },
+    ),
+  ],
+  [
+    'Missing Numbers, every gap filled',
+    quickDrag(
+      (c) => new MissingNumbersState(c, { categoryName: 'Missing Numbers' }),
+      (s) => {
+        const gaps = s.run.map((n, slot) => [n, slot] as const).filter(([n]) => !s._isPlaced(n));
+        for (const [n, slot] of gaps) {
+          s._onDragStarted(n);
+          if (s._slotTakes(slot, n)) s._onAccept(n, 0);
+          s._onDragEnd();
+        }
+        return gaps.at(-1)![0];
+      },
+    ),
+  ],
+];
+
+describe('the praise of a quick right drag', () => {
+  it.each(quickDrags)('%s: "Awesome" waits until the number picked up has been said', (_, play) => play());
 });
 
 /** Fills the page on show as a child who knows the answers would, until its last name is being said. */

@@ -176,3 +176,22 @@ describe('with an age', () => {
     expect(logged.filter((line) => line.startsWith('Stored level'))).toEqual([]);
   });
 });
+
+describe('where a game helps a young child', () => {
+  // Counting's own level is its third, the quiz's its second; Missing Numbers has one above its own.
+  it.each([
+    [undefined, 'Counting', false, false],
+    [2, 'Counting', true, true],
+    [4, 'Counting', true, false],
+    [6, 'Counting', false, false],
+    [3, 'Picture quiz', true, true],
+    [4, 'Picture quiz', false, false],
+    [7, 'Missing Numbers', false, false],
+  ] as const)('age %s in %s: helped %s, easiest %s', async (age, game, helped, easiest) => {
+    const c = await context(age);
+    const level = new GameLevel(c, game, now);
+    if (!level.known) await level.load();
+    level.beginPage();
+    expect([level.helped, level.easiest]).toEqual([helped, easiest]);
+  });
+});

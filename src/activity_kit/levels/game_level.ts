@@ -34,6 +34,10 @@ export interface PlayedLevel<G extends GameName> {
   load(): Promise<void>;
   /** What the page in play draws from; undefined at the standard level, where the game is as it is made. */
   readonly settings: Level<G>['settings'];
+  /** The page in play is below the game's own level, where a young child plays: the game helps. */
+  readonly helped: boolean;
+  /** The page in play is at the easiest level, whose sets are short. */
+  readonly easiest: boolean;
   /** A page begins: it is drawn at the level the steps have come to. */
   beginPage(): void;
   /** A try the game refused: a drop sent back, or a wrong number tapped. */
@@ -47,6 +51,8 @@ export const NO_LEVELS: PlayedLevel<never> = {
   known: true,
   load: () => Promise.resolve(),
   settings: undefined,
+  helped: false,
+  easiest: false,
   beginPage: () => undefined,
   refused: () => undefined,
   answered: () => undefined,
@@ -89,6 +95,14 @@ export class GameLevel<G extends GameName> implements PlayedLevel<G> {
 
   get settings(): Level<G>['settings'] {
     return this.played?.settings;
+  }
+
+  get helped(): boolean {
+    return this.played?.settings !== undefined && this.levels !== undefined && this.played.number < this.levels.standardOf(this.game).number;
+  }
+
+  get easiest(): boolean {
+    return this.helped && this.played?.number === 1;
   }
 
   beginPage(): void {

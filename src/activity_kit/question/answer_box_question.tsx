@@ -55,6 +55,7 @@ export function TileRow({ state, style }: { state: AnswerBoxQuestionState; style
             childWhenDragging={<EmptyTile />}
             onDragStarted={() => state._onDragStarted(value)}
             onDragEnd={() => state._onDragEnd()}
+            className={state.wiggle(value)}
           >
             {tile}
           </DragSource>
@@ -81,7 +82,7 @@ export function AnswerBoxActivity({ state, className, question, tilesJustify }: 
   tilesJustify: CSSProperties['justifyContent'];
 }) {
   return (
-    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }} bodyClassName="answer-box-body">
+    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }} bodyClassName="answer-box-body" help={state}>
       <DragArena>
         <PagedView
           controller={state._pageController}

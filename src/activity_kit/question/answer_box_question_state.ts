@@ -1,4 +1,5 @@
 import type { DragValue } from '../drag/drag_drop';
+import type { PraiseFor } from '../help/game_help';
 import { QuestionSetState } from './question_set_state';
 import type { GameName } from '../../database/game_levels';
 import { Debug } from '../../utils/debug';
@@ -40,17 +41,22 @@ export abstract class AnswerBoxQuestionState<G extends GameName = GameName> exte
     this.pieceLanded(() => (this._isDragging = false));
   }
 
-  /** The box takes only the answer; anything else slides back without a word. */
+  /** The box takes only the answer; anything else slides back, without a word unless the page helps. */
   _onWillAccept(value: DragValue): boolean {
     const ok = value === this._answer;
     Debug.printLog(ok ? 'accept' : 'reject');
-    if (!ok) this._level.refused();
+    if (!ok) this._refused(value);
     return ok;
   }
 
-  /** Said as a right drop lands, if anything. */
+  /** Said after a right drop, once the number picked up has been said, if anything. */
   protected get _praise(): string | undefined {
     return undefined;
+  }
+
+  /** Where the page helps, what the praise of a right drop says with its kind word: the answer. */
+  protected get _praiseFor(): PraiseFor {
+    return { naming: String(this._answer) };
   }
 
   /** What the page asks, for the record of answers. */
@@ -59,9 +65,10 @@ export abstract class AnswerBoxQuestionState<G extends GameName = GameName> exte
   /** A right drop on the box of page i: it shows for the pause, then the set moves on. */
   async _onAccept(i: number): Promise<void> {
     this._level.answered(this._asked);
-    if (this._praise !== undefined) void this.speak(this._praise);
+    const praised = this.helped ? this._praised(this._praiseFor) : undefined;
+    if (!praised && this._praise !== undefined) void this.speakNext(this._praise);
     this.setState(() => (this._isMatched = true));
-    await this._moveOnAfter(i);
+    await this._moveOnAfter(i, praised);
   }
 
   /** The next question comes with the box empty again. */

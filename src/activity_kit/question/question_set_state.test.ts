@@ -45,6 +45,8 @@ const shownNames = await (async () => {
 /** A game, how a child answers its page (until the set moves on), and what its page shows as answered. */
 interface Game<S extends QuestionSetState> {
   make: (context: TestContext) => S;
+  /** A wrong try before the answer, where the game takes one; at the game's own level it changes nothing and says nothing more. */
+  wrong?: (state: S, page: number) => void;
   answer: (state: S, page: number) => Promise<void>;
   answered: (state: S) => boolean;
   /** What the game leaves behind the completion dialog: the last page answered, or back to unanswered. */
@@ -54,12 +56,14 @@ interface Game<S extends QuestionSetState> {
 const wait = async (ms: number): Promise<void> => void (await vi.advanceTimersByTimeAsync(ms));
 
 /** Plays a whole set to the completion dialog, then Play again. */
-function game<S extends QuestionSetState>({ make, answer, answered, answeredBehindDialog }: Game<S>) {
-  return async (languages: Languages) => {
+function game<S extends QuestionSetState>({ make, wrong, answer, answered, answeredBehindDialog }: Game<S>) {
+  return async (name: string, languages: Languages) => {
     const { context, state, spoken } = await startState(make, 1, { database: shipped, languages });
     const last = state._totalPages - 1;
     for (let page = 0; page < last; page++) {
       expect([state._pageController.page, state._pageNo]).toEqual([page, page + 1]);
+      wrong?.(state, page);
+      await wait(0);
       await answer(state, page);
       expect(openDialogs(context)).toHaveLength(0);
     }
@@ -80,23 +84,42 @@ function game<S extends QuestionSetState>({ make, answer, answered, answeredBehi
       expect(spoken().filter((text) => english.has(text))).toEqual([]);
     }
     state.dispose();
+    // Every word of a whole English set, as the game has always said it: no instruction, no other praise, no retry.
+    if (languages.code === 'en') expect(spoken()).toMatchSnapshot(name);
   };
+}
+
+/** A value a drop can carry that the box does not take. */
+const otherThan = <T>(values: readonly T[], right: T): T => values.find((value) => value !== right)!;
+
+/** A tile picked up and dropped on a box that refuses it. */
+function dropRefused(state: CountingState | AddSubtractState, value: number): void {
+  state._onDragStarted(value);
+  state._onWillAccept(value);
+  state._onDragEnd();
 }
 
 /** The name a game is opened with: English, or as the Spanish home screen shows it. */
 const named = (context: TestContext, name: string) => (context.languages.code === 'es' ? (shownNames.get(name) ?? name) : name);
 
-const games: [string, (languages: Languages) => Promise<void>][] = [
-  ['Counting', game<CountingState>({ make: (c) => new CountingState(c, { categoryName: named(c, 'Counting') }), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
-  ['Addition', game<AddSubtractState>({ make: (c) => new AddSubtractState(c, { categoryId: 13, categoryName: named(c, 'Addition') }), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
-  ['Quantity', game<QuantityState>({ make: (c) => new QuantityState(c, { categoryName: named(c, 'Quantity') }), answer: (s, p) => (void s._onNumberTap(p, s._answer), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: true })],
+const games: [string, (name: string, languages: Languages) => Promise<void>][] = [
+  ['Counting', game<CountingState>({ make: (c) => new CountingState(c, { categoryName: named(c, 'Counting') }), wrong: (s) => dropRefused(s, otherThan(s._optionList, s._answer)), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
+  ['Addition', game<AddSubtractState>({ make: (c) => new AddSubtractState(c, { categoryId: 13, categoryName: named(c, 'Addition') }), wrong: (s) => dropRefused(s, otherThan(s._optionList, s._answer)), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
+  ['Quantity', game<QuantityState>({ make: (c) => new QuantityState(c, { categoryName: named(c, 'Quantity') }), wrong: (s, p) => void s._onNumberTap(p, otherThan(s._optionList, s._answer)), answer: (s, p) => (void s._onNumberTap(p, s._answer), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: true })],
   ['Compare', game<CompareState>({ make: (c) => new CompareState(c, { categoryName: named(c, 'Compare') }), answer: (s, p) => (s._onGroupTap(p, 1), wait(5000)), answered: (s) => s._isOption2Tapped, answeredBehindDialog: true })],
-  ['Animals', game<QuizScreenState>({ make: (c) => new QuizScreenState(c, 1), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
+  ['Animals', game<QuizScreenState>({ make: (c) => new QuizScreenState(c, 1), wrong: (s) => s._onWillAccept(otherThan(s._optionList, s._answerImage!)), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
+  ['Money', game<QuizScreenState>({ make: (c) => new QuizScreenState(c, 17), wrong: (s) => s._onWillAccept(otherThan(s._optionList, s._answerImage!)), answer: (s, p) => (void s._onAccept(p), wait(2280)), answered: (s) => s._isMatched, answeredBehindDialog: false })],
   ['Alphabets', game<AlphabetsState>({ make: (c) => new AlphabetsState(c, { categoryName: named(c, 'Alphabets') }), answer: (s, p) => (void s._onFloodFillEnd(p), wait(1500)), answered: (s) => s._isFilled, answeredBehindDialog: true })],
   [
     'Missing Numbers',
     game<MissingNumbersState>({
       make: (c) => new MissingNumbersState(c, { categoryName: named(c, 'Missing Numbers') }),
+      wrong: (s) => {
+        const slot = s.run.findIndex((n) => !s._isPlaced(n));
+        s._onDragStarted(s.run[slot]! + 1);
+        s._slotTakes(slot, s.run[slot]! + 1);
+        s._onDragEnd();
+      },
       answer: (s, p) => (s.run.filter((n) => !s._isPlaced(n)).forEach((n) => s._onAccept(n, p)), wait(2280)),
       answered: (s) => s._isMatched,
       answeredBehindDialog: true,
@@ -106,6 +129,10 @@ const games: [string, (languages: Languages) => Promise<void>][] = [
     'Months',
     game<MonthsDaysState>({
       make: (c) => new MonthsDaysState(c, { categoryName: named(c, 'Months') }),
+      wrong: (s) => {
+        const open = s._questionNumbers.find((k) => !s._isPlaced(k))!;
+        s._slotTakes(open, (open % 12) + 1);
+      },
       answer: (s, p) => (s._questionNumbers.filter((k) => !s._isPlaced(k)).forEach((k) => s._onAccept(k, p)), wait(2280)),
       answered: (s) => s._isMatched,
       answeredBehindDialog: true,
@@ -115,6 +142,7 @@ const games: [string, (languages: Languages) => Promise<void>][] = [
     'Upper & Lower',
     game<UpperLowerState>({
       make: (c) => new UpperLowerState(c, { categoryName: named(c, 'Upper & Lower') }),
+      wrong: (s) => void s._slotTakes(s._questionLetters[0]!, otherThan([...s._lowerImages.values()], s._lowerImages.get(s._questionLetters[0]!)!)),
       answer: (s, p) => (s._questionLetters.forEach((k) => s._onAccept(s._lowerImages.get(k)!, p)), wait(2280)),
       answered: (s) => s._isMatched,
       answeredBehindDialog: true,
@@ -124,6 +152,7 @@ const games: [string, (languages: Languages) => Promise<void>][] = [
     'Time',
     game<TimeState>({
       make: (c) => new TimeState(c, { categoryName: named(c, 'Time') }),
+      wrong: (s) => void s._clockTakes(0, otherThan(s._timeLabels, s._labelOf(s._clockImages[0]!)!)),
       // One clock at a time, each shown for its pause; the page then stays 1180 ms more.
       answer: async (s, p) => {
         for (const [clock, image] of [...s._clockImages].entries()) {
@@ -144,7 +173,7 @@ afterEach(() => void vi.useRealTimers());
 const LANGUAGES = [new LanguageEn(), new LanguageEs()];
 
 describe('a set of questions', () => {
-  it.each(games.flatMap(([name, play]) => LANGUAGES.map((languages) => [name, languages.code, () => play(languages)] as const)))(
+  it.each(games.flatMap(([name, play]) => LANGUAGES.map((languages) => [name, languages.code, () => play(name, languages)] as const)))(
     '%s in %s moves page by page to the completion dialog, and Play again begins the set anew',
     (_, __, play) => play(),
   );

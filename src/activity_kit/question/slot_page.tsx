@@ -27,7 +27,7 @@ export function SlotActivity({ state, slots, tiles, layout, pageSuccess = true, 
 }) {
   const page = (pageIndex: number) => <SlotPage layout={layout} success={pageSuccess ? state._isMatched : undefined} slots={slots(pageIndex)} tiles={tiles()} className={className} />;
   return (
-    <ActivityScaffold topBar={state.topBar} bodyStyle={bodyStyle ?? { padding: `${screenHeight(0.01)} 15px` }}>
+    <ActivityScaffold topBar={state.topBar} bodyStyle={bodyStyle ?? { padding: `${screenHeight(0.01)} 15px` }} help={state}>
       <DragArena>
         <PagedView controller={state._pageController} itemCount={state._totalPages} itemBuilder={page} />
       </DragArena>
@@ -109,9 +109,9 @@ export function SlotFeedback({ path, share }: { path: string; share: number }) {
 
 /**
  * A tile of the grid: a piece that can be picked up while `canPickUp`, until it is used. A
- * used tile, and the place of a tile in the air, show `empty`.
+ * used tile, and the place of a tile in the air, show `empty`. `wiggle` sets it wiggling after a wrong try.
  */
-export function SlotTile({ id, value, label, used, canPickUp, face, empty, feedback, onDragStarted, onDragEnd }: {
+export function SlotTile({ id, value, label, used, canPickUp, face, empty, feedback, onDragStarted, onDragEnd, wiggle }: {
   id: string;
   value: DragValue;
   label: string;
@@ -122,6 +122,7 @@ export function SlotTile({ id, value, label, used, canPickUp, face, empty, feedb
   feedback: ReactNode;
   onDragStarted: () => void;
   onDragEnd: () => void;
+  wiggle?: string;
 }) {
   if (used) return <div className="slot-tile">{empty}</div>;
   return (
@@ -134,7 +135,7 @@ export function SlotTile({ id, value, label, used, canPickUp, face, empty, feedb
       childWhenDragging={empty}
       onDragStarted={onDragStarted}
       onDragEnd={onDragEnd}
-      className="slot-tile"
+      className={wiggle ? `slot-tile ${wiggle}` : 'slot-tile'}
     >
       {face}
     </DragSource>

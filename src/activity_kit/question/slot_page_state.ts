@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/app_context';
 import type { CommonTopBarProps } from '../../common/commonTopBar/common_top_bar';
 import type { GameName } from '../../database/game_levels';
+import type { PraiseFor } from '../help/game_help';
 import { QuestionSetState } from './question_set_state';
 
 /** Adds value while a slot is free; true once every slot is filled. */
@@ -23,7 +24,7 @@ export abstract class SlotPageState<G extends GameName = GameName> extends Quest
   constructor(
     context: AppContext,
     props: { categoryName: string },
-    readonly _totalPages: number,
+    protected readonly _setPages: number,
   ) {
     super(context, props);
   }
@@ -31,14 +32,29 @@ export abstract class SlotPageState<G extends GameName = GameName> extends Quest
   /** Empties the page's fields and draws a fresh question. */
   protected abstract _newQuestion(): void;
 
+  /** What to do on the page, where it helps: said as it comes, and again if the child does nothing. */
+  protected abstract _instruction(): string;
+
   protected _startGame(): void {
     this._startQuestion();
   }
 
-  /** A slot's answer to a drop, kept in the record of answers when it is a refusal. */
-  protected _judged(takes: boolean): boolean {
-    if (!takes) this._level.refused();
+  /** A slot's answer to a drop of `piece`, kept in the record of answers when it is a refusal. */
+  protected _judged(takes: boolean, piece: string | number): boolean {
+    if (!takes) this._refused(piece);
     return takes;
+  }
+
+  /**
+   * A piece placed where the page helps: its word, if it has one, then a kind word; once the page
+   * is full, the set moves on when both have been said.
+   */
+  protected _placedWithHelp(word: string | undefined, praise: PraiseFor, filledPage: boolean, pageIndex: number): void {
+    if (word !== undefined) void this.speak(word);
+    const praised = this._praised(praise);
+    if (!filledPage) return;
+    this.setState(() => (this._isMatched = true));
+    void this._moveOnAfter(pageIndex, praised);
   }
 
   get topBar(): CommonTopBarProps {
@@ -87,5 +103,6 @@ export abstract class SlotPageState<G extends GameName = GameName> extends Quest
   private _startQuestion(): void {
     this._questionSerial++;
     this._newQuestion();
+    if (this.helped) this._ask(() => this._instruction());
   }
 }

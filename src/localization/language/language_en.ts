@@ -1,5 +1,5 @@
 import type { PlatformName } from '../../platform/identity';
-import type { Languages, PencilName } from './languages';
+import type { HelpTexts, Languages, PencilName } from './languages';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 // The week starts on Sunday.
@@ -7,6 +7,27 @@ const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 
 const DOLLAR_WORD = 'Dollar';
 const ONE_WORD = 'One';
 
+
+const plusOrMinus = (subtraction: boolean) => (subtraction ? 'minus' : 'plus');
+
+const HELP: HelpTexts = {
+  praise: ['Yes!', 'Great job!', 'You did it!', 'Well done!', 'Super!', 'Brilliant!'],
+  naming: (answer, praise) => `${answer}! ${praise}`,
+  tryAgain: 'Try again',
+  pathLabel: 'Your stars',
+  counting: 'Count the objects, then put the right number in the box.',
+  quantity: 'How many objects? Tap the number.',
+  compare: (more) => `Tap the group with ${more ? 'more' : 'less'}.`,
+  compareFact: (chosen, other, more) => `${chosen} is ${more ? 'more' : 'less'} than ${other}.`,
+  sum: (first, second, subtraction) => `What is ${first} ${plusOrMinus(subtraction)} ${second}? Put the answer in the box.`,
+  sumFact: (first, second, answer, subtraction) => `${first} ${plusOrMinus(subtraction)} ${second} is ${answer}.`,
+  missingNumbers: (gaps) => (gaps === 1 ? 'Which number is missing? Put it in the empty box.' : 'Which numbers are missing? Put them in the empty boxes.'),
+  calendar: (name, slot) => `Put ${name} on number ${slot}.`,
+  time: (phrase) => `Put ${phrase} on the clock that shows it.`,
+  upperLower: 'Put the small letters under their capitals.',
+  spelling: (word) => `Let's spell ${word}! Put the letters in the boxes.`,
+  quiz: (name) => `Find the ${name}.`,
+};
 
 export class LanguageEn implements Languages {
   readonly code = 'en';
@@ -165,6 +186,7 @@ export class LanguageEn implements Languages {
     if (name === 'Dollar') return `${ONE_WORD} ${name}`;
     return name;
   }
+  readonly help = HELP;
 
   readonly progressLabel = 'Progress';
 }

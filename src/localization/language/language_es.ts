@@ -1,7 +1,7 @@
 import type { PlatformName } from '../../platform/identity';
 import type { SpeechVoices } from '../../platform/speech_voices';
 import { spanishVoice } from '../spanish_voice';
-import type { Languages, PencilName } from './languages';
+import type { HelpTexts, Languages, PencilName } from './languages';
 
 const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
 const PENCILS: Readonly<Record<PencilName, string>> = {
@@ -17,6 +17,27 @@ const PENCILS: Readonly<Record<PencilName, string>> = {
 // The week starts on Monday.
 const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 
+
+const plusOrMinus = (subtraction: boolean) => (subtraction ? 'menos' : 'más');
+
+const HELP: HelpTexts = {
+  praise: ['¡Sí!', '¡Muy bien!', '¡Lo lograste!', '¡Bien hecho!', '¡Súper!', '¡Genial!'],
+  naming: (answer, praise) => `¡${answer}! ${praise}`,
+  tryAgain: 'Inténtalo otra vez',
+  pathLabel: 'Tus estrellas',
+  counting: 'Cuenta los objetos y pon el número correcto en la caja.',
+  quantity: '¿Cuántos objetos hay? Toca el número.',
+  compare: (more) => `Toca el grupo que tiene ${more ? 'más' : 'menos'}.`,
+  compareFact: (chosen, other, more) => `${chosen} es ${more ? 'más' : 'menos'} que ${other}.`,
+  sum: (first, second, subtraction) => `¿Cuánto es ${first} ${plusOrMinus(subtraction)} ${second}? Pon la respuesta en la caja.`,
+  sumFact: (first, second, answer, subtraction) => `${first} ${plusOrMinus(subtraction)} ${second} es ${answer}.`,
+  missingNumbers: (gaps) => (gaps === 1 ? '¿Qué número falta? Ponlo en la caja vacía.' : '¿Qué números faltan? Ponlos en las cajas vacías.'),
+  calendar: (name, slot) => `Pon ${name} en el número ${slot}.`,
+  time: (phrase) => `Pon ${phrase} en el reloj que marca esa hora.`,
+  upperLower: 'Pon las letras minúsculas debajo de sus mayúsculas.',
+  spelling: (word) => `¡Vamos a deletrear ${word}! Pon las letras en las cajas.`,
+  quiz: (name) => `Busca: ${name}.`,
+};
 
 export class LanguageEs implements Languages {
   readonly code = 'es';
@@ -171,6 +192,7 @@ export class LanguageEs implements Languages {
   spokenMoneyName(name: string): string {
     return name;
   }
+  readonly help = HELP;
 
   readonly progressLabel = 'Progreso';
 }

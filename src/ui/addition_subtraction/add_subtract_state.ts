@@ -1,4 +1,5 @@
 import type { AppContext } from '../../app/app_context';
+import type { PraiseFor } from '../../activity_kit/help/game_help';
 import { AnswerBoxQuestionState } from '../../activity_kit/question/answer_box_question_state';
 import { nearbyQuestion, nonZero } from '../../activity_kit/question/number_draws';
 import { SUBTRACTION_CATEGORY_ID } from '../../database/known_categories';
@@ -14,7 +15,7 @@ export const MINUS_PICTURE = 'icons/ic_minus.webp';
 export const SUM_TILES = 3;
 
 export class AddSubtractState extends AnswerBoxQuestionState<'Addition' | 'Subtraction'> {
-  readonly _totalPages = 20;
+  protected readonly _setPages = 20;
   readonly isSubtraction: boolean;
   _firstNumber = 1;
   _secondNumber = 1;
@@ -75,7 +76,7 @@ export class AddSubtractState extends AnswerBoxQuestionState<'Addition' | 'Subtr
       this._answer = answer;
       this._optionList = shuffle(random, [...this._optionSet]);
     });
-    this.textSpeech();
+    this._askSum();
   }
 
   /**
@@ -94,7 +95,18 @@ export class AddSubtractState extends AnswerBoxQuestionState<'Addition' | 'Subtr
       this._answer = answer;
       this._optionList = options;
     });
-    this.textSpeech();
+    this._askSum();
+  }
+
+  /** Where the page helps, the whole sum is praised once its answer is in the box. */
+  protected get _praiseFor(): PraiseFor {
+    return { fact: this.context.languages.help.sumFact(this._firstNumber, this._secondNumber, this._answer, this.isSubtraction) };
+  }
+
+  /** Asks the sum of the page: where the page helps, as an instruction that is said again if the child does nothing. */
+  private _askSum(): void {
+    if (this.helped) this._ask(() => this.context.languages.help.sum(this._firstNumber, this._secondNumber, this.isSubtraction));
+    else this.textSpeech();
   }
 
   /** Says the sum, in English as "5 + 3 =" or "5 minus 3 =". */

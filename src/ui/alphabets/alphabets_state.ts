@@ -31,7 +31,9 @@ export class AlphabetsState extends QuestionSetState {
   load: ContentLoad = 'loading';
   /** Grows with every page change, so a letter shown again starts from its plain outline. */
   _pageVisit = 0;
-  protected readonly _pauseMs = DONE_PAUSE_MS;
+  protected get _pauseMs(): number {
+    return DONE_PAUSE_MS;
+  }
 
   protected _startGame(): void {
     this._selectedColor = Utils.colorList.get(FIRST_PENCIL) as number;
@@ -39,7 +41,7 @@ export class AlphabetsState extends QuestionSetState {
   }
 
   /** One page per letter, in table order. */
-  get _totalPages(): number {
+  protected get _setPages(): number {
     return this._alphabetList.length;
   }
 

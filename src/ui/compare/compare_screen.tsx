@@ -7,6 +7,7 @@ import { useAppContext } from '../../app/app_context';
 import { useScreenState } from '../../app/use_screen_state';
 import { useShortWideScreen } from '../../common/screen_size';
 import { Picture } from '../../common/widgets/picture';
+import { classNames } from '../../common/widgets/class_names';
 import { CompareState, type GroupIndex } from './compare_state';
 import './compare_screen.css';
 
@@ -17,7 +18,13 @@ function Group({ state, page, group }: { state: CompareState; page: number; grou
   // Named by where they stand: one above the other, or side by side on a phone held sideways.
   const names = useShortWideScreen() ? [languages.leftGroupLabel, languages.rightGroupLabel] : [languages.upperGroupLabel, languages.lowerGroupLabel];
   return (
-    <button type="button" className="compare-group" aria-label={names[group]} onClick={() => state._onGroupTap(page, group)}>
+    <button
+      type="button"
+      className={classNames('compare-group', state._showsRight(group) && 'compare-group-right', state.wiggle(group))}
+      data-hit="piece"
+      aria-label={names[group]}
+      onClick={() => state._onGroupTap(page, group)}
+    >
       {size !== undefined && <Picture path={countingPicture(size)} alt={String(size)} className="compare-group-picture" />}
       <AnimatedPicture
         path={right ? RIGHT_ANIMATION : WRONG_ANIMATION}
@@ -35,7 +42,7 @@ export const picturesAhead = answerPictures(countingPicture);
 export function CompareScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new CompareState(context, { categoryName }));
   return (
-    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }}>
+    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: 15 }} help={state}>
       <PagedView
         controller={state._pageController}
         itemCount={state._optionList.length === 0 ? 0 : state._totalPages}

@@ -1,5 +1,5 @@
 import { fillDistinct, nonZero, numbersOf, shuffledOptions } from '../../activity_kit/question/number_draws';
-import { QuestionSetState } from '../../activity_kit/question/question_set_state';
+import { QuestionSetState, RIGHT_ANSWER_PAUSE_MS } from '../../activity_kit/question/question_set_state';
 import type { LevelSettings } from '../../database/game_levels';
 import type { RandomSource } from '../../platform/random';
 import { Debug } from '../../utils/debug';
@@ -24,8 +24,9 @@ export function levelGroups(random: RandomSource, level: LevelSettings['Compare'
 export class CompareState extends QuestionSetState<'Compare'> {
   _isOption1Tapped = false;
   _isOption2Tapped = false;
-  readonly _totalPages = 30;
-  protected readonly _pauseMs = CHOICE_PAUSE_MS;
+  protected readonly _setPages = 30;
+  /** Where the page helps, a wrong choice shows which group was right, and the child chooses again. */
+  _isRightShown = false;
   _optionList: number[] = [];
   _answer = 0;
   /** The question for the smaller group, then the one for the larger. */
@@ -38,6 +39,11 @@ export class CompareState extends QuestionSetState<'Compare'> {
 
   protected _startGame(): void {
     this._getOptions();
+  }
+
+  /** A choice shows for its animation; where the page helps, until its praise has been said too. */
+  protected get _pauseMs(): number {
+    return this.helped ? RIGHT_ANSWER_PAUSE_MS : CHOICE_PAUSE_MS;
   }
 
   protected _repeatQuestion(): void {
@@ -58,7 +64,12 @@ export class CompareState extends QuestionSetState<'Compare'> {
       this._questionText = answer < other ? this._questionList[0] : this._questionList[1];
       this._optionList = shuffledOptions(random, sizes);
     });
-    void this.speak(this._questionText);
+    if (this.helped) this._ask(() => this.context.languages.help.compare(this._asksMore));
+    else void this.speak(this._questionText);
+  }
+
+  private get _asksMore(): boolean {
+    return this._questionText === this._questionList[1];
   }
 
   _isTapped(group: GroupIndex): boolean {
@@ -69,21 +80,37 @@ export class CompareState extends QuestionSetState<'Compare'> {
     return this._optionList[group] === this._answer;
   }
 
-  /** One choice per question, right or wrong; the set moves on either way. */
+  /** Whether a group glows as the right one, after a wrong choice on a page that helps. */
+  _showsRight(group: GroupIndex): boolean {
+    return this._isRightShown && this._isRight(group);
+  }
+
+  /**
+   * One choice per question, right or wrong; the set moves on either way. Where the page helps,
+   * a wrong choice is tried again instead, with the right group shown, and a right one is praised
+   * with what it shows ("7 is more than 3").
+   */
   _onGroupTap(i: number, group: GroupIndex): void {
     if (this._isOption1Tapped || this._isOption2Tapped) return;
-    this._level.answered(`${this._questionText === this._questionList[1] ? 'more' : 'less'} ${this._optionList.join(' ')}`, this._isRight(group));
+    const right = this._isRight(group);
+    if (this.helped && !right) {
+      this._refused(group);
+      this.setState(() => (this._isRightShown = true));
+      return;
+    }
+    this._level.answered(`${this._asksMore ? 'more' : 'less'} ${this._optionList.join(' ')}`, right);
     this.setState(() => {
       if (group === 0) this._isOption1Tapped = true;
       else this._isOption2Tapped = true;
     });
-    void this._nextPage(i);
+    const other = this._optionList[group === 0 ? 1 : 0] ?? 0;
+    void this._nextPage(i, this.helped ? this._praised({ fact: this.context.languages.help.compareFact(this._answer, other, this._asksMore) }) : undefined);
   }
 
-  /** After the pause, the next question; behind the dialog the last choice stays shown. */
-  async _nextPage(i: number): Promise<void> {
+  /** After the pause (and the praise, where the page helps), the next question; behind the dialog the last choice stays shown. */
+  async _nextPage(i: number, praised?: Promise<void>): Promise<void> {
     Debug.printLog(`index : ${i} --- que: ${this._totalPages - 1}`);
-    await this._moveOnAfter(i);
+    await this._moveOnAfter(i, praised);
   }
 
   protected _setUpPage(): void {
@@ -91,6 +118,7 @@ export class CompareState extends QuestionSetState<'Compare'> {
     this.setState(() => {
       this._isOption1Tapped = false;
       this._isOption2Tapped = false;
+      this._isRightShown = false;
     });
   }
 }

@@ -4,7 +4,7 @@ import { ANSWER_SET_SIZE, drawAnswerSet, drawnQuestion, fillDistinct, nearbyQues
 export const COUNTING_TILES = 4;
 
 export class CountingState extends AnswerBoxQuestionState<'Counting'> {
-  readonly _totalPages = ANSWER_SET_SIZE;
+  protected readonly _setPages = ANSWER_SET_SIZE;
   _numberList: number[] = [];
 
   protected get _game() {
@@ -49,7 +49,8 @@ export class CountingState extends AnswerBoxQuestionState<'Counting'> {
       this._answer = answer;
       this._optionList = options;
     });
-    void this.speak(this.context.languages.countingPrompt);
+    if (this.helped) this._ask(() => this.context.languages.help.counting);
+    else void this.speak(this.context.languages.countingPrompt);
   }
 
   protected _setUpQuestion(page: number): void {

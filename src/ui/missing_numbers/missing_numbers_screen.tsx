@@ -54,6 +54,7 @@ export function MissingNumbersScreen({ categoryName }: { categoryName: string })
           feedback={<SlotFeedback path={numberPicture(n)} share={0.065} />}
           onDragStarted={() => state._onDragStarted(n)}
           onDragEnd={() => state._onDragEnd()}
+          wiggle={state.wiggle(n)}
         />
       ))}
     </FitGrid>

@@ -122,9 +122,13 @@ export class MissingNumbersState extends SlotPageState<'Missing Numbers'> {
     return !this._isPlaced(n) && !this._isDragging;
   }
 
+  protected _instruction(): string {
+    return this.context.languages.help.missingNumbers(this.run.filter((n) => !this._isPlaced(n)).length);
+  }
+
   /** The slot at this place in the run takes only its own number. */
   _slotTakes(slotIndex: number, value: number): boolean {
-    return this._judged(value === this.run[slotIndex]);
+    return this._judged(value === this.run[slotIndex], value);
   }
 
   _onDragStarted(n: number): void {
@@ -137,8 +141,10 @@ export class MissingNumbersState extends SlotPageState<'Missing Numbers'> {
     this._level.answered(String(value));
     const filled = placeInSlot(this._placedNumbers, value, this._questionNumbers.size);
     this.setState();
+    if (this.helped) return this._placedWithHelp(undefined, { naming: String(value) }, filled, pageIndex);
     if (!filled) return;
-    void this.speak(this.context.languages.praise);
+    // After the number picked up, which a quick drag is still saying.
+    void this.speakNext(this.context.languages.praise);
     this.setState(() => (this._isMatched = true));
     void this._moveOnAfter(pageIndex);
   }

@@ -65,6 +65,7 @@ export function MonthsDaysScreen({ categoryName, months }: { categoryName: strin
             feedback={_dragChild(picture)}
             onDragStarted={() => state._onDragStarted()}
             onDragEnd={() => state._onDragEnd()}
+            wiggle={state.wiggle(k)}
           />
         );
       })}

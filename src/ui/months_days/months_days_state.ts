@@ -127,12 +127,18 @@ export class MonthsDaysState extends SlotPageState<'Months' | 'Days'> {
     this._setDragging(true);
   }
 
+  /** The first open slot's month or day, to be put on its number. */
+  protected _instruction(): string {
+    const open = this._questionNumbers.find((k) => !this._isPlaced(k)) ?? this._questionNumbers[0] ?? 1;
+    return this.context.languages.help.calendar(this._names.get(open) ?? '', open);
+  }
+
   /** The slot of number k takes only k. */
   _slotTakes(k: number, value: number): boolean {
     Debug.printLog(String(value));
     const takes = value === k;
     Debug.printLog(takes ? 'accept' : 'reject');
-    return this._judged(takes);
+    return this._judged(takes, value);
   }
 
   _onAccept(value: number, pageIndex: number): void {
@@ -140,6 +146,7 @@ export class MonthsDaysState extends SlotPageState<'Months' | 'Days'> {
     this._level.answered(String(this._showsMonths ? value : weekdayFromSunday(this.context.languages, value)));
     const filled = placeInSlot(this._placedNumbers, value, this._questionNumbers.length);
     this.setState();
+    if (this.helped) return this._placedWithHelp(this._names.get(value) ?? '', undefined, filled, pageIndex);
     this._sayThenPraise(this._names.get(value) ?? '', filled, false);
     if (!filled) return;
     this.setState(() => (this._isMatched = true));

@@ -7,6 +7,7 @@ import { useScreenState } from '../../app/use_screen_state';
 import { screenHeight } from '../../common/screen_size';
 import { AutoSizeText } from '../../common/widgets/auto_size_text';
 import { Picture } from '../../common/widgets/picture';
+import { classNames } from '../../common/widgets/class_names';
 import { QuantityState } from './quantity_state';
 import './quantity_screen.css';
 
@@ -17,7 +18,7 @@ export const picturesAhead = [...answerPictures(countingPicture), ...answerPictu
 export function QuantityScreen({ categoryName }: { categoryName: string }) {
   const state = useScreenState((context) => new QuantityState(context, { categoryName }));
   return (
-    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}>
+    <ActivityScaffold topBar={questionTopBar(state._pageNo, state._totalPages, state)} bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }} help={state}>
       <PagedView
         controller={state._pageController}
         itemCount={state._optionList.length === 0 ? 0 : state._totalPages}
@@ -31,7 +32,7 @@ export function QuantityScreen({ categoryName }: { categoryName: string }) {
               <div className="quantity-grid-box">
                 <div className="quantity-grid">
                   {state._optionList.map((value, k) => (
-                    <button key={k} type="button" className="quantity-cell" onClick={() => void state._onNumberTap(i, value)}>
+                    <button key={k} type="button" className={classNames('quantity-cell', state.wiggle(value))} data-hit="piece" onClick={() => void state._onNumberTap(i, value)}>
                       <Picture path={numberPicture(value)} alt={String(value)} />
                     </button>
                   ))}

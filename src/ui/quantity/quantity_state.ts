@@ -6,7 +6,7 @@ export const QUANTITY_OPTIONS = 15;
 
 export class QuantityState extends QuestionSetState<'Quantity'> {
   _isMatched = false;
-  readonly _totalPages = ANSWER_SET_SIZE;
+  protected readonly _setPages = ANSWER_SET_SIZE;
   _optionList: number[] = [];
   _answer = 0;
   _numberList: number[] = [];
@@ -16,7 +16,7 @@ export class QuantityState extends QuestionSetState<'Quantity'> {
   }
 
   protected _startGame(): void {
-    void this._nameSaid.then(() => this.speak(this.context.languages.quantityPrompt));
+    if (!this.helped) void this._nameSaid.then(() => this.speak(this.context.languages.quantityPrompt));
     this._getNumbers();
     this._getOptions(0);
   }
@@ -47,22 +47,26 @@ export class QuantityState extends QuestionSetState<'Quantity'> {
       this._answer = answer;
       this._optionList = options;
     });
-    void this.speak(this.context.languages.quantityPrompt);
+    if (this.helped) this._ask(() => this.context.languages.help.quantity);
+    else void this.speak(this.context.languages.quantityPrompt);
   }
 
   /**
    * A tapped number is said first; only when it has been said does a right one count. The
-   * check is made again then, so a second tap of the right number cannot answer twice.
+   * check is made again then, so a second tap of the right number cannot answer twice. Where the
+   * page helps, a wrong one is followed by "Try again", and a right one by a kind word.
    */
   async _onNumberTap(i: number, value: number): Promise<void> {
     if (this._isMatched) return;
-    if (value !== this._answer) this._level.refused();
-    await this.speak(numberSpeech(this.context.languages.code).spoken(value));
+    const said = this.speak(numberSpeech(this.context.languages.code).spoken(value));
+    if (value !== this._answer) this._refused(value);
+    await said;
     if (this._isMatched || this._pageController.page !== i || value !== this._answer) return;
     this._level.answered(String(value));
     this.setState(() => (this._isMatched = true));
-    void this.speak(this.context.languages.praise);
-    await this._moveOnAfter(i);
+    const praised = this.helped ? this._praised() : undefined;
+    if (!praised) void this.speak(this.context.languages.praise);
+    await this._moveOnAfter(i, praised);
   }
 
   /** The next question, with the answer's words hidden again; behind the dialog the last stays answered. */

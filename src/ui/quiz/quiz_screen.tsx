@@ -40,7 +40,7 @@ const NameText = memo(function NameText({ name, shown }: { name: string; shown: 
   );
 });
 
-const Option = memo(function Option({ image, slot, label, locked, gone, onDragStarted, onDragEnd }: { image: string; slot: number; label: string; locked: boolean; gone: boolean; onDragStarted: () => void; onDragEnd: () => void }) {
+const Option = memo(function Option({ image, slot, label, locked, gone, wiggle, onDragStarted, onDragEnd }: { image: string; slot: number; label: string; locked: boolean; gone: boolean; wiggle: string | undefined; onDragStarted: () => void; onDragEnd: () => void }) {
   const picture = pictureAsset(image);
   return (
     <DragSource
@@ -52,6 +52,7 @@ const Option = memo(function Option({ image, slot, label, locked, gone, onDragSt
       childWhenDragging={<span className="quiz-option" />}
       onDragStarted={onDragStarted}
       onDragEnd={onDragEnd}
+      className={wiggle}
     >
       <span className="quiz-option">
         <Picture path={picture} alt="" style={{ opacity: gone ? 0 : 1 }} />
@@ -87,6 +88,7 @@ function DraggableOptions({ state }: { state: QuizScreenState }) {
             label={state.nameOf(image)}
             locked={!state.canDrag}
             gone={image === state._answerImage && state._isMatched}
+            wiggle={state.wiggle(image)}
             onDragStarted={state._onDragStarted}
             onDragEnd={state._onDragEnd}
           />
@@ -125,7 +127,7 @@ export function QuizScreen({ categoryId, firstQuestion }: { categoryId: number; 
     <ActivityScaffold
       topBar={{
         title: counted ? `${state._pageNo}/` : '',
-        subTitle: counted ? String(state._itemList.length) : ' ',
+        subTitle: counted ? String(state._totalPages) : ' ',
         titleAlign: 'center',
         isShowBack: true,
         isShowSetting: false,
@@ -133,10 +135,11 @@ export function QuizScreen({ categoryId, firstQuestion }: { categoryId: number; 
         listener: state,
       }}
       bodyStyle={{ padding: 15 }}
+      help={state}
     >
       {playing ? (
         <DragArena>
-          <PagedView controller={state._pageController} itemCount={state._itemList.length} itemBuilder={(i) => <QuizPage state={state} index={i} />} />
+          <PagedView controller={state._pageController} itemCount={state._totalPages} itemBuilder={(i) => <QuizPage state={state} index={i} />} />
         </DragArena>
       ) : (
         <>

@@ -125,7 +125,7 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
   }
 
   /** One question per item of the category. */
-  get _totalPages(): number {
+  protected get _setPages(): number {
     return this._itemList.length;
   }
 
@@ -135,7 +135,13 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
 
   protected _startGame(): void {
     this._getPreference();
-    if (this.load !== 'ready') void this._getDataFromDatabase();
+    if (this.load === 'ready') this._askItem();
+    else void this._getDataFromDatabase();
+  }
+
+  /** Where the page helps, the item to find is named as the question comes, and again if the child does nothing. */
+  private _askItem(): void {
+    if (this.helped) this._ask(() => this.context.languages.help.quiz(this.spokenName(this._answerName ?? '')));
   }
 
   _getPreference(): void {
@@ -179,6 +185,7 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
   private _showQuestion(index: number, question: Question): void {
     this._takeQuestion(index, question);
     this.setState();
+    this._askItem();
   }
 
   private _takeQuestion(index: number, question: Question): void {
@@ -216,7 +223,7 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
   _onWillAccept = (image: string | number): boolean => {
     const accept = image === this._answerImage;
     Debug.printLog(accept ? 'accept' : 'reject');
-    if (!accept) this._level.refused();
+    if (!accept) this._refused(image);
     return accept;
   };
 
@@ -230,7 +237,7 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
     this._level.answered(String(this._itemList[index]?.itemId ?? ''));
     this.setState(() => (this._isMatched = true));
     void this.speak(this.spokenName(this._itemList[index]!.itemName ?? ''));
-    await this._moveOnAfter(index);
+    await this._moveOnAfter(index, this.helped ? this._praised() : undefined);
   }
 
   protected _setUpPage(page: number): void {
@@ -258,6 +265,8 @@ export class QuizScreenState extends QuestionSetState<'Picture quiz'> implements
     if (code === 'IS_BACK') {
       this._setPreference();
       this.context.navigator.pop();
+    } else if (code === 'IS_SOUND' && this.helped) {
+      this._help.sayAgain();
     } else if (code === 'IS_SOUND' && this._answerName !== undefined) {
       void this.speak(this._answerName);
     }

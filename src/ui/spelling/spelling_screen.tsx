@@ -68,6 +68,7 @@ function Draggables({ state }: { state: SpellingState }) {
             childWhenDragging={<div className="spelling-square spelling-gap" />}
             onDragStarted={() => state._onDragStarted(k)}
             onDragEnd={() => state._onDragEnd()}
+            className={state.wiggle(k)}
           >
             <div className="spelling-square spelling-tile" style={colour}>
               <AutoSizeText text={letter} size={24} minSize={12} className="spelling-letter" />
@@ -106,6 +107,7 @@ export function SpellingScreen({ categoryName }: { categoryName: string }) {
       topBar={{ title: '', subTitle: '', isShowBack: true, isShowSetting: false, isShowSound: true, titleAlign: 'center', listener: state }}
       bodyStyle={{ padding: `${screenHeight(0.01)} 15px` }}
       bodyClassName="spelling-body"
+      help={state}
     >
       {state.load === 'failed' && <ContentMessage text={languages.wordsFailed} onRetry={() => state.retry()} />}
       {state.load === 'empty' && <ContentMessage text={languages.wordsEmpty} />}

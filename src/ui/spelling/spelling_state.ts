@@ -5,7 +5,11 @@ import type { SpellingTable } from '../../database/tables/spelling_table';
 import { NEXT_ICON, showCompleteDialog } from '../../dialog/complete_dialog/complete_dialog';
 import type { TopBarClickListener, TopBarCode } from '../../interfaces/top_bar_click_listener';
 import { shuffle } from '../../platform/random';
+import type { SetPath } from '../../activity_kit/widgets/set_path';
 import { Debug } from '../../utils/debug';
+
+/** Words spelt between completion dialogs at the easiest level. */
+export const EASY_ROUND = 3;
 
 /** A word's letters in order, lower case, one per code point, with its spaces dropped. */
 export function lettersOf(word: string): string[] {
@@ -32,6 +36,8 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
   /** The tile in the air; one at a time, so the tile used up is always the one dropped. */
   _dragIndex: number | undefined;
   load: ContentLoad = 'loading';
+  /** Words spelt since the last completion dialog, at the easiest level. */
+  _wordsDone = 0;
 
   protected get _game() {
     return 'Spelling' as const;
@@ -43,7 +49,13 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
 
   onTopBarClick(code: TopBarCode): void {
     if (code === 'IS_BACK') this.context.navigator.pop();
+    else if (code === 'IS_SOUND' && this.helped) this._help.sayAgain();
     else if (code === 'IS_SOUND' && this._currentWord !== undefined) void this.speak(this._currentWord);
+  }
+
+  /** At the easiest level, the words of a round between dialogs, those spelt filled. */
+  get path(): SetPath | undefined {
+    return this._easySet ? { done: this._wordsDone, total: EASY_ROUND } : undefined;
   }
 
   /** The words in a random order, and the first one. */
@@ -76,6 +88,8 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
     this._letterMap = new Map(this._letterList.map((letter, j) => [j, letter]));
     this._optionKeyList = shuffle(this.context.services.random, [...this._letterMap.keys()]);
     Debug.printLog(`letters: {${[...this._letterMap].map(([j, letter]) => `${j}: ${letter}`).join(', ')}}`);
+    const word = this._currentWord;
+    if (this.helped) this._ask(() => this.context.languages.help.spelling(word));
   }
 
   /** The letter tile k shows. */
@@ -103,7 +117,7 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
   _willAccept(j: number, k: number): boolean {
     const accept = k === this._dragIndex && !this._filledSet.has(j) && this.tileLetter(k) === this._letterList[j];
     Debug.printLog(accept ? 'accept' : 'reject');
-    if (!accept) this._level.refused();
+    if (!accept) this._refused(k);
     return accept;
   }
 
@@ -117,14 +131,34 @@ export class SpellingState extends GameState<'Spelling'> implements TopBarClickL
     Debug.printLog(`count => {${[...this._filledSet].join(', ')}}`);
     if (this._filledSet.size !== this._letterList.length) return;
     this._level.answered(this._currentWord ?? '');
+    if (this.helped) return this._spelt(i);
     await this.speak(this._spellingList[i]!.spelling ?? '');
     await this.speak(this.context.languages.wellDone);
     showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
   }
 
+  /** A word spelt where the page helps: the word, a kind word, then the dialog, or at the easiest level the next word of the round. */
+  private async _spelt(i: number): Promise<void> {
+    this._help.answered();
+    void this.speak(this._spellingList[i]!.spelling ?? '');
+    if (this._easySet) this.setState(() => this._wordsDone++);
+    await this._praised();
+    if (this._easySet && this._wordsDone < EASY_ROUND) {
+      this._level.beginPage();
+      this._showWord(i);
+    } else showCompleteDialog(this.context, () => this._nextWord(i), NEXT_ICON);
+  }
+
   /** The dialog's next button: the following word, or the first again after the last. */
   _nextWord(i: number): void {
     this._level.beginPage();
+    this._beginSet();
+    this._wordsDone = 0;
+    this._showWord(i);
+  }
+
+  /** The word after word i, with its slots empty and its tiles in a new order. */
+  private _showWord(i: number): void {
     const next = this._wordAfter(i);
     this._filledSet = new Set();
     this._usedSet = new Set();

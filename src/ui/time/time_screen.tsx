@@ -74,6 +74,7 @@ export function TimeScreen({ categoryName }: { categoryName: string }) {
         }
         onDragStarted={() => state._onDragStarted(label)}
         onDragEnd={() => state._onDragEnd()}
+        wiggle={state.wiggle(label)}
       />
     );
   };

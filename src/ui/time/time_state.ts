@@ -77,7 +77,9 @@ export class TimeState extends SlotPageState<'Time'> {
   readonly _placedLabels = new Set<string>();
   _currentImage: string | undefined;
 
-  protected readonly _pauseMs = PAGE_PAUSE_MS;
+  protected get _pauseMs(): number {
+    return PAGE_PAUSE_MS;
+  }
 
   constructor(context: AppContext, props: { categoryName: string }) {
     super(context, props, 15);
@@ -135,21 +137,34 @@ export class TimeState extends SlotPageState<'Time'> {
     this._setDragging(true);
   }
 
+  /** The first time not yet on its clock, to be put there. */
+  protected _instruction(): string {
+    const label = this._timeLabels.find((l) => !this._isPlaced(l)) ?? this._timeLabels[0] ?? '';
+    return this.context.languages.help.time(this._timePhrases.get(label) ?? '');
+  }
+
   /** A clock takes only the label of its own time. */
   _clockTakes(clockIndex: number, label: string): boolean {
     const takes = this._timeImages.get(label) === this._clockImages[clockIndex];
     Debug.printLog(takes ? 'accept' : 'reject');
-    return this._judged(takes);
+    return this._judged(takes, label);
   }
 
+  /** A clock takes its time and shows it for a pause (where the page helps, until its praise is said too), the labels locked. */
   async _onAccept(clockIndex: number, label: string, pageIndex: number): Promise<void> {
     this._level.answered(label);
     this.setState(() => (this._isMatched = true));
     Debug.printLog(`que: ${this._clockImages[clockIndex]}`);
     if (this._placedLabels.size < ASKED) {
       this.setState(() => this._placedLabels.add(label));
-      this._sayThenPraise(this._timePhrases.get(label) ?? '', this._placedLabels.size === ASKED, true);
-      await this.delay(RIGHT_ANSWER_PAUSE_MS);
+      const phrase = this._timePhrases.get(label) ?? '';
+      if (this.helped) {
+        void this.speak(phrase);
+        await Promise.all([this.delay(RIGHT_ANSWER_PAUSE_MS), this._praised()]);
+      } else {
+        this._sayThenPraise(phrase, this._placedLabels.size === ASKED, true);
+        await this.delay(RIGHT_ANSWER_PAUSE_MS);
+      }
       this.setState(() => (this._isMatched = false));
     }
     if (this._placedLabels.size === ASKED) await this._moveOnAfter(pageIndex);

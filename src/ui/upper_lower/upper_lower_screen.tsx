@@ -57,6 +57,7 @@ export function UpperLowerScreen({ categoryName }: { categoryName: string }) {
             feedback={<SlotFeedback path={picture} share={0.068} />}
             onDragStarted={() => state._onDragStarted()}
             onDragEnd={() => state._onDragEnd()}
+            wiggle={state.wiggle(picture)}
           />
         );
       })}

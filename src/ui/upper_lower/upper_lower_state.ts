@@ -90,18 +90,26 @@ export class UpperLowerState extends SlotPageState<'Upper & Lower'> {
     this._setDragging(true);
   }
 
+  protected _instruction(): string {
+    return this.context.languages.help.upperLower;
+  }
+
   /** The slot under capital k takes only k's small letter. */
   _slotTakes(k: number, picture: string): boolean {
     const takes = picture === this._lowerImages.get(k);
     Debug.printLog(takes ? 'accept' : 'reject');
-    return this._judged(takes);
+    return this._judged(takes, picture);
   }
 
   _onAccept(picture: string, pageIndex: number): void {
     const m = this._letterOf(picture);
     this._level.answered(this._letters.get(m) ?? '');
-    void this.speak(this._letters.get(m) ?? '');
     const filled = placeInSlot(this._placedLetters, m, this._questionLetters.length);
+    if (this.helped) {
+      this.setState();
+      return this._placedWithHelp(this._letters.get(m) ?? '', undefined, filled, pageIndex);
+    }
+    void this.speak(this._letters.get(m) ?? '');
     this.setState();
     if (!filled) return;
     void this.speak(this.context.languages.praise);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openHome } from '../fixtures';
+import { fingerDrag, openHome } from '../fixtures';
 import { describe, expect, expectEachCutsOffTheLast, heardInFull, pageNow, speechLog, test, untilSilent, type Utterance } from './real_speech';
 
 const PAUSE_MS = 2280;
@@ -29,6 +29,13 @@ async function untilStarted(page: Page, text: string): Promise<void> {
 /** Waits until text has been said to its end. */
 async function untilHeard(page: Page, text: string): Promise<void> {
   await expect.poll(async () => heard(await speechLog(page)), { message: `"${text}" is heard in full` }).toContain(text);
+}
+
+/** The answer of the Counting or sums page on screen. */
+async function answerOnScreen(page: Page, game: string): Promise<number> {
+  if (game === 'Counting') return objectCount(page.locator('img[src*="assets/counting/"]').filter({ visible: true }).first());
+  const [first = 0, second = 0] = await page.getByRole('group', { name: 'Sum', exact: true }).filter({ visible: true }).first().evaluate((el) => [...el.querySelectorAll('.number-tile')].map((tile) => Number(tile.textContent)));
+  return game === 'Addition' ? first + second : first - second;
 }
 
 async function objectCount(picture: Locator): Promise<number> {
@@ -99,6 +106,27 @@ test.describe('real speech', () => {
     expect(twoWords, 'a two-word answer came up').toBe(true);
     expectEachCutsOffTheLast(await untilSilent(page));
   });
+
+  // A quick drag: the number picked up is still being said as it lands.
+  for (const [game, age, praise] of [
+    ['Addition', undefined, /^Awesome$/],
+    ['Counting', 2, /^\d+! .+!$/],
+    ['Addition', 2, /^\d+ plus \d+ is \d+\. .+!$/],
+  ] as const) {
+    test(`${game} at ${age ? 'level 1' : 'its own level'}: the praise of a quick right drag waits until the number is said to its end`, async ({ page }) => {
+      if (age !== undefined) await page.addInitScript((a) => localStorage.setItem('pw.CHILD_AGE', JSON.stringify(a)), age);
+      await open(page, game);
+      const answer = await answerOnScreen(page, game);
+      const before = (await speechLog(page)).length;
+      await fingerDrag(page, page.locator(`[aria-roledescription=draggable][aria-label="${answer}"]`).filter({ visible: true }).first(), page.getByRole('group', { name: 'Answer', exact: true }).filter({ visible: true }).first(), { steps: 3 });
+      await expect.poll(async () => (await speechLog(page)).slice(before).some((u) => praise.test(u.text) && heardInFull(u)), { message: 'the praise is heard', timeout: 20_000 }).toBe(true);
+      const log = (await speechLog(page)).slice(before);
+      const number = log.find((u) => u.text === String(answer));
+      const praised = log.find((u) => praise.test(u.text))!;
+      expect(number && heardInFull(number), `${answer} is said to its end\n${describe(log)}`).toBe(true);
+      expect(praised.speakAt, `the praise comes after ${answer} has ended\n${describe(log)}`).toBeGreaterThanOrEqual(number!.endAt!);
+    });
+  }
 
   for (const [game, moment, start] of [
     ['Numbers', 'its name', async (_page: Page) => 'Numbers'],

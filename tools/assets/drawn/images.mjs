@@ -121,7 +121,21 @@ export function numberBoySvg() {
     <path d="M${board.x + board.w - 20} ${board.y + 146} h-28 M${board.x + board.w - 20} ${board.y + 170} h-30 M${board.x + board.w - 20} ${board.y + 194} h-26" stroke="${skinDark}" stroke-width="7" stroke-linecap="round"/>`);
 }
 
+/** A star of the path that fills as a set goes on: gold once its question is answered, a pale outline before. */
+export function pathStarSvg(filled) {
+  const star = starPath(64, 68, 58, 27);
+  return svgDoc(128, 128, filled
+    ? `<path d="${starPath(64, 72, 58, 27)}" fill="#F0A800" stroke="#F0A800" stroke-width="10" stroke-linejoin="round"/>
+    <path d="${star}" fill="#FFD23F" stroke="#FFD23F" stroke-width="8" stroke-linejoin="round"/>
+    <path d="${starPath(60, 62, 40, 19)}" fill="#FFE880" opacity="0.7"/>`
+    : `<path d="${star}" fill="#FFFFFF" fill-opacity="0.75" stroke="#8FA9BD" stroke-width="8" stroke-linejoin="round"/>`);
+}
+
 export async function makeImages(out) {
+  // 28 CSS pixels at most, on a screen at 3x.
+  for (const [name, filled] of [['path_star', true], ['path_star_empty', false]]) {
+    out.push([`assets/images/${name}.webp`, await svgAsset(`assets/images/${name}.webp`, pathStarSvg(filled), { scale: 84 / 128 })]);
+  }
   // As wide as the completion dialog lets it be on a tablet: 702 CSS pixels at 2x.
   for (const [rel, words] of WELL_DONE) out.push([rel, await svgAsset(rel, await wellDoneSvg(words), { scale: 1.44 })]);
   out.push(['assets/images/number_boy.webp', await svgAsset('assets/images/number_boy.webp', numberBoySvg())]);

@@ -106,6 +106,8 @@ export const PICTURES = [
   ...WELL_DONE.map(([path]) => path),
   'assets/images/number_boy.webp',
   'assets/images/hint_hand.webp',
+  'assets/images/path_star.webp',
+  'assets/images/path_star_empty.webp',
   ...range(0, LARGEST_NUMBER_TILE).map((n) => `assets/numbers/${n}.webp`),
   'assets/numbers/blank.webp',
   'assets/numbers/backspace.webp',
