@@ -8,12 +8,12 @@ import globals from 'globals';
 // entry files at the top of src/ put the layers together and may import any of them.
 const LAYERS = [
   ['platform'],
-  ['utils', 'localization', 'database', 'custom'],
+  ['utils', 'localization', 'database', 'custom', 'progress'],
   ['app'],
   ['common', 'interfaces', 'dialog', 'activity_kit'],
   ['ui'],
 ];
-const ENTRY_FILES = ['main.tsx', 'app_start.tsx'];
+const ENTRY_FILES = ['main.tsx', 'app_start.tsx', 'progress_start.ts'];
 const layerZones = LAYERS.slice(0, -1).map((layer, i) => ({
   target: layer.map((folder) => `./src/${folder}`),
   from: [...LAYERS.slice(i + 1).flat(), ...ENTRY_FILES].map((path) => `./src/${path}`),

@@ -3,7 +3,7 @@
 //
 //   npm run bench                     builds into dist-bench, serves it on a free port, measures
 //   BENCH_RUNS=3                      runs per figure (default 5)
-//   BENCH_ONLY=start,open,drag,fill,memory,large
+//   BENCH_ONLY=start,open,drag,fill,memory,large,progress
 //   BENCH_CATEGORIES=Animals,Counting  the games whose open is measured (default every tile)
 //   BENCH_NO_BUILD=1                  measures the dist-bench already built
 //   BENCH_PORT=4300                   a fixed port instead of a free one
@@ -26,6 +26,9 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const DIST = join(ROOT, 'dist-bench');
 const STATIC_PAGE = 'bench-static.html';
+// A page of the bench's own on the app's origin, with the app's progress store and generated play.
+const PROGRESS_PAGE = 'bench-progress.html';
+const PROGRESS_DAYS = 365;
 // The Animals question as the app draws it, with no script but the switch on the finger's lift.
 const FLOOR_PAGE = 'bench-floor.html';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -140,6 +143,11 @@ function instrument() {
       // What was asked for by now is what the first screen needed.
       window.__gridLoadedAt ??= performance.now();
       return Promise.all(pictures.map((img) => img.decode())).then(() => true);
+    },
+    /** The progress view shows its figures, read from the store. */
+    progress() {
+      const view = document.querySelector('.progress-screen main[aria-busy="false"]');
+      return !!view && view.querySelectorAll('table').length > 0;
     },
     /** The pushed page shows its question with every picture, and has stopped sliding in. */
     question(category) {
@@ -315,23 +323,26 @@ async function startTrace(cdp) {
   };
 }
 
-/** Starts the clock on the finger's lift and stops it when `category`'s first question is painted. */
-async function liftToQuestion(page, cdp, at, category) {
+/** Starts the clock on the finger's lift and stops it when the page's check `check` holds, painted. */
+async function liftToPainted(page, cdp, at, check, arg) {
   await page.evaluate(
-    ([name, timeout]) => {
+    ([name, value, timeout]) => {
       window.__opened = new Promise((resolve, reject) =>
         addEventListener(
           'pointerup',
-          (event) => window.__bench.paintedWhen(() => window.__bench.checks.question(name), timeout).then((t) => resolve(t - event.timeStamp), reject),
+          (event) => window.__bench.paintedWhen(() => window.__bench.checks[name](value), timeout).then((t) => resolve(t - event.timeStamp), reject),
           { capture: true, once: true },
         ),
       );
     },
-    [category, WAIT_MS],
+    [check, arg, WAIT_MS],
   );
   await touch(cdp, at);
   return page.evaluate(() => window.__opened);
 }
+
+/** Starts the clock on the finger's lift and stops it when `category`'s first question is painted. */
+const liftToQuestion = (page, cdp, at, category) => liftToPainted(page, cdp, at, 'question', category);
 
 const tile = (page, category) => page.getByRole('button', { name: category, exact: true }).first();
 
@@ -609,6 +620,87 @@ async function writeLargeBuild() {
   return { dir, dist, categories: categories.length, quizItems };
 }
 
+/** The bench's progress page: its script is built from the app's own store and recorder. */
+async function writeProgressPage() {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: join(DIST, 'bench-progress'),
+      emptyOutDir: true,
+      target: 'es2022',
+      lib: { entry: join(ROOT, 'src', 'testing', 'progress_bench_page.ts'), formats: ['es'], fileName: () => 'page.js' },
+    },
+  });
+  writeFileSync(join(DIST, PROGRESS_PAGE), '<!doctype html>\n<html lang="en">\n<head><meta charset="UTF-8" /><script type="module" src="./bench-progress/page.js"></script></head>\n<body></body>\n</html>\n');
+}
+
+async function openProgressPage(page, base) {
+  await page.goto(`${base}${PROGRESS_PAGE}`);
+  await page.waitForFunction(() => window.__progressBench !== undefined);
+}
+
+const DIGIT_WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
+
+/** Home, through the parents' gate, to the settings. */
+async function openSettings(page) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+  const challenge = page.getByText(new RegExp(`^(${DIGIT_WORDS.join('|')})(, (${DIGIT_WORDS.join('|')})){3}$`));
+  const words = ((await challenge.textContent()) ?? '').split(', ');
+  for (const word of words) await page.getByRole('button', { name: String(DIGIT_WORDS.indexOf(word)), exact: true }).tap();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+}
+
+/**
+ * A year of generated play in the store, then from the finger's lift on the Progress tile to the
+ * view painted with its figures. Filled without slowdown; the open is timed at 4x.
+ */
+async function progressOpen(browser, base, home) {
+  return withPage(browser, { throttle: false }, async ({ page, cdp }) => {
+    await openProgressPage(page, base);
+    const answers = await page.evaluate((days) => window.__progressBench.fillYear(days), PROGRESS_DAYS);
+    const estimate = await page.evaluate(() => navigator.storage.estimate());
+    await openHome(page, base, home);
+    await settle(page);
+    await openSettings(page);
+    await settle(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const ms = await liftToPainted(page, cdp, await centreOf(page.getByRole('button', { name: 'Progress', exact: true })), 'progress');
+    return { ms, answers, bytes: estimate.usageDetails?.indexedDB ?? estimate.usage };
+  });
+}
+
+const RECORDED_ANSWERS = 200;
+const ANSWER_GAP_MS = 40;
+
+/**
+ * Main-thread time an answer costs, at 4x: the page's task time over answers recorded and
+ * written, less that of the same loop recording nothing.
+ */
+async function recordingCost(browser, base) {
+  return withPage(browser, {}, async ({ page, cdp }) => {
+    await openProgressPage(page, base);
+    await page.evaluate(() => window.__progressBench.prepare());
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+    const loop = async (record) => {
+      const before = await taskSeconds();
+      await page.evaluate(([count, gap, on]) => window.__progressBench.answerLoop(count, gap, on), [RECORDED_ANSWERS, ANSWER_GAP_MS, record]);
+      return (await taskSeconds()) - before;
+    };
+    // Taken in turns, so both meet the same machine load.
+    let baseline = 0;
+    let recorded = 0;
+    for (let i = 0; i < 2; i++) {
+      baseline += await loop(false);
+      recorded += await loop(true);
+    }
+    return ((recorded - baseline) * 1000) / (2 * RECORDED_ANSWERS);
+  });
+}
+
 const SECTIONS = {
   async start({ browser, base, tiles, record }) {
     const app = [];
@@ -660,6 +752,14 @@ const SECTIONS = {
     const runs = await repeat(RUNS, () => memoryGrowth(browser, base, home));
     const growth = runs.map((m) => (m.atTwoHundred - m.atTwenty) / 1024 / 1024);
     record('memory: heap growth, 20 to 200 answers', round(median(growth), 2), 'MB', { max: 2 }, growth.map((g) => round(g, 2)));
+  },
+  async progress({ browser, base, home, record }) {
+    await writeProgressPage();
+    const opens = await repeat(RUNS, () => progressOpen(browser, base, home));
+    record(`progress: open with a year of answers (${opens[0].answers})`, round(median(opens.map((o) => o.ms))), 'ms', { max: 300 }, opens.map((o) => round(o.ms)));
+    record('progress: a year of answers, stored', round(median(opens.map((o) => o.bytes)) / 1024 / 1024, 2), 'MB', { max: 5 }, opens.map((o) => o.bytes));
+    const costs = await repeat(RUNS, () => recordingCost(browser, base));
+    record('progress: main-thread time per answer recorded', round(median(costs), 3), 'ms', { max: 1 }, costs.map((c) => round(c, 3)));
   },
   async large({ browser, base, home, record }) {
     const large = await writeLargeBuild();

@@ -5,6 +5,7 @@ import type { DataBaseHelper } from './database/database_helper';
 import { AppLocalizationsDelegate, startLanguage } from './localization/app_localizations_delegate';
 import { Localization } from './localization/localization';
 import type { PlatformServices } from './platform/services';
+import type { Progress } from './progress/progress';
 import { askChildAge, LIKELY_FIRST_TILES, preloadActivities } from './ui/category/category_routes';
 import { CategoryScreen } from './ui/category/category_screen';
 import { FailureBoundary } from './app/failure_boundary';
@@ -47,7 +48,20 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
   const deviceTexts = delegate.load({ languageCode: deviceLanguage });
   let localization: Localization;
   const ahead = new PreparedAhead();
-  const afterHomeShown = onceHomeShown(services.platform === 'web' ? keepOfflineCopy : () => undefined, () => {
+  // The record of the child's play opens once home shows, long before a game's first answer.
+  let progress: Promise<Progress> | undefined;
+  const openProgress = () =>
+    (progress ??= import('./progress_start').then(
+      (start) => start.startProgress(services),
+      (error: unknown) => {
+        progress = undefined;
+        throw error;
+      },
+    ));
+  const afterHomeShown = onceHomeShown(() => {
+    if (services.platform === 'web') keepOfflineCopy();
+    openProgress().catch((error: unknown) => Debug.printLog(`Progress not loaded: ${String(error)}`));
+  }, () => {
     homeShown();
     void preloadActivities(database, services.random, ahead, localization.languages);
     database.readAhead(LIKELY_FIRST_TILES, localization.languages.code).catch(() => undefined);
@@ -61,7 +75,7 @@ export async function startApp(services: PlatformServices, database: DataBaseHel
     createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(
       <StrictMode>
         <FailureBoundary localization={localization}>
-          <MyApp services={services} preference={preference} database={database} localization={localization} home={() => <CategoryScreen onShown={afterHomeShown} />} ahead={ahead} askChildAge={askChildAge} />
+          <MyApp services={services} preference={preference} database={database} localization={localization} progress={openProgress} home={() => <CategoryScreen onShown={afterHomeShown} />} ahead={ahead} askChildAge={askChildAge} />
         </FailureBoundary>
       </StrictMode>,
     );

@@ -3,6 +3,7 @@ import type { DataBaseHelper } from '../database/database_helper';
 import type { Languages } from '../localization/language/languages';
 import type { Localization } from '../localization/localization';
 import type { PlatformServices } from '../platform/services';
+import type { Progress } from '../progress/progress';
 import type { Preference } from '../utils/preference';
 import type { Utils } from '../utils/utils';
 import type { Navigator, Route } from './navigator/navigator';
@@ -18,6 +19,8 @@ export interface AppContext {
   readonly preference: Preference;
   readonly database: DataBaseHelper;
   readonly utils: Utils;
+  /** The record of the child's play, opened once; its code loads on first use. */
+  readonly progress: () => Promise<Progress>;
   /** A fresh home screen. */
   readonly home: () => ReactNode;
   /** What the home screen prepared for the screens it opens. */

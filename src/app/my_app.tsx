@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { DataBaseHelper } from '../database/database_helper';
 import type { Localization } from '../localization/localization';
 import type { PlatformServices } from '../platform/services';
+import type { Progress } from '../progress/progress';
 import type { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
 import { AppContextValue, useLanguages, type AppContext } from './app_context';
@@ -20,6 +21,7 @@ export interface MyAppProps {
   preference: Preference;
   database: DataBaseHelper;
   localization: Localization;
+  progress: () => Promise<Progress>;
   home: () => ReactNode;
   ahead: PreparedAhead;
   /** Asks the child's age, once a parent has accepted the consent. */
@@ -45,7 +47,7 @@ function Frame({ navigator, askChildAge }: { navigator: Navigator; askChildAge?:
 }
 
 /** The one application frame: theme, texts, fixed text scale and the page stack. */
-export function MyApp({ services, preference, database, localization, home, ahead, askChildAge }: MyAppProps) {
+export function MyApp({ services, preference, database, localization, progress, home, ahead, askChildAge }: MyAppProps) {
   const [{ context, quiet }] = useState(() => {
     const navigator = new Navigator();
     const utils = new Utils(services.platform, services.audio, preference, { localization, voices: services.voices, locale: services.locale });
@@ -57,6 +59,7 @@ export function MyApp({ services, preference, database, localization, home, ahea
       preference,
       database,
       utils,
+      progress,
       home,
       localization,
       get languages() {

@@ -3,6 +3,7 @@ import { AppLocalizationsDelegate, resolveLocale, startLanguage } from './app_lo
 import { LanguageEn } from './language/language_en';
 import { LanguageEs } from './language/language_es';
 import type { Languages } from './language/languages';
+import { progressTexts, type ProgressTexts } from './language/progress_texts';
 import { Localization } from './localization';
 
 describe('locale resolution', () => {
@@ -53,7 +54,7 @@ describe('the language the app starts in', () => {
 });
 
 /** The string texts of a language, by key. */
-const texts = (languages: Languages) => Object.fromEntries(Object.entries(languages).filter(([, value]) => typeof value === 'string')) as Record<string, string>;
+const texts = (languages: Languages | ProgressTexts) => Object.fromEntries(Object.entries(languages).filter(([, value]) => typeof value === 'string')) as Record<string, string>;
 
 describe('the Spanish texts', () => {
   // The same in both: the app's name, "No", the pencil colours are an object.
@@ -65,6 +66,14 @@ describe('the Spanish texts', () => {
     expect(Object.keys(spanish).sort()).toEqual(Object.keys(english).sort());
     const untranslated = Object.keys(english).filter((key) => key !== 'code' && !SAME.has(key) && spanish[key] === english[key]);
     expect(untranslated).toEqual([]);
+  });
+
+  it("say the progress view's texts in Spanish too, the dash of a figure with nothing to count aside", () => {
+    const english = texts(progressTexts(new LanguageEn()));
+    const spanish = texts(progressTexts(new LanguageEs()));
+    expect(Object.keys(english).length).toBeGreaterThan(0);
+    expect(Object.keys(english).filter((key) => key !== 'noFigure' && spanish[key] === english[key])).toEqual([]);
+    expect(progressTexts(new LanguageEs()).weekLabel(3)).toBe('Hace 3 semanas');
   });
 
   it('count, name the days from Monday, and spell with Ñ after N', () => {

@@ -35,6 +35,8 @@ export function nativeServices(platform: Exclude<PlatformName, 'web'>): Platform
     lifecycle: nativeLifecycle(platform),
     random: mathRandom,
     store: nativeStoreReview(platform, nativeUrlOpener),
+    // The web view's storage is the app's own data, which the system keeps without being asked.
+    keepStorage: () => Promise.resolve(true),
     loadAsset: fetchAsset,
   };
 }

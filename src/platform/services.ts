@@ -27,6 +27,8 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   random: RandomSource;
   store: StoreReview;
+  /** Asks the device to keep the app's own stored data (the record of the child's play) when space runs low; whether it will. */
+  keepStorage(): Promise<boolean>;
   /** Loads an asset (path under "assets/") completely into memory. */
   loadAsset(path: string): Promise<Uint8Array>;
 }

@@ -8,6 +8,7 @@ import { WebPreferences } from './preferences_store';
 import { mathRandom } from './random';
 import type { PlatformServices } from './services';
 import { webShareSheet } from './share_sheet';
+import { askToKeepStorage } from './storage_keep';
 import { webSpeechEngines } from './speech_engine';
 import { webStoreReview } from './store_review';
 import { webUrlOpener } from './url_opener';
@@ -31,6 +32,7 @@ export function webServices(webAddress: string): PlatformServices {
     lifecycle: new WebLifecycle(),
     random: mathRandom,
     store: webStoreReview(webAddress),
+    keepStorage: askToKeepStorage,
     loadAsset: fetchAsset,
   };
 }

@@ -325,6 +325,7 @@ export function fakeServices(platform: PlatformName = 'android', seed = 1): Fake
     lifecycle: new FakeLifecycle(),
     random: seededRandom(seed),
     store: new FakeStoreReview(),
+    keepStorage: () => Promise.resolve(true),
     loadAsset: servedAssets(),
   };
 }

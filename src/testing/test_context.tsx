@@ -12,9 +12,12 @@ import { openWorkingCopy } from '../database/working_copy';
 import { LanguageEn } from '../localization/language/language_en';
 import type { Languages } from '../localization/language/languages';
 import { Localization } from '../localization/localization';
+import type { ProgressStore } from '../platform/progress_store';
+import { ProgressService } from '../progress/progress_service';
 import { Preference } from '../utils/preference';
 import { Utils } from '../utils/utils';
 import { fakeServices, servedAssets, SHIPPED_DATABASE, type FakeServices } from './fakes';
+import { MemoryProgressStore } from './progress_store';
 
 export const nodeSqliteOpener = sqlJsOpener(() => initSqlJs());
 
@@ -30,6 +33,9 @@ export function contentVersionOf(bytes: Uint8Array): number {
 
 export interface TestContext extends AppContext {
   services: FakeServices;
+  /** The store of the record of play, and how the record opens it: a test may make it refuse. */
+  progressStore: MemoryProgressStore;
+  openProgressStore: () => Promise<ProgressStore>;
 }
 
 /**
@@ -48,8 +54,13 @@ export async function makeTestContext(
     openWorkingCopy({ files: services.files, open: nodeSqliteOpener, loadAsset: services.loadAsset, contentVersion: bytes ? contentVersionOf(bytes) : 0 }),
   );
   const localization = new Localization(options.languages ?? new LanguageEn());
-  return {
+  const progressStore = new MemoryProgressStore();
+  let progress: ProgressService | undefined;
+  const context: TestContext = {
     services,
+    progressStore,
+    openProgressStore: () => Promise.resolve(progressStore),
+    progress: () => Promise.resolve((progress ??= new ProgressService(() => context.openProgressStore(), { now: Date.now, log: () => undefined, soon: (work) => setTimeout(work, 0) }))),
     navigator: new Navigator(),
     localization,
     get languages() {
@@ -61,6 +72,7 @@ export async function makeTestContext(
     home: options.home ?? (() => null),
     ahead: new PreparedAhead(),
   };
+  return context;
 }
 
 /** Renders the navigator's stack inside the frame, as the app does. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { scan } from './axe';
 import { expect, openHome, test } from './fixtures';
 import { openGame, PatientChild } from './monkey';
+import { openProgressAfterPlay } from './progress_view';
 
 const WORDS = ['Zero', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
 
@@ -58,6 +59,14 @@ test.describe('a scan finds no serious fault', () => {
       expect(await scan(page, testInfo, game)).toEqual([]);
     });
   }
+
+  test('the progress view, with what a child played', async ({ page }, testInfo) => {
+    await page.clock.install();
+    await openHome(page);
+    await openProgressAfterPlay(page, 'Quantity', 2);
+    await expect(page.getByRole('region', { name: 'Quantity' })).toBeVisible();
+    expect(await scan(page, testInfo, 'progress')).toEqual([]);
+  });
 
   test('the completion dialog', async ({ page }, testInfo) => {
     await page.clock.install();

@@ -45,8 +45,10 @@ export interface Screen {
   subtitle: string;
   page: string;
   dialogs: number;
-  /** Full pages on the stack: home, and at most one game or the settings over it. */
+  /** Full pages on the stack: home, and at most one game or the settings over it (and the progress view over those). */
   pages: number;
+  /** The parents' progress view is the top page: figures to read, nothing to answer. */
+  progress: boolean;
   buttons: TapTarget[];
   pieces: Piece[];
   targets: Target[];
@@ -134,14 +136,16 @@ export async function observe(page: Page): Promise<Screen> {
     const categories = tiles.map((el) => el.getAttribute('aria-label') ?? '');
     const offScreen = tiles.filter((el) => !shown(el)).map((el) => ({ name: el.getAttribute('aria-label') ?? '', below: el.getBoundingClientRect().top >= innerHeight }));
     const gate = [...document.querySelectorAll('.parent-gate-numbers')].filter(shown).map((el) => el.textContent?.trim() ?? '').join('');
-    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, gate, pictures: images.map((img) => (img as HTMLImageElement).alt) };
+    const progress = [...document.querySelectorAll('.nav-page')].at(-1)?.querySelector('.progress-screen') != null;
+    return { title, subtitle, page: paged?.getAttribute('data-page') ?? '', dialogs, pages: document.querySelectorAll('.nav-page').length, progress, buttons, pieces, targets, animation, message, exited, answerable, signature, categories, offScreen, gate, pictures: images.map((img) => (img as HTMLImageElement).alt) };
   });
 }
 
 /** The invariants that hold on every screen at every moment; returns what is wrong, if anything. */
 export function brokenInvariant(screen: Screen): string | undefined {
   if (screen.dialogs > 1) return `${screen.dialogs} dialogs open at once`;
-  if (screen.pages > 2) return `${screen.pages} pages on the stack: a game opened twice`;
+  // The settings open the progress view over themselves: home, settings, progress.
+  if (screen.pages > (screen.progress ? 3 : 2)) return `${screen.pages} pages on the stack: a game opened twice`;
   const count = /^(\d+)\/$/.exec(screen.title);
   if (count) {
     const n = Number(count[1]);
@@ -155,7 +159,7 @@ export function brokenInvariant(screen: Screen): string | undefined {
 
 /** Stuck: no dialog, and either an answer is waiting to move on or nothing can be answered. */
 export function looksFrozen(screen: Screen): boolean {
-  if (screen.exited || screen.message !== '' || screen.dialogs > 0) return false;
+  if (screen.exited || screen.message !== '' || screen.dialogs > 0 || screen.progress) return false;
   return screen.animation || !screen.answerable;
 }
 

@@ -245,7 +245,7 @@ test.describe('parent gate', () => {
 });
 
 test.describe('settings', () => {
-  test('the five tiles, each with its icon', async ({ page }, testInfo) => {
+  test('the tiles, each with its icon', async ({ page }, testInfo) => {
     await openSettings(page);
     const tiles: [string, string][] = [
       ['Music', 'ic_setting_sound_off'],
@@ -253,6 +253,7 @@ test.describe('settings', () => {
       ['Share', 'ic_setting_share'],
       ['Send Feedback', 'ic_setting_feedback'],
       ['Privacy Policy', 'ic_setting_privacy_policy'],
+      ['Progress', 'ic_setting_progress'],
     ];
     for (const [name, icon] of tiles) {
       const picture = page.getByRole('button', { name }).locator('img');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openHome, screenshotPath, test } from './fixtures';
 import { readLetter } from './letter_canvas';
 import { Fingers, observe, openGame, PatientChild } from './monkey';
+import { openProgressAfterPlay } from './progress_view';
 
 // Run by the phone-landscape project: a phone held sideways in the browser (the apps stay
 // upright). Every screen is laid out across the width; nothing a child touches is under 48 px,
@@ -152,6 +153,11 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     await openHome(page);
     for (const digit of await openGate(page)) await page.getByRole('button', { name: digit, exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  }],
+  ['the progress view', async (page) => {
+    await openHome(page);
+    await openProgressAfterPlay(page, 'Quantity', 2);
+    await expect(page.getByRole('region', { name: 'Quantity' })).toBeVisible();
   }],
   ['the completion dialog', async (page) => {
     await openHome(page);

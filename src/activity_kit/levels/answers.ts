@@ -1,23 +1,10 @@
 import type { GameName } from '../../database/game_levels';
+import type { AnswerRecord } from '../../progress/answer_record';
 import { Debug } from '../../utils/debug';
 
 /** One answer as its game saw it. */
-export interface Answer {
+export interface Answer extends AnswerRecord {
   readonly game: GameName;
-  /** The level the question was drawn at, from 1. */
-  readonly level: number;
-  /** What was asked: the number, letter, word, time ("09:30"), month or day number, the sum, or the quiz item's id. */
-  readonly asked: string;
-  /** Right in the end: only a wrong choice in Compare, which ends its question all the same, is not. */
-  readonly right: boolean;
-  /** Right with no refused drop and no wrong tap before it. */
-  readonly firstTry: boolean;
-  /** The tries it took, the last one included. */
-  readonly tries: number;
-  /** From the question showing (or the page's answer before it) to this answer. */
-  readonly answerMs: number;
-  /** When it was given, in milliseconds since 1970. */
-  readonly at: number;
 }
 
 export type AnswerListener = (answer: Answer) => void;

@@ -58,6 +58,30 @@ describe('without an age', () => {
   });
 });
 
+describe('the answers told', () => {
+  it("carry when their screen opened, so one sitting's answers share it and the next sitting has its own", async () => {
+    const c = await context();
+    const { told, stop } = answers();
+    const first = new GameLevel(c, 'Counting', now);
+    first.beginPage();
+    clock = 5_000;
+    first.answered('1');
+    clock = 9_000;
+    first.answered('2');
+    const second = new GameLevel(c, 'Counting', now);
+    second.beginPage();
+    clock = 12_000;
+    second.answered('3');
+    await vi.waitFor(() => expect(told).toHaveLength(3));
+    stop();
+    expect(told.map(({ asked, session, answerMs }) => [asked, session, answerMs])).toEqual([
+      ['1', 1_000, 4_000],
+      ['2', 1_000, 4_000],
+      ['3', 9_000, 3_000],
+    ]);
+  });
+});
+
 describe('with an age', () => {
   it('starts where the age starts, steps after 10 right answers, but only when the next page begins', async () => {
     const c = await context(2);

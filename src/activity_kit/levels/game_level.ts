@@ -71,6 +71,7 @@ export class GameLevel<G extends GameName> implements PlayedLevel<G> {
   private played: Level<G> | undefined;
   private refusals = 0;
   private askedAt: number;
+  private readonly session: number;
 
   constructor(
     private readonly context: AppContext,
@@ -79,6 +80,7 @@ export class GameLevel<G extends GameName> implements PlayedLevel<G> {
   ) {
     this.age = readChildAge(context.preference);
     this.askedAt = now();
+    this.session = this.askedAt;
     // Without an age nothing needs reading before the game starts.
     if (this.age !== undefined) this.take(gameLevelsNow(context.database));
   }
@@ -115,7 +117,7 @@ export class GameLevel<G extends GameName> implements PlayedLevel<G> {
 
   answered(asked: string, right = true): void {
     const at = this.now();
-    const answer = { game: this.game, asked, right, firstTry: right && this.refusals === 0, tries: this.refusals + 1, answerMs: at - this.askedAt, at };
+    const answer = { game: this.game, asked, right, firstTry: right && this.refusals === 0, tries: this.refusals + 1, answerMs: at - this.askedAt, at, session: this.session };
     this.refusals = 0;
     this.askedAt = at;
     if (this.levels && this.steps) {

@@ -29,7 +29,7 @@ export function ActivityScaffold({ topBar, children, bodyStyle, bodyClassName, b
   const screen = useRef<HTMLDivElement>(null);
   useHitAreas(screen, help?.helped ?? false);
   return (
-    <div ref={screen} className={`activity-screen${services.platform === 'android' ? ' inset-bottom' : ''}`} onPointerDownCapture={help?.touched}>
+    <div ref={screen} className={`screen-frame activity-screen${services.platform === 'android' ? ' inset-bottom' : ''}`} onPointerDownCapture={help?.touched}>
       <CommonTopBar {...topBar} />
       <div className="activity-backdrop screen-backdrop" style={{ backgroundImage: `url("${assetUrl(background)}")` }}>
         {help?.path && <SetPathRow path={help.path} />}

@@ -124,6 +124,7 @@ export class LanguageEn implements Languages {
   readonly equalsLabel = 'equals';
   readonly months = MONTHS;
   readonly days = DAYS;
+  readonly weekStart = 0;
 
   readonly alphabet = [...'abcdefghijklmnopqrstuvwxyz'];
   readonly answerLabel = 'Answer';
@@ -186,4 +187,6 @@ export class LanguageEn implements Languages {
     return name;
   }
   readonly help = HELP;
+
+  readonly progressLabel = 'Progress';
 }

@@ -133,6 +133,7 @@ export class LanguageEs implements Languages {
   readonly equalsLabel = 'igual a';
   readonly months = MONTHS;
   readonly days = DAYS;
+  readonly weekStart = 1;
 
   readonly alphabet = [...'abcdefghijklmnñopqrstuvwxyz'];
   readonly answerLabel = 'Respuesta';
@@ -192,4 +193,6 @@ export class LanguageEs implements Languages {
     return name;
   }
   readonly help = HELP;
+
+  readonly progressLabel = 'Progreso';
 }

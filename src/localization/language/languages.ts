@@ -103,6 +103,8 @@ export interface Languages {
   readonly months: readonly string[];
   /** The weekdays in the order the Days game numbers them, from 1. */
   readonly days: readonly string[];
+  /** The weekday the language's week, and so `days`, starts on: 0 Sunday, 1 Monday. */
+  readonly weekStart: 0 | 1;
   /** The small letters of the alphabet, in order, for Upper & Lower. */
   readonly alphabet: readonly string[];
   readonly answerLabel: string;
@@ -137,6 +139,9 @@ export interface Languages {
   spokenMoneyName(name: string): string;
   /** What the games say to a young child below their own level. */
   readonly help: HelpTexts;
+
+  // The settings' tile to the parents' progress view; the view's own texts come with it.
+  readonly progressLabel: string;
 }
 
 /**

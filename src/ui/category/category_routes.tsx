@@ -1,6 +1,6 @@
-import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppContext } from '../../app/app_context';
-import { failuresShown } from '../../app/failure_boundary';
+import { onDemand } from '../../common/widgets/on_demand';
 import { decodeAhead, fetchAhead, type HeldPictures } from '../../common/widgets/pictures_ahead';
 import { pictureAsset } from '../../database/tables/picture_asset';
 import type { RandomSource } from '../../platform/random';
@@ -14,51 +14,6 @@ import { Debug } from '../../utils/debug';
 
 // Activities (and the parents' gate) load on demand so the home screen starts with little code; `preloadActivities`
 // fetches them all once the home screen is idle, so a tap opens at once.
-
-/**
- * A screen whose code loads on demand. Once loaded it renders at once: React.lazy would still
- * suspend for a turn and show its fallback, and a revealed fallback holds the page back.
- * `preload` gives the pictures its module says its first question may show.
- */
-function onDemand<P extends object, M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-  pictures: (module: M, texts: Languages) => readonly string[] = () => [],
-): { Screen: ComponentType<P>; preload: (texts: Languages) => Promise<readonly string[]> } {
-  let loaded: ComponentType<P> | undefined;
-  const loadScreen = () =>
-    load().then((module) => {
-      loaded = pick(module);
-      return { component: loaded, module };
-    });
-  const preload = (texts: Languages) => loadScreen().then((screen) => pictures(screen.module, texts));
-  // React keeps a lazy component's failure for good: once a boundary has shown one, the next
-  // screen makes another.
-  let made: { component: ComponentType<P>; failedAt: number | undefined } | undefined;
-  const lazyScreen = (): ComponentType<P> => {
-    if (made && (made.failedAt === undefined || made.failedAt === failuresShown())) return made.component;
-    const entry: { component: ComponentType<P>; failedAt: number | undefined } = {
-      failedAt: undefined,
-      component: lazy(() =>
-        loadScreen().then(
-          ({ component }) => ({ default: component }),
-          (error: unknown) => {
-            entry.failedAt = failuresShown();
-            throw error;
-          },
-        ),
-      ),
-    };
-    made = entry;
-    return entry.component;
-  };
-  function Screen(props: P) {
-    // Chosen once per mount, so a load finishing later never swaps the component under it.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? lazyScreen());
-    return <Component {...props} />;
-  }
-  return { Screen, preload };
-}
 
 /** A game's first pictures: the same in every language, or those of the language shown. */
 type PicturesAhead = readonly string[] | ((texts: Languages) => readonly string[]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onAnswer } from '../../activity_kit/levels/answers';
 import { makeTestContext, type TestContext } from '../../testing/test_context';
 import { Debug } from '../../utils/debug';
 import { LanguageEn } from '../../localization/language/language_en';
@@ -148,6 +149,20 @@ describe('in Spanish', () => {
   it('plays the months from Enero when the home screen opens it for "Months", whatever its name shows', async () => {
     const { state } = await openSpanish('Meses', true);
     expect([state._names.get(1), state._names.get(9), state._images.get(9)]).toEqual(['Enero', 'Septiembre', 'months/es/septiembre.webp']);
+  });
+
+  it('records each placed day by its place in the week from Sunday, so a record reads the same in either language', async () => {
+    const { state } = await openSpanish('Días', false);
+    const asked: string[] = [];
+    const stop = onAnswer((answer) => asked.push(answer.asked));
+    const placed = missing(state);
+    for (const k of placed) {
+      state._onAccept(k, state._pageController.page);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    stop();
+    const fromSunday: Record<string, string> = { Domingo: '1', Lunes: '2', Martes: '3', Miércoles: '4', Jueves: '5', Viernes: '6', Sábado: '7' };
+    expect(asked).toEqual(placed.map((k) => fromSunday[state._names.get(k)!]));
   });
 
   it('says the Spanish name of each placed day, then "¡Genial!"', async () => {

@@ -3,6 +3,7 @@ import { SlotPageState, placeInSlot } from '../../activity_kit/question/slot_pag
 import { sample, shuffle } from '../../platform/random';
 import type { Languages } from '../../localization/language/languages';
 import { dayPicture, monthPicture } from '../../localization/language_pictures';
+import { weekdayFromSunday } from '../../localization/weekdays';
 import { Debug } from '../../utils/debug';
 
 /** Names and pictures by their number from 1, as the slots show them. */
@@ -141,7 +142,8 @@ export class MonthsDaysState extends SlotPageState<'Months' | 'Days'> {
   }
 
   _onAccept(value: number, pageIndex: number): void {
-    this._level.answered(String(value));
+    // A day is kept by its place from Sunday, so the record reads the same in either language.
+    this._level.answered(String(this._showsMonths ? value : weekdayFromSunday(this.context.languages, value)));
     const filled = placeInSlot(this._placedNumbers, value, this._questionNumbers.length);
     this.setState();
     if (this.helped) return this._placedWithHelp(this._names.get(value) ?? '', undefined, filled, pageIndex);

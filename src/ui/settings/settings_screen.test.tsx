@@ -38,7 +38,7 @@ const unnamedDialogs = () =>
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('SettingsScreen', () => {
-  it("shows the tiles as buttons named by their labels, the child's age last, the language choice, and the empty banner place", async () => {
+  it("shows the tiles as buttons named by their labels, the child's age and the progress last, the language choice, and the empty banner place", async () => {
     await openSettings('android');
     expect(screen.getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual([
       'Back',
@@ -48,6 +48,7 @@ describe('SettingsScreen', () => {
       'Send Feedback',
       'Privacy Policy',
       "Child's age: Not set",
+      'Progress',
       'English',
       'Español',
     ]);

@@ -1,10 +1,12 @@
-import { useCallback, useId } from 'react';
+import { useCallback, useEffect, useId } from 'react';
 import { useAppContext, useLanguages, useRoute } from '../../app/app_context';
 import { useBackGuard } from '../../app/navigator/navigator_view';
+import { whenIdle } from '../../app/when_idle';
 import { useScreenState } from '../../app/use_screen_state';
 import { CommonTopBar } from '../../common/commonTopBar/common_top_bar';
 import { assetUrl } from '../../platform/asset_url';
 import { BannerBox } from '../../common/widgets/banner_box';
+import { onDemand } from '../../common/widgets/on_demand';
 import { Picture } from '../../common/widgets/picture';
 import { LANGUAGE_CODES } from '../../localization/language/languages';
 import { LANGUAGE_NAMES } from '../../localization/language_names';
@@ -38,6 +40,9 @@ function LanguageChoice({ state }: { state: SettingsState }) {
   );
 }
 
+/** The parents' progress view and its charts: only fetched once the settings are open. */
+const progress = onDemand(() => import('../progress/progress_screen'), (m) => m.ProgressScreen);
+
 /** The grown-ups' screen behind the parent gate. */
 export function SettingsScreen() {
   const { services } = useAppContext();
@@ -48,9 +53,12 @@ export function SettingsScreen() {
       showRateDialog: (prompt, options) => showRateDialog(context, prompt, options),
       showStarRateDialog: (prompt) => showStarRateDialog(context, prompt),
       showAgeDialog: () => showAgeDialog(context, settings),
+      openProgress: () => context.navigator.push(<progress.Screen />),
     });
     return settings;
   });
+  // Fetched while the parent reads the tiles, so the progress view opens at once.
+  useEffect(() => whenIdle(() => void progress.preload(languages).catch(() => undefined)), [languages]);
   useBackGuard(
     useCallback(() => {
       state._leave();
@@ -59,7 +67,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <div className={`settings-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
+    <div className={`screen-frame settings-screen${services.platform === 'android' ? ' inset-bottom' : ''}`}>
       <CommonTopBar title={languages.settingsTitle} subTitle=" " titleAlign="left" isShowBack isShowSetting={false} isShowSound={false} listener={state} />
       <main className="settings-body screen-backdrop" style={{ backgroundImage: `url("${assetUrl('background/bg_background.webp')}")` }}>
         <div className="settings-tiles">

@@ -5,7 +5,7 @@ import { AppSettings } from '../../utils/app_settings';
 import { PreferenceKey } from '../../utils/preference';
 import { encodeQueryParameters } from './feedback_mail';
 import { RATE_PROMPT_PREFIX } from '../../utils/preference';
-import { COPIED_NOTE_MS, SOUND_OFF_ICON, SOUND_ON_ICON, SettingsState, type RateDialogs } from './settings_state';
+import { COPIED_NOTE_MS, SOUND_OFF_ICON, SOUND_ON_ICON, SettingsState, type SettingsDialogs } from './settings_state';
 
 afterEach(() => vi.useRealTimers());
 
@@ -18,7 +18,7 @@ async function openSettings(platform: PlatformName = 'android', prepare?: (conte
   context.navigator.showDialog('gate', { barrierDismissible: false });
   const route = context.navigator.push('settings');
   const dialogs: string[] = [];
-  const rateDialogs: RateDialogs = {
+  const rateDialogs: SettingsDialogs = {
     showRateDialog: (_prompt, { dismissIsLater }) => {
       dialogs.push(`rate dismissIsLater=${dismissIsLater}`);
       return Promise.resolve();
@@ -27,6 +27,7 @@ async function openSettings(platform: PlatformName = 'android', prepare?: (conte
       dialogs.push('star');
       return Promise.resolve();
     },
+    openProgress: () => dialogs.push('progress'),
   };
   const state = new SettingsState(context, route, rateDialogs, () => 30 * DAY);
   state.initState();

@@ -33,13 +33,14 @@ export interface RateDialogs {
   showStarRateDialog(prompt: RatePrompt): Promise<void>;
 }
 
-/** The screen's dialogs, drawn by the view layer: the rating prompt's and the child's age. */
+/** The screen's dialogs and the screens it opens, drawn by the view layer: the rating prompt's, the child's age and the progress view. */
 export interface SettingsDialogs extends RateDialogs {
   showAgeDialog?(): void;
+  openProgress?(): void;
 }
 
 /** What a tile does; its label is only what it shows. */
-export type SettingsTileId = 'music' | 'rateUs' | 'share' | 'sendFeedback' | 'privacyPolicy' | 'childAge';
+export type SettingsTileId = 'music' | 'rateUs' | 'share' | 'sendFeedback' | 'privacyPolicy' | 'childAge' | 'progress';
 
 /** A game's level as a parent reads it. */
 export interface LevelLine {
@@ -146,6 +147,7 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
       { id: 'sendFeedback', icon: 'icons/ic_setting_feedback.webp', label: texts.sendFeedbackLabel },
       { id: 'privacyPolicy', icon: 'icons/ic_setting_privacy_policy.webp', label: texts.privacyPolicyLabel },
       { id: 'childAge', icon: AGE_ICON, label: `${texts.childAgeLabel}: ${this._childAge ?? texts.notSetLabel}` },
+      { id: 'progress', icon: 'icons/ic_setting_progress.webp', label: texts.progressLabel },
     ];
   }
 
@@ -163,6 +165,8 @@ export class SettingsState extends ScreenState implements TopBarClickListener {
         return this._openPrivacyPolicy();
       case 'childAge':
         return this.dialogs.showAgeDialog?.();
+      case 'progress':
+        return this.dialogs.openProgress?.();
     }
   }
 

@@ -17,6 +17,7 @@ const G = {
   share: '<path d="M34 50 L66 30 M34 50 L66 70" stroke="C" stroke-width="7"/><circle cx="32" cy="50" r="11" fill="C"/><circle cx="68" cy="29" r="11" fill="C"/><circle cx="68" cy="71" r="11" fill="C"/>',
   mail: '<rect x="18" y="28" width="64" height="46" rx="8" fill="C"/><path d="M22 33 L50 54 L78 33" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>',
   cake: '<rect x="20" y="50" width="60" height="32" rx="7" fill="C"/><path d="M20 60 Q27.5 67 35 60 Q42.5 67 50 60 Q57.5 67 65 60 Q72.5 67 80 60" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/><path d="M33 48 V33 M50 48 V33 M67 48 V33" stroke="C" stroke-width="7" stroke-linecap="round"/><path d="M33 17 Q38 24 33 28 Q28 24 33 17 Z M50 17 Q55 24 50 28 Q45 24 50 17 Z M67 17 Q72 24 67 28 Q62 24 67 17 Z" fill="#FF9F1C" stroke="#FF9F1C" stroke-width="2" stroke-linejoin="round"/>',
+  chart: '<path d="M20 80 H80" stroke="C" stroke-width="7" stroke-linecap="round"/><rect x="25" y="54" width="14" height="20" rx="3" fill="C"/><rect x="43" y="40" width="14" height="34" rx="3" fill="C"/><rect x="61" y="22" width="14" height="52" rx="3" fill="C"/>',
   shield: '<path d="M50 17 L78 27 V48 Q78 70 50 83 Q22 70 22 48 V27 Z" fill="C" stroke="C" stroke-width="4" stroke-linejoin="round"/><path d="M37 50 L47 60 L64 41" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>',
 };
 
@@ -72,6 +73,7 @@ export const ICON_ART = {
   ic_setting_feedback: () => discIcon(['mail'], '#8F5CFF'),
   ic_setting_privacy_policy: () => discIcon(['shield'], '#1FA8BD'),
   ic_setting_age: () => discIcon(['cake'], '#F25C8A'),
+  ic_setting_progress: () => discIcon(['chart'], '#FF9F1C'),
 };
 
 export async function makeIcons(out) {

@@ -76,7 +76,7 @@ export const ICONS = [
   'ic_close', 'ic_home', 'ic_restart', 'ic_next',
   'ic_add', 'ic_minus', 'ic_equal',
   'ic_setting_sound_on', 'ic_setting_sound_off', 'ic_setting_rate', 'ic_setting_share',
-  'ic_setting_feedback', 'ic_setting_privacy_policy', 'ic_setting_age',
+  'ic_setting_feedback', 'ic_setting_privacy_policy', 'ic_setting_age', 'ic_setting_progress',
 ];
 
 // Number tiles go past the Numbers game's 30 for the hardest level of Missing Numbers.
